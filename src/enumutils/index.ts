@@ -1,0 +1,3 @@
+export { EnumMember, enumeration, enumerationWithData } from './enumeration';
+export type { Enumeration, MemberOf } from './enumeration';
+export { EnumUtils } from './enum_utils';

@@ -1,0 +1,23 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import type { UrlLauncher } from './url_launcher';
+
+const WEB_SCHEMES = /^(https?|mailto):/i;
+
+/** The system's URL handler on a phone, a new browser tab on the web. */
+export class CapacitorUrlLauncher implements UrlLauncher {
+  async canLaunch(url: string): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return WEB_SCHEMES.test(url);
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    return value;
+  }
+
+  async launch(url: string): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) {
+      if (!WEB_SCHEMES.test(url)) return false;
+      return window.open(url, '_blank', 'noopener') !== null || url.startsWith('mailto:');
+    }
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
+  }
+}

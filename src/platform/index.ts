@@ -1,0 +1,14 @@
+export { installPlatform, platform } from './platform';
+export type { Platform } from './platform';
+export type { KeyValueStore } from './key_value_store';
+export { MemoryKeyValueStore } from './key_value_store';
+export { ElapsedTimeCheck } from './elapsed_time_check';
+export type { UrlLauncher } from './url_launcher';
+export { RecordingUrlLauncher } from './url_launcher';
+export type { PlatformInfo } from './platform_info';
+export { StaticPlatformInfo } from './platform_info';
+export type { OrientationLock } from './orientation_lock';
+export { RecordingOrientationLock } from './orientation_lock';
+export type { AssetBundle } from './asset_bundle';
+export type { SqliteDatabase, SqlitePlatform, SqlRow, SqlValue } from './sqlite_platform';
+export { createTestPlatform, MemoryAssetBundle } from './test_platform';

@@ -1,0 +1,27 @@
+import type { AssetBundle } from './asset_bundle';
+import type { ElapsedTimeCheck } from './elapsed_time_check';
+import type { KeyValueStore } from './key_value_store';
+import type { OrientationLock } from './orientation_lock';
+import type { PlatformInfo } from './platform_info';
+import type { UrlLauncher } from './url_launcher';
+
+/** Everything the app reaches outside itself, chosen once by the composition root. */
+export interface Platform {
+  keyValueStore: KeyValueStore;
+  elapsedTimeCheck: ElapsedTimeCheck;
+  urlLauncher: UrlLauncher;
+  platformInfo: PlatformInfo;
+  orientationLock: OrientationLock;
+  assetBundle: AssetBundle;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(adapters: Platform): void {
+  installed = adapters;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('The platform adapters are not installed');
+  return installed;
+}

@@ -1,0 +1,34 @@
+import type { AssetBundle } from './asset_bundle';
+import { ElapsedTimeCheck } from './elapsed_time_check';
+import { MemoryKeyValueStore } from './key_value_store';
+import { RecordingOrientationLock } from './orientation_lock';
+import type { Platform } from './platform';
+import { StaticPlatformInfo } from './platform_info';
+import { RecordingUrlLauncher } from './url_launcher';
+
+/** Assets served from memory; a test adds what it needs. */
+export class MemoryAssetBundle implements AssetBundle {
+  readonly files = new Map<string, Uint8Array>();
+  readonly loaded: string[] = [];
+
+  async load(key: string): Promise<Uint8Array> {
+    const bytes = this.files.get(key);
+    if (!bytes) throw new Error(`Unable to load asset: ${key}`);
+    this.loaded.push(key);
+    return bytes;
+  }
+}
+
+/** Adapters that run in Node and record what the app asked of them. */
+export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
+  const keyValueStore = overrides.keyValueStore ?? new MemoryKeyValueStore();
+  return {
+    keyValueStore,
+    elapsedTimeCheck: new ElapsedTimeCheck(keyValueStore),
+    urlLauncher: new RecordingUrlLauncher(),
+    platformInfo: new StaticPlatformInfo('linux', true),
+    orientationLock: new RecordingOrientationLock(),
+    assetBundle: new MemoryAssetBundle(),
+    ...overrides,
+  };
+}

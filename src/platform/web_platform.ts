@@ -1,0 +1,20 @@
+import { CapacitorOrientationLock } from './capacitor_orientation_lock';
+import { CapacitorUrlLauncher } from './capacitor_url_launcher';
+import { detectPlatformInfo } from './detect_platform_info';
+import { ElapsedTimeCheck } from './elapsed_time_check';
+import { FetchAssetBundle } from './fetch_asset_bundle';
+import type { Platform } from './platform';
+import { PreferencesKeyValueStore } from './preferences_key_value_store';
+
+/** The real adapters, for the browser and the native WebView alike. */
+export function createWebPlatform(): Platform {
+  const keyValueStore = new PreferencesKeyValueStore();
+  return {
+    keyValueStore,
+    elapsedTimeCheck: new ElapsedTimeCheck(keyValueStore),
+    urlLauncher: new CapacitorUrlLauncher(),
+    platformInfo: detectPlatformInfo(),
+    orientationLock: new CapacitorOrientationLock(),
+    assetBundle: new FetchAssetBundle(),
+  };
+}

@@ -1,0 +1,4 @@
+export { BroadcastStream } from './broadcast_stream';
+export type { Listenable, StreamListener, StreamSubscription } from './broadcast_stream';
+export { ValueStream } from './value_stream';
+export { useValueStream } from './use_value_stream';
