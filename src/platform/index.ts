@@ -12,3 +12,8 @@ export { RecordingOrientationLock } from './orientation_lock';
 export type { AssetBundle } from './asset_bundle';
 export type { SqliteDatabase, SqlitePlatform, SqlRow, SqlValue } from './sqlite_platform';
 export { createTestPlatform, MemoryAssetBundle } from './test_platform';
+export type {
+  EmbeddedPlayer,
+  EmbeddedPlayerController,
+  EmbeddedPlayerListener,
+} from './embedded_player';

@@ -1,0 +1,6 @@
+export { GameStates } from './game_states';
+export type { GameState } from './game_states';
+export { YoutubeGame } from './youtube_game';
+export type { YoutubeGameType } from './youtube_game';
+export { TimedPromps } from './timed_promps';
+export type { TimedPrompt } from './timed_promps';
