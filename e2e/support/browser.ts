@@ -1,0 +1,86 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** The machine's Chromium: `CHROMIUM_PATH`, else the first chromium on PATH. Never downloaded. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+export const PHONE = { width: 390, height: 844 };
+export const SMALL_PHONE = { width: 360, height: 640 };
+export const TABLET = { width: 800, height: 1280 };
+
+export interface OpenPageOptions {
+  viewport?: { width: number; height: number };
+  /** Installs Playwright's fake clock before the page loads (it must come first). */
+  clock?: boolean | { time: number | Date };
+  /** Runs before the first navigation, e.g. to route the fake YouTube API. */
+  beforeGoto?: (context: BrowserContext, page: Page) => Promise<void>;
+  /** Path below the base URL to open; "" for the start page. */
+  path?: string;
+  /** Service workers are blocked unless a test is about them, so routed requests stay visible. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors and console errors of the page, in order. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh browser profile (a new context) with a touch phone viewport, opened at `baseUrl`. */
+export async function openPage(
+  browser: Browser,
+  baseUrl: string,
+  options: OpenPageOptions = {},
+): Promise<OpenedPage> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  if (options.clock) {
+    await page.clock.install(options.clock === true ? {} : options.clock);
+  }
+  await options.beforeGoto?.(context, page);
+  await page.goto(new URL(options.path ?? '', baseUrl).toString());
+  return { context, page, errors, close: () => context.close() };
+}

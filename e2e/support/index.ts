@@ -1,0 +1,12 @@
+export { serveDist } from './server';
+export type { StaticServer } from './server';
+export {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  launchChromium,
+  openPage,
+  PHONE,
+  SMALL_PHONE,
+  TABLET,
+} from './browser';
+export type { OpenedPage, OpenPageOptions } from './browser';
