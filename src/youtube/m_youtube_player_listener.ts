@@ -1,0 +1,74 @@
+import type { EmbeddedPlayerListener } from '../platform';
+import { BroadcastStream, ValueStream, type StreamSubscription } from '../streams';
+import { TimeWatcher } from './time_watcher';
+
+/** Receives the embedded player's events and publishes them, with a smooth playback time, as streams. */
+export class MYouTubePlayerListener implements EmbeddedPlayerListener {
+  readonly playbackTimeCtrl = new BroadcastStream<number>();
+  readonly durationCtrl = new ValueStream<number>(0.0);
+  readonly playbackPercentCtrl = new ValueStream<number>(0.0);
+  readonly currentSecondCtrl = new ValueStream<number>(0.0);
+  readonly isPlayingCtrl = new ValueStream<boolean>(false);
+  readonly isReadyCtrl = new ValueStream<boolean>(false);
+  readonly videoEndedCtrl = new ValueStream<boolean>(false);
+  readonly timeWatcher: TimeWatcher;
+  private readonly timeSubscription: StreamSubscription;
+  private disposed = false;
+
+  constructor() {
+    this.timeWatcher = new TimeWatcher({
+      isPlayingStream: this.isPlayingCtrl,
+      playbackStream: this.currentSecondCtrl,
+    });
+    this.timeSubscription = this.timeWatcher.secondsCtrl.listen((t) => this.onPlaybackPosChange(t));
+  }
+
+  onReady(): void {
+    console.log('On ready');
+    if (this.disposed) return;
+    this.isReadyCtrl.add(true);
+  }
+
+  onStateChange(state: string): void {
+    console.log(`onStateChange: ${state}`);
+    if (this.disposed) return;
+    this.isPlayingCtrl.add(state === 'PLAYING');
+    this.videoEndedCtrl.add(state === 'ENDED');
+  }
+
+  onError(error: string): void {
+    console.log(`onError: ${error}`);
+  }
+
+  // A player view may still report while it is being torn down; those late events are dropped.
+  onVideoDuration(seconds: number): void {
+    if (!this.disposed) this.durationCtrl.add(seconds);
+  }
+
+  onCurrentSecond(seconds: number): void {
+    if (!this.disposed) this.currentSecondCtrl.add(seconds);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.timeSubscription.cancel();
+    this.timeWatcher.dispose();
+    for (const stream of [
+      this.playbackTimeCtrl,
+      this.durationCtrl,
+      this.playbackPercentCtrl,
+      this.currentSecondCtrl,
+      this.isPlayingCtrl,
+      this.isReadyCtrl,
+      this.videoEndedCtrl,
+    ]) {
+      stream.close();
+    }
+  }
+
+  private onPlaybackPosChange(t: number): void {
+    this.playbackTimeCtrl.add(t);
+    this.playbackPercentCtrl.add(t / (this.durationCtrl.value ?? 0.0));
+  }
+}

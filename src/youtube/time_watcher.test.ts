@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueStream } from '../streams';
+import { TimeWatcher } from './time_watcher';
+
+function setUp() {
+  const isPlaying = new ValueStream<boolean>(false);
+  const position = new ValueStream<number>(0.0);
+  const watcher = new TimeWatcher({ isPlayingStream: isPlaying, playbackStream: position });
+  const published: number[] = [];
+  watcher.secondsCtrl.listen((t) => published.push(t));
+  return { isPlaying, position, watcher, published };
+}
+
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+describe('TimeWatcher', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('counts the seconds since playing started, every 16 ms, from the first report', async () => {
+    const { isPlaying, watcher, published } = setUp();
+    await advance(100);
+    expect(published).toEqual([0.0]);
+    isPlaying.add(true);
+    await advance(1000);
+    expect(published).toHaveLength(1 + 62);
+    expect(published[1]).toBeCloseTo(0.016);
+    expect(watcher.secondsCtrl.value).toBeCloseTo(0.992);
+    expect(console.log).toHaveBeenCalledWith('----- ISPLAYING CHANGED: true');
+  });
+
+  it('stops publishing when playing stops', async () => {
+    const { isPlaying, published } = setUp();
+    isPlaying.add(true);
+    await advance(160);
+    isPlaying.add(false);
+    await advance(0);
+    const count = published.length;
+    await advance(1000);
+    expect(published).toHaveLength(count);
+    expect(console.log).toHaveBeenCalledWith('----- ISPLAYING CHANGED: false');
+  });
+
+  it('ignores position reports once a play period is anchored', async () => {
+    const { isPlaying, position, watcher } = setUp();
+    isPlaying.add(true);
+    await advance(496);
+    for (const report of [10.0, 10.5, 11.0]) {
+      position.add(report);
+      await advance(496);
+    }
+    expect(watcher.secondsCtrl.value).toBeCloseTo(1.984);
+  });
+
+  it('anchors on the first report when it comes before playing starts', async () => {
+    const { isPlaying, position, watcher } = setUp();
+    isPlaying.add(true);
+    await advance(400);
+    isPlaying.add(false);
+    position.add(30.0);
+    await advance(1000);
+    isPlaying.add(true);
+    await advance(496);
+    expect(watcher.secondsCtrl.value).toBeCloseTo(30.496);
+  });
+
+  it('resumes from the position before the pause until the new period reports its own', async () => {
+    const { isPlaying, position, watcher, published } = setUp();
+    isPlaying.add(true);
+    await advance(60_000);
+    isPlaying.add(false);
+    await advance(5_000);
+    const resumedAt = published.length;
+    isPlaying.add(true);
+    await advance(304);
+    const provisional = published.slice(resumedAt);
+    expect(Math.min(...provisional)).toBeGreaterThan(59.99);
+    expect(Math.max(...provisional)).toBeLessThan(60.31);
+    position.add(60.2);
+    await advance(16);
+    expect(watcher.secondsCtrl.value).toBeCloseTo(60.52);
+  });
+
+  it('stops the ticker and ends its output on dispose', async () => {
+    const { isPlaying, watcher, published } = setUp();
+    isPlaying.add(true);
+    await advance(48);
+    watcher.dispose();
+    await advance(1000);
+    expect(published).toHaveLength(4);
+    expect(watcher.secondsCtrl.isClosed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

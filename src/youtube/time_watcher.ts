@@ -1,0 +1,67 @@
+import { ValueStream, type Listenable, type StreamSubscription } from '../streams';
+
+export interface TimeWatcherInputs {
+  /** Whether the player plays now. */
+  isPlayingStream: Listenable<boolean>;
+  /** The positions the player reports, in seconds. */
+  playbackStream: Listenable<number>;
+  /** Milliseconds between two published times. */
+  rate?: number;
+}
+
+/**
+ * Turns the player's coarse position reports into a smooth playback time: the first report of
+ * a play period anchors the time, and from then on the device clock advances it.
+ */
+export class TimeWatcher {
+  readonly secondsCtrl = new ValueStream<number>(0.0);
+  private readonly rate: number;
+  private basePosition: number | null = null;
+  // Where playback stood when it last stopped; it stands in for the anchor on resuming, so the
+  // time does not fall back to zero while the first report of the new play period is on its way.
+  private resumePosition = 0.0;
+  private playStartMillis = 0;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private readonly subscriptions: StreamSubscription[];
+
+  constructor({ isPlayingStream, playbackStream, rate = 16 }: TimeWatcherInputs) {
+    this.rate = rate;
+    this.subscriptions = [
+      isPlayingStream.listen((isPlaying) => this.onIsPlaying(isPlaying)),
+      playbackStream.listen((seconds) => this.onPlayback(seconds)),
+    ];
+  }
+
+  dispose(): void {
+    this.stopTicker();
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.secondsCtrl.close();
+  }
+
+  private onIsPlaying(isPlaying: boolean): void {
+    console.log(`----- ISPLAYING CHANGED: ${isPlaying}`);
+    if (!isPlaying) {
+      if (this.ticker !== null) this.resumePosition = this.currentTime();
+      this.basePosition = null;
+      this.stopTicker();
+      return;
+    }
+    this.playStartMillis = Date.now();
+    this.stopTicker();
+    this.ticker = setInterval(() => this.secondsCtrl.add(this.currentTime()), this.rate);
+  }
+
+  private onPlayback(seconds: number): void {
+    if (this.basePosition === null) this.basePosition = seconds;
+  }
+
+  private currentTime(): number {
+    return (this.basePosition ?? this.resumePosition) + (Date.now() - this.playStartMillis) / 1000;
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === null) return;
+    clearInterval(this.ticker);
+    this.ticker = null;
+  }
+}
