@@ -45,12 +45,15 @@ describe('MYouTubePlayerListener', () => {
     listener.onVideoDuration(212.5);
     listener.onCurrentSecond(3.25);
     listener.onError('VIDEO_NOT_FOUND');
-    expect([listener.isReadyCtrl.value, listener.durationCtrl.value, listener.currentSecondCtrl.value]).toEqual([
-      true,
-      212.5,
-      3.25,
+    expect([
+      listener.isReadyCtrl.value,
+      listener.durationCtrl.value,
+      listener.currentSecondCtrl.value,
+    ]).toEqual([true, 212.5, 3.25]);
+    expect(vi.mocked(console.log).mock.calls.slice(-2)).toEqual([
+      ['On ready'],
+      ['onError: VIDEO_NOT_FOUND'],
     ]);
-    expect(vi.mocked(console.log).mock.calls.slice(-2)).toEqual([['On ready'], ['onError: VIDEO_NOT_FOUND']]);
   });
 
   it('publishes the playing time and its fraction of the duration while the player plays', async () => {
