@@ -20,3 +20,42 @@ export interface EmbeddedPlayerController {
 export interface EmbeddedPlayer extends EmbeddedPlayerController {
   dispose(): void;
 }
+
+/** One chord change of a song's timeline, as the backing track plays it. */
+export interface PlayerChordChange {
+  /** Seconds from the start of the song. */
+  timestamp: number;
+  /** The chord symbol, such as "D/F#". */
+  chord: string;
+}
+
+export const backingTrackStyles = ['ballad', 'pop', 'rock', 'waltz', 'swing'] as const;
+export type BackingTrackStyle = (typeof backingTrackStyles)[number];
+
+/** How a synthesized backing track plays a song. */
+export interface BackingTrackSettings {
+  bpm: number;
+  beatsPerBar: number;
+  /** One of `backingTrackStyles`; anything else plays as "pop". */
+  style: string;
+  /** Seconds; absent means one bar after the last chord change. */
+  duration?: number;
+}
+
+/** What a player plays: a YouTube video, or the song's own chords synthesized. */
+export type PlayerSource =
+  | { kind: 'youtube'; videoId: string }
+  | {
+      kind: 'backingTrack';
+      chordChanges: readonly PlayerChordChange[];
+      /** Absent for a video song played without its video: tempo and style are then guessed from the timeline. */
+      settings: BackingTrackSettings | null;
+    };
+
+/** Creates the player for one song inside a host element; the player fills the host. */
+export interface PlayerFactory {
+  create(host: HTMLElement, source: PlayerSource, listener: EmbeddedPlayerListener): EmbeddedPlayer;
+}
+
+/** The error text a YouTube player reports when the IFrame API could not be loaded at all. */
+export const YOUTUBE_API_UNAVAILABLE = 'API_UNAVAILABLE';
