@@ -10,6 +10,18 @@ export { StaticPlatformInfo } from './platform_info';
 export type { OrientationLock } from './orientation_lock';
 export { RecordingOrientationLock } from './orientation_lock';
 export type { AssetBundle } from './asset_bundle';
+export type {
+  AdEvent,
+  AdEventListener,
+  AdEventName,
+  AdObject,
+  AdRequest,
+  AdShowOptions,
+  AdTargeting,
+  AdsSdk,
+  BannerRequest,
+} from './ads_sdk';
+export { RecordingAd, RecordingAdsSdk } from './ads_sdk';
 export type { SqliteDatabase, SqlitePlatform, SqlRow, SqlValue } from './sqlite_platform';
 export { createTestPlatform, MemoryAssetBundle } from './test_platform';
 export type {

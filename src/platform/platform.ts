@@ -1,3 +1,4 @@
+import type { AdsSdk } from './ads_sdk';
 import type { AssetBundle } from './asset_bundle';
 import type { ElapsedTimeCheck } from './elapsed_time_check';
 import type { KeyValueStore } from './key_value_store';
@@ -13,6 +14,7 @@ export interface Platform {
   platformInfo: PlatformInfo;
   orientationLock: OrientationLock;
   assetBundle: AssetBundle;
+  adsSdk: AdsSdk;
 }
 
 let installed: Platform | null = null;

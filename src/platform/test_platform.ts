@@ -1,3 +1,4 @@
+import { RecordingAdsSdk } from './ads_sdk';
 import type { AssetBundle } from './asset_bundle';
 import { ElapsedTimeCheck } from './elapsed_time_check';
 import { MemoryKeyValueStore } from './key_value_store';
@@ -29,6 +30,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     platformInfo: new StaticPlatformInfo('linux', true),
     orientationLock: new RecordingOrientationLock(),
     assetBundle: new MemoryAssetBundle(),
+    adsSdk: new RecordingAdsSdk(),
     ...overrides,
   };
 }

@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { AdmobAdsSdk } from './ads_admob_sdk';
+import { WebAdsSdk } from './ads_web_sdk';
 import { CapacitorOrientationLock } from './capacitor_orientation_lock';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { detectPlatformInfo } from './detect_platform_info';
@@ -16,5 +19,6 @@ export function createWebPlatform(): Platform {
     platformInfo: detectPlatformInfo(),
     orientationLock: new CapacitorOrientationLock(),
     assetBundle: new FetchAssetBundle(),
+    adsSdk: Capacitor.isNativePlatform() ? new AdmobAdsSdk() : new WebAdsSdk(),
   };
 }
