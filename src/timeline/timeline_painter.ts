@@ -1,0 +1,229 @@
+import type { Argb, Canvas, Paint, Painter, Size, TextBox, TextStyle } from '../canvas';
+import type { ChordLabel } from './chord_label';
+
+export interface TimelinePainterOptions {
+  screenWidth: number;
+  cursorPosition?: number;
+  positions: readonly number[] | null;
+  chordDisplays: readonly ChordLabel[] | null;
+  /** Chord changes revealed, counted from the first; null reveals all of them. */
+  guessCount: number | null;
+  wrongGuess: unknown;
+  smallestDistance: number;
+  curtainColor?: Argb;
+}
+
+interface TimelinePaints {
+  pole: Paint;
+  line: Paint;
+  tick: Paint;
+  wrongGuess: Paint;
+}
+
+interface TextLabel {
+  centerString: string | null | undefined;
+  topString: string | null | undefined;
+  bottomString: string | null | undefined;
+  drawCurtain: boolean;
+  chordChangePaint: Paint;
+}
+
+/** Half the visible window, as a fraction of the whole video. */
+export const VISIBLE_WINDOW = 0.08;
+export const DEFAULT_CURTAIN_COLOR: Argb = 0xff9e9e9e;
+export const TIMELINE_FONT_FAMILY = 'Quicksand';
+
+const BASE_SCALE = 300;
+const SCALE_STEP = 10;
+const MIN_LABEL_DISTANCE = 40;
+
+/** Draws one frame of the chord timeline: the pole, the line, and the chord changes near the cursor. */
+export class TimelinePainter implements Painter<TimelinePainter> {
+  readonly screenWidth: number;
+  readonly cursorPosition: number;
+  readonly positions: readonly number[] | null;
+  readonly chordDisplays: readonly ChordLabel[] | null;
+  readonly guessCount: number | null;
+  readonly wrongGuess: unknown;
+  readonly smallestDistance: number;
+  readonly curtainColor: Argb;
+  /** Pixels that the whole video spans on the strip. */
+  readonly scale: number;
+  /** Chord changes before this index lie left of the window; later passes start here. */
+  firstVisibleIndex = 0;
+
+  private readonly paints: TimelinePaints;
+
+  constructor(options: TimelinePainterOptions) {
+    this.screenWidth = options.screenWidth;
+    this.cursorPosition = options.cursorPosition ?? 0.0;
+    this.positions = options.positions;
+    this.chordDisplays = options.chordDisplays;
+    this.guessCount = options.guessCount;
+    this.wrongGuess = options.wrongGuess;
+    this.smallestDistance = options.smallestDistance;
+    this.curtainColor = options.curtainColor ?? DEFAULT_CURTAIN_COLOR;
+    this.scale = TimelinePainter.scaleFor(this.smallestDistance);
+    this.paints = this._initPaint();
+  }
+
+  /**
+   * The smallest 300 + 10k that keeps two chord changes `smallestDistance` apart at least 40 pixels
+   * from each other. A gap that is zero, negative or not a number cannot be met by any scale, so it
+   * keeps the starting scale rather than searching forever.
+   */
+  static scaleFor(smallestDistance: number): number {
+    const d = smallestDistance;
+    if (!(d > 0) || !Number.isFinite(d)) return BASE_SCALE;
+    const meets = (k: number) => d * (BASE_SCALE + SCALE_STEP * k) >= MIN_LABEL_DISTANCE;
+    // Computed directly, then settled on the exact test, so a tiny gap costs no long search.
+    let k = Math.max(0, Math.ceil((MIN_LABEL_DISTANCE / d - BASE_SCALE) / SCALE_STEP));
+    while (!meets(k)) k += 1;
+    while (k > 0 && meets(k - 1)) k -= 1;
+    return BASE_SCALE + SCALE_STEP * k;
+  }
+
+  /** The smallest gap between neighbouring positions, at most 1.0; gaps that are not a number are skipped. */
+  static smallestDifference(list: readonly number[]): number {
+    let smallest = 1.0;
+    for (let i = 0; i + 1 < list.length; i += 1) {
+      const difference = list[i + 1]! - list[i]!;
+      if (Number.isNaN(difference)) continue;
+      if (difference < smallest) smallest = difference;
+    }
+    return smallest;
+  }
+
+  paint(canvas: Canvas, size: Size): void {
+    this._draw(canvas, size);
+  }
+
+  shouldRepaint(oldPainter: TimelinePainter): boolean {
+    return !Object.is(oldPainter.cursorPosition, this.cursorPosition);
+  }
+
+  private _initPaint(): TimelinePaints {
+    const paint = (color: Argb, strokeWidth: number): Paint => ({
+      color,
+      strokeWidth,
+      strokeCap: 'round',
+    });
+    return {
+      pole: paint(0xc89e9e9e, 15),
+      line: paint(0xff9e9e9e, 5),
+      tick: paint(this.curtainColor, 5),
+      wrongGuess: paint(0x96f44336, 5),
+    };
+  }
+
+  private _draw(canvas: Canvas, size: Size): void {
+    this._paintCenterPole(canvas, size);
+    this._paintHorizontalLine(canvas, size);
+    if (this.positions && this.positions.length > 0) this._paintPositions(canvas, size);
+    if (this.chordDisplays && this.chordDisplays.length > 0) this._paintRomanNumerals(canvas, size);
+  }
+
+  private _x(size: Size, position: number): number {
+    return size.width / 2 + this.scale * (position - this.cursorPosition);
+  }
+
+  private _paintCenterPole(canvas: Canvas, size: Size): void {
+    const x = size.width / 2;
+    canvas.drawLine(
+      { x, y: size.height / 2 - 10 },
+      { x, y: size.height / 2 + 10 },
+      this.paints.pole,
+    );
+  }
+
+  private _paintHorizontalLine(canvas: Canvas, size: Size): void {
+    canvas.drawLine(
+      { x: 0, y: size.height / 2 },
+      { x: size.width, y: size.height / 2 },
+      this.paints.line,
+    );
+  }
+
+  private _paintPositions(canvas: Canvas, size: Size): void {
+    const positions = this.positions!;
+    const c = this.cursorPosition;
+    for (let i = this.firstVisibleIndex; i < positions.length; i += 1) {
+      const p = positions[i]!;
+      if (p < c - VISIBLE_WINDOW) {
+        if (this.firstVisibleIndex < i) this.firstVisibleIndex = i;
+        continue;
+      }
+      if (p > c + VISIBLE_WINDOW) break;
+      this._paintPar(canvas, size, this._x(size, p));
+    }
+  }
+
+  private _paintPar(canvas: Canvas, size: Size, x: number): void {
+    if (Number.isNaN(x) || size.width <= 0 || size.height <= 0) return;
+    canvas.drawLine({ x, y: size.height / 2 - 4 }, { x, y: size.height / 2 + 4 }, this.paints.tick);
+  }
+
+  private _paintRomanNumerals(canvas: Canvas, size: Size): void {
+    const positions = this.positions ?? [];
+    const displays = this.chordDisplays!;
+    const c = this.cursorPosition;
+    const end = Math.min(displays.length, positions.length);
+    for (let i = this.firstVisibleIndex; i < end; i += 1) {
+      const p = positions[i]!;
+      if (p < c - VISIBLE_WINDOW) {
+        if (this.firstVisibleIndex < i) this.firstVisibleIndex = i;
+        continue;
+      }
+      if (p > c + VISIBLE_WINDOW) break;
+      const display = displays[i]!;
+      const guessCount = this.guessCount;
+      const drawCurtain = guessCount !== null && i >= guessCount;
+      const wrong = i === guessCount && this.wrongGuess !== null && this.wrongGuess !== undefined;
+      this._paintTextCenterTopBottom(canvas, size, this._x(size, p), {
+        centerString: display.getCenterString(),
+        topString: display.getTopRightString(),
+        bottomString: display.getBottomRightString(),
+        drawCurtain,
+        chordChangePaint: wrong ? this.paints.wrongGuess : this.paints.tick,
+      });
+    }
+  }
+
+  private _paintTextCenterTopBottom(canvas: Canvas, size: Size, x: number, label: TextLabel): void {
+    if (Number.isNaN(x) || Number.isNaN(this.cursorPosition)) return;
+    const y = size.height / 2 - 30;
+    if (label.drawCurtain) {
+      canvas.drawCircle({ x, y: y + 10 }, 10, label.chordChangePaint);
+      return;
+    }
+    const center = this._getTextPainter(canvas, label.centerString);
+    canvas.drawText(center.text, { x: x - center.box.width / 2, y }, center.style);
+    const top = this._getTextPainter(canvas, label.topString, 10);
+    canvas.drawText(top.text, { x: x + center.box.width / 2, y }, top.style);
+    const bottom = this._getTextPainter(canvas, label.bottomString, 10);
+    canvas.drawText(
+      bottom.text,
+      { x: x + center.box.width / 2, y: y + Math.ceil(top.box.height) },
+      bottom.style,
+    );
+  }
+
+  private _getTextSpan(fontSize = 20): TextStyle {
+    return {
+      color: this.curtainColor,
+      fontSize,
+      fontFamily: TIMELINE_FONT_FAMILY,
+      fontWeight: 400,
+    };
+  }
+
+  private _getTextPainter(
+    canvas: Canvas,
+    text: string | null | undefined,
+    fontSize = 20,
+  ): { text: string; style: TextStyle; box: TextBox } {
+    const style = this._getTextSpan(fontSize);
+    const shown = text ?? '';
+    return { text: shown, style, box: canvas.measureText(shown, style) };
+  }
+}
