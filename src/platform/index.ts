@@ -29,3 +29,6 @@ export type {
   EmbeddedPlayerController,
   EmbeddedPlayerListener,
 } from './embedded_player';
+export type { SoundPlayer } from './sound_player';
+export { RecordingSoundPlayer } from './sound_recording_player';
+export type { RecordedSound } from './sound_recording_player';

@@ -4,6 +4,7 @@ import type { ElapsedTimeCheck } from './elapsed_time_check';
 import type { KeyValueStore } from './key_value_store';
 import type { OrientationLock } from './orientation_lock';
 import type { PlatformInfo } from './platform_info';
+import type { SoundPlayer } from './sound_player';
 import type { UrlLauncher } from './url_launcher';
 
 /** Everything the app reaches outside itself, chosen once by the composition root. */
@@ -14,6 +15,7 @@ export interface Platform {
   platformInfo: PlatformInfo;
   orientationLock: OrientationLock;
   assetBundle: AssetBundle;
+  soundPlayer: SoundPlayer;
   adsSdk: AdsSdk;
 }
 

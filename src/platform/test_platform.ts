@@ -5,6 +5,7 @@ import { MemoryKeyValueStore } from './key_value_store';
 import { RecordingOrientationLock } from './orientation_lock';
 import type { Platform } from './platform';
 import { StaticPlatformInfo } from './platform_info';
+import { RecordingSoundPlayer } from './sound_recording_player';
 import { RecordingUrlLauncher } from './url_launcher';
 
 /** Assets served from memory; a test adds what it needs. */
@@ -30,6 +31,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     platformInfo: new StaticPlatformInfo('linux', true),
     orientationLock: new RecordingOrientationLock(),
     assetBundle: new MemoryAssetBundle(),
+    soundPlayer: new RecordingSoundPlayer(),
     adsSdk: new RecordingAdsSdk(),
     ...overrides,
   };

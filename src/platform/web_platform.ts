@@ -8,6 +8,7 @@ import { ElapsedTimeCheck } from './elapsed_time_check';
 import { FetchAssetBundle } from './fetch_asset_bundle';
 import type { Platform } from './platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
+import { HowlerSoundPlayer } from './sound_howler_player';
 
 /** The real adapters, for the browser and the native WebView alike. */
 export function createWebPlatform(): Platform {
@@ -19,6 +20,7 @@ export function createWebPlatform(): Platform {
     platformInfo: detectPlatformInfo(),
     orientationLock: new CapacitorOrientationLock(),
     assetBundle: new FetchAssetBundle(),
+    soundPlayer: new HowlerSoundPlayer(),
     adsSdk: Capacitor.isNativePlatform() ? new AdmobAdsSdk() : new WebAdsSdk(),
   };
 }

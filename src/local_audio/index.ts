@@ -1,0 +1,2 @@
+export { FxPlayer } from './fx_player';
+export { LocalPlayer } from './local_player';
