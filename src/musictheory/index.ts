@@ -12,3 +12,8 @@ export type { ChordTypeMember } from './chord_type';
 export { ChordTypeNormalizer } from './chord_type_normalizer';
 export { ChordStringUtils } from './chord_string_utils';
 export { Transposer } from './transposer';
+export { Scale } from './scale';
+export { ScaleType } from './scale_type';
+export type { ScaleTypeMember } from './scale_type';
+export { MusicArrayUtils } from './music_array_utils';
+export { EnumUtils } from '../enumutils';
