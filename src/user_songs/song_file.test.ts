@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { Song } from '../songs';
+import { exportFileName, exportSongFile, IMPORT_MESSAGES, MAX_IMPORT_BYTES, readSongFile } from './song_file';
+import { testDraft } from './test_songs';
+import { fromCatalogueEntry, toCatalogueEntry, type UserSongEntry } from './user_song_draft';
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+const none = new Set<string>();
+const entry = toCatalogueEntry(testDraft());
+const second = toCatalogueEntry(testDraft({ youtubeId: 'a-b_c1234XY', title: 'Evening Song' }));
+
+function fileWith(mutate: (copy: Record<string, unknown>) => void, id = entry.youtubeId): Uint8Array {
+  const copy = JSON.parse(JSON.stringify(entry)) as Record<string, unknown>;
+  mutate(copy);
+  return bytes(JSON.stringify({ [id]: copy }));
+}
+
+describe('a draft as a catalogue entry', () => {
+  it('is read by the game like any song', () => {
+    const song = Song.fromMap(entry);
+    expect(song.youtubeId).toBe('dQw4w9WgXcQ');
+    expect(song.getChordChangeEvents().map((e) => `${e.payload}@${e.timestamp}`)).toEqual([
+      'D@1.5',
+      'Bm@3.25',
+      'G@5',
+      'A@7.125',
+    ]);
+    expect(song.thumbnail.url).toBe('https://i.ytimg.com/vi/dQw4w9WgXcQ/default.jpg');
+    expect(song.isProductionReady).toBe(true);
+  });
+
+  it('gives a minor song its tonic chord as original key', () => {
+    expect(toCatalogueEntry(testDraft({ key: 'A', mode: 'Minor' })).originalKey).toBe('Am');
+  });
+
+  it('comes back as the same draft, with the unused palette chords', () => {
+    expect(fromCatalogueEntry(entry)).toEqual(testDraft());
+  });
+});
+
+describe('export', () => {
+  it('writes a map from id to entry in ascending id order that reads back unchanged', () => {
+    const text = exportSongFile([entry, second]);
+    expect(Object.keys(JSON.parse(text))).toEqual(['a-b_c1234XY', 'dQw4w9WgXcQ']);
+    const reading = readSongFile(bytes(text), none, none);
+    expect(reading).toMatchObject({ ok: true, conflicts: [], rejected: [] });
+    if (reading.ok) expect(reading.fresh).toEqual([second, entry]);
+  });
+
+  it('names the file after the one song, or after all', () => {
+    expect(exportFileName([entry])).toBe('melodrill-song-dQw4w9WgXcQ.json');
+    expect(exportFileName([entry, second])).toBe('melodrill-songs.json');
+  });
+});
+
+describe('import', () => {
+  it.each([
+    ['a file over 1 MB', new Uint8Array(MAX_IMPORT_BYTES + 1).fill(32), IMPORT_MESSAGES.tooLarge],
+    ['text that is not JSON', bytes('title: my song'), IMPORT_MESSAGES.notJson],
+    ['bytes that are not text', new Uint8Array([0xff, 0xfe, 0x7b]), IMPORT_MESSAGES.notJson],
+    ['a list', bytes('[1, 2]'), IMPORT_MESSAGES.notCatalogue],
+    ['a number', bytes('42'), IMPORT_MESSAGES.notCatalogue],
+    ['null', bytes('null'), IMPORT_MESSAGES.notCatalogue],
+    ['an empty map', bytes('{}'), IMPORT_MESSAGES.empty],
+  ])('refuses %s with a clear message', (_name, file, message) => {
+    expect(readSongFile(file, none, none)).toEqual({ ok: false, message });
+  });
+
+  it('accepts a file of exactly 1 MB', () => {
+    const text = exportSongFile([entry]);
+    const padded = text + ' '.repeat(MAX_IMPORT_BYTES - bytes(text).byteLength);
+    expect(readSongFile(bytes(padded), none, none).ok).toBe(true);
+  });
+
+  it('returns the songs whose ids exist already instead of overwriting them', () => {
+    const reading = readSongFile(bytes(exportSongFile([entry, second])), new Set([entry.youtubeId]), none);
+    expect(reading).toMatchObject({ ok: true, fresh: [second], conflicts: [entry], rejected: [] });
+  });
+
+  it.each<[string, (copy: Record<string, unknown>) => void, string]>([
+    ['a missing title', (c) => delete c.title, 'title'],
+    ['a blank title', (c) => (c.title = '   '), 'title'],
+    ['a title that is a number', (c) => (c.title = 7), 'title'],
+    ['a huge title', (c) => (c.title = 'x'.repeat(5000)), 'title'],
+    ['a bad chord symbol', (c) => ((c.chordChangeEvents as { data: { payload: string } }[])[1].data.payload = 'Hm'), 'chordChangeEvents[1].data.payload'],
+    ['a bad palette chord', (c) => (c.chords = ['D', 'Xq']), 'chords[1]'],
+    ['unsorted events', (c) => (c.chordChangeEvents as unknown[]).reverse(), 'timestamp'],
+    ['a huge timestamp', (c) => ((c.chordChangeEvents as { timestamp: number }[])[3].timestamp = 1e300), 'chordChangeEvents[3].timestamp'],
+    ['a negative timestamp', (c) => ((c.chordChangeEvents as { timestamp: number }[])[0].timestamp = -1), 'chordChangeEvents[0].timestamp'],
+    ['no events', (c) => (c.chordChangeEvents = []), 'chordChangeEvents'],
+    ['a backing track', (c) => (c.backingTrack = { bpm: 90, beatsPerBar: 4, style: 'pop', duration: 60 }), 'backingTrack'],
+  ])('rejects an entry with %s and names the field', (_name, mutate, field) => {
+    const reading = readSongFile(fileWith(mutate), none, none);
+    expect(reading).toMatchObject({ ok: true, fresh: [], conflicts: [] });
+    if (!reading.ok) return;
+    expect(reading.rejected).toHaveLength(1);
+    expect(reading.rejected[0].id).toBe(entry.youtubeId);
+    expect(reading.rejected[0].messages.join('\n')).toContain(field);
+  });
+
+  it('rejects an id that is not a video id and one that is built in', () => {
+    const file = bytes(JSON.stringify({ 'bad id<>"x': { ...entry, youtubeId: 'bad id<>"x' }, [entry.youtubeId]: entry }));
+    const reading = readSongFile(file, none, new Set([entry.youtubeId]));
+    expect(reading.ok && reading.rejected.map((r) => r.id)).toEqual(['bad id<>"x', entry.youtubeId]);
+    expect(reading.ok && reading.rejected[1].messages).toEqual([
+      'Song "dQw4w9WgXcQ", identifier: a built-in song already has this identifier',
+    ]);
+  });
+
+  it('keeps only the known fields and rebuilds the thumbnail address from the id', () => {
+    const reading = readSongFile(
+      fileWith((c) => {
+        c.thumbnail = { url: 'javascript:alert(1)', width: 120, height: 90 };
+        c.nested = { other: entry };
+        c.isProductionReady = false;
+      }),
+      none,
+      none,
+    );
+    const imported = reading.ok ? (reading.fresh[0] as UserSongEntry & Record<string, unknown>) : null;
+    expect(imported?.thumbnail.url).toBe('https://i.ytimg.com/vi/dQw4w9WgXcQ/default.jpg');
+    expect(imported?.nested).toBeUndefined();
+    expect(imported?.isProductionReady).toBe(true);
+  });
+
+  it('keeps hostile text as plain text', () => {
+    const title = '<img src=x onerror=alert(1)>"; DROP TABLE user_songs;--';
+    const reading = readSongFile(fileWith((c) => (c.title = title)), none, none);
+    expect(reading.ok && reading.fresh[0].title).toBe(title);
+  });
+});

@@ -1,0 +1,36 @@
+import { CHORD_CHANGE } from '../songs';
+import { PALETTE_KEY, type UserSongEntry } from './user_song_draft';
+import { thumbnailUrl } from './youtube_link';
+
+type DataMap = Readonly<Record<string, unknown>>;
+
+/**
+ * A checked entry rebuilt from its known fields only: nothing the file carried beyond them
+ * is kept, and the thumbnail address is made from the checked id rather than taken from
+ * the file.
+ */
+export function cleanEntry(entry: DataMap): UserSongEntry {
+  const events = entry.chordChangeEvents as readonly DataMap[];
+  const thumbnail = entry.thumbnail as DataMap;
+  const palette = entry[PALETTE_KEY];
+  const youtubeId = entry.youtubeId as string;
+  return {
+    artist: entry.artist as string,
+    channelId: entry.channelId as string,
+    chordChangeEvents: events
+      .filter((event) => (event.data as DataMap).type === CHORD_CHANGE)
+      .map((event) => ({
+        data: { payload: (event.data as DataMap).payload as string, type: CHORD_CHANGE },
+        timestamp: event.timestamp as number,
+      })),
+    difficulty: entry.difficulty as string,
+    isProductionReady: true,
+    key: entry.key as string,
+    mode: entry.mode as string,
+    originalKey: entry.originalKey as string,
+    thumbnail: { url: thumbnailUrl(youtubeId), width: thumbnail.width as number, height: thumbnail.height as number },
+    title: entry.title as string,
+    youtubeId,
+    ...(Array.isArray(palette) ? { [PALETTE_KEY]: [...(palette as string[])] } : {}),
+  };
+}
