@@ -22,7 +22,14 @@ export type {
   BannerRequest,
 } from './ads_sdk';
 export { RecordingAd, RecordingAdsSdk } from './ads_sdk';
-export type { SqliteDatabase, SqlitePlatform, SqlRow, SqlValue } from './sqlite_platform';
+export type {
+  SqliteDatabase,
+  SqliteOpenOptions,
+  SqlitePlatform,
+  SqlRow,
+  SqlValue,
+} from './sqlite_platform';
+export { StorageUnavailableError } from './sqlite_platform';
 export { createTestPlatform, MemoryAssetBundle } from './test_platform';
 export type {
   EmbeddedPlayer,

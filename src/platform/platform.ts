@@ -4,6 +4,7 @@ import type { ElapsedTimeCheck } from './elapsed_time_check';
 import type { KeyValueStore } from './key_value_store';
 import type { OrientationLock } from './orientation_lock';
 import type { PlatformInfo } from './platform_info';
+import type { SqlitePlatform } from './sqlite_platform';
 import type { SoundPlayer } from './sound_player';
 import type { UrlLauncher } from './url_launcher';
 
@@ -17,6 +18,7 @@ export interface Platform {
   assetBundle: AssetBundle;
   soundPlayer: SoundPlayer;
   adsSdk: AdsSdk;
+  sqlite: SqlitePlatform;
 }
 
 let installed: Platform | null = null;

@@ -7,20 +7,40 @@ export interface SqliteDatabase {
   readonly isOpen: boolean;
   /** Runs `sql` with `params` bound to its placeholders and returns the result rows. */
   rawQuery(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** Inserts one row given as column values; answers the new row id. */
+  /**
+   * Inserts one row given as column values and answers the new row id; it resolves only
+   * once the row is committed to the file.
+   */
   insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
   close(): Promise<void>;
+}
+
+export interface SqliteOpenOptions {
+  /** The schema version the caller expects; written to the file after `onCreate`. */
+  version: number;
+  /** Runs when the file has no schema version yet (version 0). */
+  onCreate?: (db: SqliteDatabase, version: number) => Promise<void> | void;
 }
 
 /** The app's documents directory and the databases in it. */
 export interface SqlitePlatform {
   documentsDirectory(): Promise<string>;
   join(directory: string, name: string): string;
+  /** Whether anything (a file, a directory, a link) is at `path`. */
   exists(path: string): Promise<boolean>;
+  /**
+   * Writes a new file at `path` and resolves once the bytes are stored. A file that is
+   * already there is kept as it is, so a copy that another tab made cannot be overwritten.
+   */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
-  /** Opens the file; `onCreate` runs when it has no schema version yet, which is then set. */
-  open(
-    path: string,
-    options: { version: number; onCreate?: (db: SqliteDatabase, version: number) => Promise<void> | void },
-  ): Promise<SqliteDatabase>;
+  open(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase>;
+}
+
+/**
+ * The device gives the app no usable storage (no origin-private file system, private
+ * browsing, a full disk, or another tab that never lets go). The message is written for
+ * the player.
+ */
+export class StorageUnavailableError extends Error {
+  override readonly name = 'StorageUnavailableError';
 }

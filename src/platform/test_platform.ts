@@ -6,6 +6,7 @@ import { RecordingOrientationLock } from './orientation_lock';
 import type { Platform } from './platform';
 import { StaticPlatformInfo } from './platform_info';
 import { RecordingSoundPlayer } from './sound_recording_player';
+import { UnsetSqlitePlatform } from './sqlite_unset_platform';
 import { RecordingUrlLauncher } from './url_launcher';
 
 /** Assets served from memory; a test adds what it needs. */
@@ -33,6 +34,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     assetBundle: new MemoryAssetBundle(),
     soundPlayer: new RecordingSoundPlayer(),
     adsSdk: new RecordingAdsSdk(),
+    sqlite: new UnsetSqlitePlatform(),
     ...overrides,
   };
 }

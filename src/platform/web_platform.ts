@@ -9,6 +9,7 @@ import { FetchAssetBundle } from './fetch_asset_bundle';
 import type { Platform } from './platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
 import { HowlerSoundPlayer } from './sound_howler_player';
+import { SqliteWorkerPlatform } from './sqlite_worker_platform';
 
 /** The real adapters, for the browser and the native WebView alike. */
 export function createWebPlatform(): Platform {
@@ -21,6 +22,7 @@ export function createWebPlatform(): Platform {
     orientationLock: new CapacitorOrientationLock(),
     assetBundle: new FetchAssetBundle(),
     soundPlayer: new HowlerSoundPlayer(),
+    sqlite: new SqliteWorkerPlatform(),
     adsSdk: Capacitor.isNativePlatform() ? new AdmobAdsSdk() : new WebAdsSdk(),
   };
 }

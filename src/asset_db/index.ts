@@ -1,0 +1,3 @@
+export { FileDbHelper } from './file_db_helper';
+export type { FileDbHelperOptions, QueryOptions } from './file_db_helper';
+export { AssetDbHelper } from './asset_db_helper';

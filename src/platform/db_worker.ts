@@ -1,0 +1,158 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlValue } from './sqlite_platform';
+import { insertStatement } from './sqlite_statements';
+import type { DbFailure, DbRequest, DbResponse, DbResults } from './sqlite_worker_protocol';
+
+// The pool's file handles serve one worker at a time, so every worker of every tab takes
+// this lock, picks the handles up, does one piece of work and lets them go again.
+const LOCK_NAME = 'melodrill-sqlite-pool';
+const LOCK_WAIT_MS = 20_000;
+// A tab that was just closed releases its handles a moment after its lock.
+const HANDLE_RETRY_DELAYS_MS = [25, 50, 100, 200, 400, 800, 1600];
+
+const NO_STORAGE =
+  'Scores cannot be saved: this browser does not let Melodrill keep files (private browsing or storage turned off).';
+const NO_ROOM = "Scores cannot be saved: the device has no room left for Melodrill's data.";
+const NO_ENGINE = 'Scores cannot be saved: the score database could not start in this browser.';
+const HELD_ELSEWHERE =
+  'Scores cannot be saved right now: another Melodrill tab is holding the score database.';
+
+class StorageProblem extends Error {}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let sqlite3: Promise<Sqlite3Static> | null = null;
+let pool: SAHPoolUtil | null = null;
+
+scope.onmessage = (event: MessageEvent<DbRequest>) => {
+  const request = event.data;
+  handle(request).then(
+    (result) => reply({ id: request.id, ok: true, result }),
+    (error: unknown) => reply({ id: request.id, ok: false, error: describe(error) }),
+  );
+};
+
+function reply(response: DbResponse): void {
+  scope.postMessage(response);
+}
+
+function handle(request: DbRequest): Promise<DbResults[keyof DbResults]> {
+  switch (request.op) {
+    case 'exists':
+      return withPool((p) => p.getFileNames().includes(request.path));
+    case 'writeFile':
+      return withPool(async (p) => {
+        // Another tab may have copied the file since this one looked; its rows stay.
+        if (!p.getFileNames().includes(request.path)) await p.importDb(request.path, request.bytes);
+        return null;
+      });
+    case 'open':
+      return withDatabase(request.path, (db) => {
+        db.exec('PRAGMA schema_version');
+        return null;
+      });
+    case 'query':
+      return withDatabase(request.path, (db) => query(db, request.sql, request.params));
+    case 'insert':
+      return withDatabase(request.path, (db) => {
+        const { sql, params } = insertStatement(request.table, request.values);
+        db.exec({ sql, bind: params });
+        return Number(db.selectValue('SELECT last_insert_rowid()'));
+      });
+  }
+}
+
+type PoolDb = InstanceType<SAHPoolUtil['OpfsSAHPoolDb']>;
+
+function query(db: PoolDb, sql: string, params: SqlValue[]): SqlRow[] {
+  return db.exec({
+    sql,
+    bind: params.length > 0 ? (params as never) : undefined,
+    rowMode: 'object',
+    returnValue: 'resultRows',
+  }) as SqlRow[];
+}
+
+function withDatabase<T>(path: string, work: (db: PoolDb) => T): Promise<T> {
+  return withPool((p) => {
+    const db = new p.OpfsSAHPoolDb(path);
+    try {
+      return work(db);
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Runs `work` while this worker holds the pool, and hands the pool back afterwards. */
+async function withPool<T>(work: (p: SAHPoolUtil) => T | Promise<T>): Promise<T> {
+  const run = async () => {
+    const active = await acquirePool();
+    try {
+      return await work(active);
+    } finally {
+      active.pauseVfs();
+    }
+  };
+  if (!navigator.locks) return run();
+  let granted = false;
+  try {
+    return await navigator.locks.request(
+      LOCK_NAME,
+      { signal: AbortSignal.timeout(LOCK_WAIT_MS) },
+      () => {
+        granted = true;
+        return run();
+      },
+    );
+  } catch (error) {
+    if (!granted) throw new StorageProblem(HELD_ELSEWHERE);
+    throw error;
+  }
+}
+
+async function acquirePool(): Promise<SAHPoolUtil> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      if (pool) return await pool.unpauseVfs();
+      pool = await installPool();
+      return pool;
+    } catch (error) {
+      const busy = (error as Error)?.name === 'NoModificationAllowedError';
+      if (!busy) throw error;
+      if (attempt >= HANDLE_RETRY_DELAYS_MS.length) throw new StorageProblem(HELD_ELSEWHERE);
+      await new Promise((resolve) => setTimeout(resolve, HANDLE_RETRY_DELAYS_MS[attempt]));
+    }
+  }
+}
+
+async function installPool(): Promise<SAHPoolUtil> {
+  sqlite3 ??= sqlite3InitModule().catch((error: unknown) => {
+    sqlite3 = null;
+    console.log(`SQLite did not start: ${String(error)}`);
+    throw new StorageProblem(NO_ENGINE);
+  });
+  const options = {
+    name: 'melodrill-pool',
+    // A failed start must never delete the pool: by default the VFS removes its storage.
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  return (await sqlite3).installOpfsSAHPoolVfs(options);
+}
+
+function describe(error: unknown): DbFailure {
+  const { name, message } = error instanceof Error ? error : new Error(String(error));
+  if (error instanceof StorageProblem)
+    return { name: 'StorageUnavailableError', message, storageUnavailable: true };
+  if (name === 'QuotaExceededError' || /SQLITE_FULL/.test(message))
+    return { name, message: NO_ROOM, storageUnavailable: true };
+  if (
+    name === 'SecurityError' ||
+    name === 'NotAllowedError' ||
+    /Missing required OPFS APIs/.test(message)
+  ) {
+    return { name, message: NO_STORAGE, storageUnavailable: true };
+  }
+  return { name, message, storageUnavailable: false };
+}

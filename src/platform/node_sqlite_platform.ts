@@ -1,0 +1,71 @@
+import Database from 'better-sqlite3';
+import { lstat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type {
+  SqliteDatabase,
+  SqliteOpenOptions,
+  SqlitePlatform,
+  SqlRow,
+  SqlValue,
+} from './sqlite_platform';
+import { applySchemaVersion, insertStatement } from './sqlite_statements';
+
+/** SQLite on real files under a documents directory of the machine; for Node tests and scripts. */
+export class NodeSqlitePlatform implements SqlitePlatform {
+  constructor(private readonly documents: string) {}
+
+  async documentsDirectory(): Promise<string> {
+    return this.documents;
+  }
+
+  join(directory: string, name: string): string {
+    return path.join(directory, name);
+  }
+
+  async exists(file: string): Promise<boolean> {
+    try {
+      await lstat(file);
+      return true;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      throw error;
+    }
+  }
+
+  async writeFile(file: string, bytes: Uint8Array): Promise<void> {
+    try {
+      await writeFile(file, bytes, { flag: 'wx' });
+    } catch (error) {
+      // Something else wrote the copy since we looked; keep it rather than overwrite its rows.
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+  }
+
+  async open(file: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
+    return applySchemaVersion(new NodeSqliteDatabase(new Database(file)), options);
+  }
+}
+
+class NodeSqliteDatabase implements SqliteDatabase {
+  constructor(private readonly db: Database.Database) {}
+
+  get isOpen(): boolean {
+    return this.db.open;
+  }
+
+  async rawQuery(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const statement = this.db.prepare(sql);
+    if (statement.reader) return statement.all(...params) as SqlRow[];
+    statement.run(...params);
+    return [];
+  }
+
+  async insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
+    const { sql, params } = insertStatement(table, values);
+    return Number(this.db.prepare(sql).run(...params).lastInsertRowid);
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+  }
+}

@@ -1,0 +1,160 @@
+import {
+  StorageUnavailableError,
+  type SqliteDatabase,
+  type SqliteOpenOptions,
+  type SqlitePlatform,
+  type SqlRow,
+  type SqlValue,
+} from './sqlite_platform';
+import { applySchemaVersion } from './sqlite_statements';
+import type { DbRequestBody, DbResponse, DbResults } from './sqlite_worker_protocol';
+
+export interface SqliteWorkerPlatformOptions {
+  createWorker?: () => Worker;
+  /** Prefix of every database name in the pool. */
+  documentsDirectory?: string;
+}
+
+const WORKER_FAILED = 'Scores cannot be saved: the score database could not start in this browser.';
+
+interface Pending {
+  resolve: (value: never) => void;
+  reject: (error: Error) => void;
+}
+
+/**
+ * SQLite in the browser and the native WebView: sqlite-wasm over the origin-private file
+ * system, in a dedicated worker that this object starts on first use.
+ */
+export class SqliteWorkerPlatform implements SqlitePlatform {
+  private readonly createWorker: () => Worker;
+  private readonly documents: string;
+  private worker: Worker | null = null;
+  private failure: Error | null = null;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  constructor({
+    createWorker = () => new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' }),
+    documentsDirectory = '/documents',
+  }: SqliteWorkerPlatformOptions = {}) {
+    this.createWorker = createWorker;
+    this.documents = documentsDirectory;
+  }
+
+  async documentsDirectory(): Promise<string> {
+    return this.documents;
+  }
+
+  join(directory: string, name: string): string {
+    return `${directory.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`;
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: 'exists', path });
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await this.call({ op: 'writeFile', path, bytes });
+  }
+
+  async open(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
+    await this.call({ op: 'open', path });
+    return applySchemaVersion(new WorkerSqliteDatabase(path, this), options);
+  }
+
+  /** Stops the worker; requests still on their way fail. */
+  dispose(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    this.rejectAll(new Error('The database worker was stopped'));
+  }
+
+  call<Op extends keyof DbResults>(request: DbRequestBody & { op: Op }): Promise<DbResults[Op]> {
+    if (this.failure) return Promise.reject(this.failure);
+    const worker = this.startedWorker();
+    const id = this.nextId++;
+    return new Promise<DbResults[Op]>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: never) => void, reject });
+      worker.postMessage({ ...request, id });
+    });
+  }
+
+  private startedWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = this.createWorker();
+    worker.onmessage = (event: MessageEvent<DbResponse>) => this.settle(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      console.log(`Database worker failed: ${event.message}`);
+      this.failure = new StorageUnavailableError(WORKER_FAILED);
+      this.rejectAll(this.failure);
+    };
+    this.worker = worker;
+    askToKeepStorage();
+    return worker;
+  }
+
+  private settle(response: DbResponse): void {
+    const pending = this.pending.get(response.id);
+    if (!pending) return;
+    this.pending.delete(response.id);
+    if (response.ok) {
+      pending.resolve(response.result as never);
+      return;
+    }
+    const { name, message, storageUnavailable } = response.error;
+    if (storageUnavailable) {
+      pending.reject(new StorageUnavailableError(message));
+      return;
+    }
+    const error = new Error(message);
+    error.name = name;
+    pending.reject(error);
+  }
+
+  private rejectAll(error: Error): void {
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}
+
+/** Without this the browser may evict the scores when the device runs short of space. */
+function askToKeepStorage(): void {
+  // A refusal changes nothing for this run, so it is not worth a message.
+  navigator.storage?.persist?.().catch(() => undefined);
+}
+
+class WorkerSqliteDatabase implements SqliteDatabase {
+  private open = true;
+
+  constructor(
+    private readonly path: string,
+    private readonly platform: SqliteWorkerPlatform,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  rawQuery(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.whileOpen(() =>
+      this.platform.call({ op: 'query', path: this.path, sql, params: [...params] }),
+    );
+  }
+
+  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
+    return this.whileOpen(() =>
+      this.platform.call({ op: 'insert', path: this.path, table, values: { ...values } }),
+    );
+  }
+
+  async close(): Promise<void> {
+    this.open = false;
+  }
+
+  private whileOpen<T>(work: () => Promise<T>): Promise<T> {
+    if (!this.open) return Promise.reject(new Error(`Database ${this.path} is closed`));
+    return work();
+  }
+}

@@ -1,0 +1,34 @@
+import type { SqlRow, SqlValue } from './sqlite_platform';
+
+/** What the page asks of the database worker; each request gets exactly one response. */
+export type DbRequest =
+  | { id: number; op: 'exists'; path: string }
+  | { id: number; op: 'writeFile'; path: string; bytes: Uint8Array }
+  | { id: number; op: 'open'; path: string }
+  | { id: number; op: 'query'; path: string; sql: string; params: SqlValue[] }
+  | { id: number; op: 'insert'; path: string; table: string; values: Record<string, SqlValue> };
+
+export type DbRequestBody = DbRequest extends infer R
+  ? R extends DbRequest
+    ? Omit<R, 'id'>
+    : never
+  : never;
+
+export interface DbResults {
+  exists: boolean;
+  writeFile: null;
+  open: null;
+  query: SqlRow[];
+  insert: number;
+}
+
+export interface DbFailure {
+  name: string;
+  message: string;
+  /** The storage itself is out of reach, not just this statement. */
+  storageUnavailable: boolean;
+}
+
+export type DbResponse =
+  | { id: number; ok: true; result: DbResults[keyof DbResults] }
+  | { id: number; ok: false; error: DbFailure };

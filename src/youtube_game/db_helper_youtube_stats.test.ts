@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createTestPlatform,
+  installPlatform,
+  StorageUnavailableError,
+  type SqliteDatabase,
+} from '../platform';
+import { NodeAssetBundle } from '../platform/node_asset_bundle';
+import { NodeSqlitePlatform } from '../platform/node_sqlite_platform';
+import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
+import { Score } from './score';
+import { YoutubeGame } from './youtube_game';
+
+const NO_STORAGE = 'Scores cannot be saved: this browser does not let Melodrill keep files.';
+
+class NoStorageSqlitePlatform extends NodeSqlitePlatform {
+  override async exists(): Promise<boolean> {
+    throw new StorageUnavailableError(NO_STORAGE);
+  }
+}
+
+describe('DbHelperYoutubeStats', () => {
+  let documents: string;
+
+  beforeEach(async () => {
+    documents = await mkdtemp(path.join(tmpdir(), 'melodrill-stats-'));
+    installPlatform(
+      createTestPlatform({
+        sqlite: new NodeSqlitePlatform(documents),
+        assetBundle: new NodeAssetBundle(),
+      }),
+    );
+  });
+
+  afterEach(async () => {
+    await DbHelperYoutubeStats.resetForTests();
+    await rm(documents, { recursive: true, force: true });
+  });
+
+  it('is one shared instance over the shipped asset, opened only by its first use', async () => {
+    const stats = DbHelperYoutubeStats.instance();
+    expect(DbHelperYoutubeStats.instance()).toBe(stats);
+    expect([stats.dbCopyPath, stats.dbEndPath, stats.dbVersion]).toEqual([
+      'assets/db/melodrill_youtube_stats.db',
+      'melodrill_youtube_stats.db',
+      1,
+    ]);
+    expect(await readdir(documents)).toEqual([]);
+    await stats.getHighscoreFromGame(YoutubeGame.normal, 'song');
+    expect(await readdir(documents)).toEqual(['melodrill_youtube_stats.db']);
+  });
+
+  it('binds the game type text and the song id instead of writing them into the SQL', async () => {
+    const stats = DbHelperYoutubeStats.instance();
+    const db: SqliteDatabase = await stats.db;
+    const rawQuery = vi.spyOn(db, 'rawQuery');
+    await stats.getHighscoreFromGame(YoutubeGame.normal, "it's");
+    const [sql, params] = rawQuery.mock.calls[0];
+    expect(params).toEqual(['YoutubeGame.normal', "it's"]);
+    expect(sql).not.toContain("it's");
+  });
+
+  it('reports the first storage failure once, in plain words, and still fails every call', async () => {
+    installPlatform(createTestPlatform({ sqlite: new NoStorageSqlitePlatform(documents) }));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const stats = DbHelperYoutubeStats.instance();
+    const seen: (string | null)[] = [];
+    stats.storageProblem.listen((problem) => seen.push(problem));
+    await expect(stats.insert(new Score('song', YoutubeGame.normal, 1, 100))).rejects.toThrow(
+      NO_STORAGE,
+    );
+    await expect(stats.getHighscoreFromGame(YoutubeGame.normal, 'song')).rejects.toThrow(
+      NO_STORAGE,
+    );
+    await Promise.resolve();
+    expect(seen).toEqual([null, NO_STORAGE]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('names any other database failure as scores not being saved', async () => {
+    installPlatform(
+      createTestPlatform({ sqlite: new NodeSqlitePlatform(path.join(documents, 'missing')) }),
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const stats = DbHelperYoutubeStats.instance();
+    await expect(stats.insert(new Score('song', YoutubeGame.normal, 1, 100))).rejects.toThrow();
+    expect(stats.storageProblem.value).toBe(
+      'Melodrill cannot reach its score database, so scores are not being saved.',
+    );
+  });
+});

@@ -1,0 +1,73 @@
+import { AssetDbHelper } from '../asset_db';
+import { StorageUnavailableError } from '../platform';
+import { ValueStream } from '../streams';
+import { Score } from './score';
+import type { YoutubeGameType } from './youtube_game';
+
+const DB_NAME = 'melodrill_youtube_stats.db';
+const TABLE = 'youtube_game_stats';
+const HIGHSCORE_SQL =
+  `SELECT youtubeId, gameType, timestamp, score FROM ${TABLE} ` +
+  'WHERE gameType = ? AND youtubeId = ? ORDER BY score DESC, timestamp DESC LIMIT 1';
+const GENERIC_PROBLEM = 'Melodrill cannot reach its score database, so scores are not being saved.';
+
+let shared: DbHelperYoutubeStats | null = null;
+
+/** The high-score table: one row per completed game; a song's best row is its high score. */
+export class DbHelperYoutubeStats extends AssetDbHelper {
+  /**
+   * Null while the database works; after the first failure, a plain sentence for the
+   * player saying that scores are not being saved. It is set once and stays.
+   */
+  readonly storageProblem = new ValueStream<string | null>(null);
+
+  private constructor() {
+    super({ dbCopyPath: `assets/db/${DB_NAME}`, dbEndPath: DB_NAME });
+  }
+
+  /** The one shared instance; creating it opens nothing. */
+  static instance(): DbHelperYoutubeStats {
+    shared ??= new DbHelperYoutubeStats();
+    return shared;
+  }
+
+  /** Test hook: forgets the shared instance so the next test starts from a closed database. */
+  static async resetForTests(): Promise<void> {
+    const old = shared;
+    shared = null;
+    await old?.dispose();
+  }
+
+  /** The best stored score of a song for a kind of game; the newest of equal bests. */
+  getHighscoreFromGame(gameType: YoutubeGameType, youtubeId: string): Promise<Score | null> {
+    return this.reportingProblems(() =>
+      this.queryFirst({
+        sql: HIGHSCORE_SQL,
+        params: [String(gameType), youtubeId],
+        mapBuilder: Score.fromMap,
+      }),
+    );
+  }
+
+  /** Stores one finished game; resolves only once the row is in the file. */
+  insert(score: Score): Promise<void> {
+    return this.reportingProblems(async () => {
+      const database = await this.db;
+      await database.insert(TABLE, { ...score.toMap() });
+    });
+  }
+
+  private async reportingProblems<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (this.storageProblem.value === null) {
+        console.log(`Score database failed: ${String(error)}`);
+        this.storageProblem.add(
+          error instanceof StorageUnavailableError ? error.message : GENERIC_PROBLEM,
+        );
+      }
+      throw error;
+    }
+  }
+}
