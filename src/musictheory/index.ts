@@ -17,3 +17,5 @@ export { ScaleType } from './scale_type';
 export type { ScaleTypeMember } from './scale_type';
 export { MusicArrayUtils } from './music_array_utils';
 export { EnumUtils } from '../enumutils';
+export { ChordButtonConverter, ChordDisplay, DisplayMode } from './display';
+export type { ChordDisplayFields, DisplayModeMember } from './display';

@@ -1,0 +1,5 @@
+export { ChordButtonConverter } from './chord_button_converter';
+export { ChordDisplay } from './chord_display';
+export type { ChordDisplayFields } from './chord_display';
+export { DisplayMode } from './display_mode';
+export type { DisplayModeMember } from './display_mode';
