@@ -1,0 +1,103 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SqliteDatabase } from '../platform';
+import { NodeSqlitePlatform } from '../platform/node_sqlite_platform';
+import { Song, type Catalogue } from '../songs';
+import { isUserSong, SongServiceWithUserSongs } from './song_service_with_user_songs';
+import { testDraft } from './test_songs';
+import { toCatalogueEntry } from './user_song_draft';
+import { UserSongLibrary } from './user_song_library';
+import { UserSongStore } from './user_song_store';
+
+const builtIn: Catalogue = {
+  'Built~in~01': { ...toCatalogueEntry(testDraft()), youtubeId: 'Built~in~01', title: 'Canon in D', artist: 'Melodrill Studio' },
+  'Built~in~02': { ...toCatalogueEntry(testDraft()), youtubeId: 'Built~in~02', title: 'Blues in A', artist: 'Traditional' },
+};
+const mine = toCatalogueEntry(testDraft({ youtubeId: 'zzzzzzzzzz1', title: 'My Blues', artist: 'Me' }));
+const mine2 = toCatalogueEntry(testDraft({ youtubeId: 'aaaaaaaaaa1', title: 'Morning', artist: 'Traditional' }));
+
+const titles = (songs: readonly Song[] | undefined) => songs?.map((song) => song.title);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('SongServiceWithUserSongs', () => {
+  let folder: string;
+  let db: SqliteDatabase;
+  let library: UserSongLibrary;
+
+  beforeEach(async () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'user-songs-'));
+    db = await new NodeSqlitePlatform(folder).open(path.join(folder, 'stats.db'), { version: 1 });
+    library = new UserSongLibrary(new UserSongStore(async () => db), new Set(Object.keys(builtIn)));
+  });
+
+  afterEach(async () => {
+    library.dispose();
+    await db.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('lists the built-in songs first and the user songs after them, in the order they were made', async () => {
+    await library.save(mine);
+    await library.save(mine2);
+    const service = new SongServiceWithUserSongs(library, builtIn);
+    await settle();
+    expect(titles(service.songsCtrl.value)).toEqual(['Canon in D', 'Blues in A', 'My Blues', 'Morning']);
+    service.dispose();
+  });
+
+  it('searches user songs by the same rules and keeps the term when the songs change', async () => {
+    const service = new SongServiceWithUserSongs(library, builtIn);
+    service.searchSong('BLUES');
+    await library.save(mine);
+    await settle();
+    expect(titles(service.songsCtrl.value)).toEqual(['Blues in A', 'My Blues']);
+    service.searchSong('traditional');
+    await library.save(mine2);
+    await settle();
+    expect(titles(service.songsCtrl.value)).toEqual(['Blues in A', 'Morning']);
+    service.searchSong('   ');
+    await library.delete(mine.youtubeId, { removeScores: false });
+    await settle();
+    expect(titles(service.songsCtrl.value)).toEqual(['Canon in D', 'Blues in A', 'Morning']);
+    service.dispose();
+  });
+
+  it('marks only the user songs', async () => {
+    await library.save(mine);
+    const service = new SongServiceWithUserSongs(library, builtIn);
+    await settle();
+    expect(service.songsCtrl.value?.map((song) => isUserSong(song, builtIn))).toEqual([false, false, true]);
+    service.dispose();
+  });
+});
+
+describe('UserSongLibrary import', () => {
+  let folder: string;
+  let db: SqliteDatabase;
+
+  beforeEach(async () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'user-songs-'));
+    db = await new NodeSqlitePlatform(folder).open(path.join(folder, 'stats.db'), { version: 1 });
+  });
+
+  afterEach(async () => {
+    await db.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('adds fresh songs and replaces an existing one only when told to', async () => {
+    const library = new UserSongLibrary(new UserSongStore(async () => db), new Set());
+    await library.save(mine);
+    const changed = { ...mine, title: 'My Blues, again' };
+    const file = new TextEncoder().encode(JSON.stringify({ [mine.youtubeId]: changed, [mine2.youtubeId]: mine2 }));
+    const reading = await library.readImport(file);
+    if (!reading.ok) throw new Error(reading.message);
+    expect(reading.conflicts.map((e) => e.youtubeId)).toEqual([mine.youtubeId]);
+    await library.addAll(reading.fresh);
+    expect(library.songs.map((e) => e.title)).toEqual(['My Blues', 'Morning']);
+    await library.addAll(reading.conflicts, { replace: true });
+    expect(library.songs.map((e) => e.title)).toEqual(['My Blues, again', 'Morning']);
+  });
+});

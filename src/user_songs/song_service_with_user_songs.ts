@@ -1,0 +1,52 @@
+import { builtInCatalogue, Song, SongService, type Catalogue } from '../songs';
+import type { StreamSubscription } from '../streams';
+import type { UserSongEntry } from './user_song_draft';
+import type { UserSongLibrary } from './user_song_library';
+
+/**
+ * The app's song service with the user's songs after the built-in ones: one catalogue of
+ * both, so the search rules and the list order are the service's own. The list is published
+ * again whenever the user's songs change, for the search term in force.
+ */
+export class SongServiceWithUserSongs extends SongService {
+  private term: string | null = null;
+  private readonly subscription: StreamSubscription;
+
+  constructor(
+    private readonly library: UserSongLibrary,
+    private readonly builtIn: Catalogue = builtInCatalogue,
+  ) {
+    super(builtIn);
+    this.subscription = library.songsCtrl.listen(() => this.publish());
+    library.load().catch(() => undefined);
+  }
+
+  override searchSong(term: string): void {
+    this.term = term.trim() === '' ? null : term;
+    this.publish();
+  }
+
+  override dispose(): void {
+    this.subscription.cancel();
+    super.dispose();
+  }
+
+  private publish(): void {
+    if (this.songsCtrl.isClosed) return;
+    this.songsCtrl.add(SongService.getSongs(this.term, combinedCatalogue(this.builtIn, this.library.songs)));
+  }
+}
+
+/** Built-in entries first, in their order, then the user's; a user song never hides a built-in one. */
+export function combinedCatalogue(builtIn: Catalogue, userSongs: readonly UserSongEntry[]): Catalogue {
+  const catalogue: Record<string, UserSongEntry> = { ...builtIn };
+  for (const entry of userSongs) {
+    if (!Object.prototype.hasOwnProperty.call(builtIn, entry.youtubeId)) catalogue[entry.youtubeId] = entry;
+  }
+  return catalogue;
+}
+
+/** Whether a listed song is one of the user's own (for its mark on the song card). */
+export function isUserSong(song: Song, builtIn: Catalogue = builtInCatalogue): boolean {
+  return !Object.prototype.hasOwnProperty.call(builtIn, song.youtubeId);
+}

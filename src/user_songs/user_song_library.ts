@@ -1,0 +1,84 @@
+import { builtInCatalogue } from '../songs';
+import { ValueStream } from '../streams';
+import { readSongFile, type ImportReading } from './song_file';
+import type { UserSongEntry } from './user_song_draft';
+import type { UserSongStore } from './user_song_store';
+
+/**
+ * The user's own songs for the whole app: the stored list, published on one value stream
+ * after every change, so the menu and the song pages always show what is stored.
+ */
+export class UserSongLibrary {
+  /** Null until the first load has finished. */
+  readonly songsCtrl = new ValueStream<UserSongEntry[] | null>(null);
+  /** A sentence for the user when the songs could not be read; null otherwise. */
+  readonly problemCtrl = new ValueStream<string | null>(null);
+  private loading: Promise<UserSongEntry[]> | null = null;
+
+  constructor(
+    private readonly store: UserSongStore,
+    private readonly builtInIds: ReadonlySet<string> = new Set(Object.keys(builtInCatalogue)),
+  ) {}
+
+  get songs(): UserSongEntry[] {
+    return this.songsCtrl.value ?? [];
+  }
+
+  /** Reads the stored songs once; later calls share the first reading. */
+  load(): Promise<UserSongEntry[]> {
+    this.loading ??= this.refresh();
+    return this.loading;
+  }
+
+  find(youtubeId: string): UserSongEntry | null {
+    return this.songs.find((song) => song.youtubeId === youtubeId) ?? null;
+  }
+
+  isBuiltIn(youtubeId: string): boolean {
+    return this.builtInIds.has(youtubeId);
+  }
+
+  async save(entry: UserSongEntry, options: { replace?: boolean } = {}): Promise<void> {
+    await this.store.save(entry, options);
+    await this.refresh();
+  }
+
+  async delete(youtubeId: string, options: { removeScores: boolean }): Promise<void> {
+    await this.store.delete(youtubeId, options);
+    await this.refresh();
+  }
+
+  /** Reads a chosen file against the songs stored now; nothing is stored yet. */
+  async readImport(bytes: Uint8Array): Promise<ImportReading> {
+    await this.load();
+    return readSongFile(bytes, new Set(this.songs.map((song) => song.youtubeId)), this.builtInIds);
+  }
+
+  /** Adds checked songs; `replace` says the user agreed to overwrite their own songs of these ids. */
+  async addAll(entries: readonly UserSongEntry[], { replace = false }: { replace?: boolean } = {}): Promise<void> {
+    try {
+      for (const entry of entries) await this.store.save(entry, { replace });
+    } finally {
+      await this.refresh();
+    }
+  }
+
+  dispose(): void {
+    this.songsCtrl.close();
+    this.problemCtrl.close();
+  }
+
+  private async refresh(): Promise<UserSongEntry[]> {
+    try {
+      const songs = await this.store.list();
+      this.problemCtrl.add(null);
+      this.songsCtrl.add(songs);
+      return songs;
+    } catch (error) {
+      console.log(`User songs could not be read: ${String(error)}`);
+      this.problemCtrl.add('Your own songs cannot be read from this device right now.');
+      if (this.songsCtrl.value === null) this.songsCtrl.add([]);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,23 @@
+import { platform } from '../platform';
+import { DbHelperYoutubeStats } from '../youtube_game';
+import { TapLatencySetting } from './tap_latency';
+import { UserSongLibrary } from './user_song_library';
+import { UserSongStore } from './user_song_store';
+
+let library: UserSongLibrary | null = null;
+
+/** The one library of user songs, kept in the score database; made on first use. */
+export function userSongLibrary(): UserSongLibrary {
+  library ??= new UserSongLibrary(new UserSongStore(() => DbHelperYoutubeStats.instance().db));
+  return library;
+}
+
+/** Test hook: the next call makes a fresh library. */
+export function resetUserSongLibraryForTests(): void {
+  library?.dispose();
+  library = null;
+}
+
+export function tapLatencySetting(): TapLatencySetting {
+  return new TapLatencySetting(platform().keyValueStore);
+}
