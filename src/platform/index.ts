@@ -32,10 +32,19 @@ export type {
 export { StorageUnavailableError } from './sqlite_platform';
 export { createTestPlatform, MemoryAssetBundle } from './test_platform';
 export type {
+  BackingTrackSettings,
+  BackingTrackStyle,
   EmbeddedPlayer,
   EmbeddedPlayerController,
   EmbeddedPlayerListener,
+  PlayerChordChange,
+  PlayerFactory,
+  PlayerSource,
 } from './embedded_player';
+export { backingTrackStyles, YOUTUBE_API_UNAVAILABLE } from './embedded_player';
+export { BACKING_TRACK_UNAVAILABLE } from './backing_track_player';
+export { isYouTubeVideoId } from './youtube_video_id';
+export { FakeEmbeddedPlayer, FakePlayerFactory } from './fake_player_factory';
 export type { SoundPlayer } from './sound_player';
 export { RecordingSoundPlayer } from './sound_recording_player';
 export type { RecordedSound } from './sound_recording_player';

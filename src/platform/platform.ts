@@ -1,6 +1,7 @@
 import type { AdsSdk } from './ads_sdk';
 import type { AssetBundle } from './asset_bundle';
 import type { ElapsedTimeCheck } from './elapsed_time_check';
+import type { PlayerFactory } from './embedded_player';
 import type { KeyValueStore } from './key_value_store';
 import type { OrientationLock } from './orientation_lock';
 import type { PlatformInfo } from './platform_info';
@@ -19,6 +20,7 @@ export interface Platform {
   soundPlayer: SoundPlayer;
   adsSdk: AdsSdk;
   sqlite: SqlitePlatform;
+  players: PlayerFactory;
 }
 
 let installed: Platform | null = null;

@@ -1,6 +1,7 @@
 import { RecordingAdsSdk } from './ads_sdk';
 import type { AssetBundle } from './asset_bundle';
 import { ElapsedTimeCheck } from './elapsed_time_check';
+import { FakePlayerFactory } from './fake_player_factory';
 import { MemoryKeyValueStore } from './key_value_store';
 import { RecordingOrientationLock } from './orientation_lock';
 import type { Platform } from './platform';
@@ -35,6 +36,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     soundPlayer: new RecordingSoundPlayer(),
     adsSdk: new RecordingAdsSdk(),
     sqlite: new UnsetSqlitePlatform(),
+    players: new FakePlayerFactory(),
     ...overrides,
   };
 }

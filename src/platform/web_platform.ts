@@ -10,6 +10,7 @@ import type { Platform } from './platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
 import { HowlerSoundPlayer } from './sound_howler_player';
 import { SqliteWorkerPlatform } from './sqlite_worker_platform';
+import { WebPlayerFactory } from './web_player_factory';
 
 /** The real adapters, for the browser and the native WebView alike. */
 export function createWebPlatform(): Platform {
@@ -23,6 +24,7 @@ export function createWebPlatform(): Platform {
     assetBundle: new FetchAssetBundle(),
     soundPlayer: new HowlerSoundPlayer(),
     sqlite: new SqliteWorkerPlatform(),
+    players: new WebPlayerFactory(),
     adsSdk: Capacitor.isNativePlatform() ? new AdmobAdsSdk() : new WebAdsSdk(),
   };
 }

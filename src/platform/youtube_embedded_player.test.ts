@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EmbeddedPlayerListener } from './embedded_player';
 import { YOUTUBE_API_UNAVAILABLE } from './embedded_player';
 import { YouTubeEmbeddedPlayer } from './youtube_embedded_player';
-import type { YouTubeNamespace, YouTubePlayerApi, YouTubePlayerOptions } from './youtube_iframe_api';
+import type {
+  YouTubeNamespace,
+  YouTubePlayerApi,
+  YouTubePlayerOptions,
+} from './youtube_iframe_api';
 
 type Event = [string, unknown?];
 
@@ -59,7 +63,9 @@ async function createReady(videoId = 'dQw4w9WgXcQ') {
   const api = new ScriptedApi();
   const listener = recordingListener();
   const host = document.createElement('div');
-  const player = new YouTubeEmbeddedPlayer(host, videoId, listener, () => Promise.resolve(scriptedNamespace(api)));
+  const player = new YouTubeEmbeddedPlayer(host, videoId, listener, () =>
+    Promise.resolve(scriptedNamespace(api)),
+  );
   await vi.advanceTimersByTimeAsync(0);
   return { api, listener, host, player };
 }
@@ -74,7 +80,12 @@ describe('YouTubeEmbeddedPlayer', () => {
     const { api, host } = await createReady();
     expect(host.contains(api.element)).toBe(true);
     expect(api.options.videoId).toBe('dQw4w9WgXcQ');
-    expect(api.options.playerVars).toMatchObject({ controls: 0, start: 0, autoplay: 0, playsinline: 1 });
+    expect(api.options.playerVars).toMatchObject({
+      controls: 0,
+      start: 0,
+      autoplay: 0,
+      playsinline: 1,
+    });
     expect(api.options).toMatchObject({ width: '100%', height: '100%' });
   });
 

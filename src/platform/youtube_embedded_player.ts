@@ -135,7 +135,8 @@ export class YouTubeEmbeddedPlayer implements EmbeddedPlayer {
       this.playing = true;
       this.startSampling(now);
     } else {
-      if (this.playing && this.knownPosition === null) this.knownPosition = this.estimator.positionAt(now);
+      if (this.playing && this.knownPosition === null)
+        this.knownPosition = this.estimator.positionAt(now);
       this.playing = false;
       this.stopSampling();
     }

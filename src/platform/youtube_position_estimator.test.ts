@@ -6,7 +6,13 @@ function coarse(start: number, clockMs: number): number {
   return Math.floor((start + clockMs / 1000) * 4) / 4;
 }
 
-function pollEvery(estimator: YouTubePositionEstimator, start: number, fromMs: number, toMs: number, stepMs: number) {
+function pollEvery(
+  estimator: YouTubePositionEstimator,
+  start: number,
+  fromMs: number,
+  toMs: number,
+  stepMs: number,
+) {
   for (let t = fromMs; t <= toMs; t += stepMs) estimator.observe(coarse(start, t), t);
 }
 

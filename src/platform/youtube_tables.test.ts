@@ -48,11 +48,17 @@ describe('YouTube video ids', () => {
     expect(checkYouTubeVideoId(id)).toBe(id);
   });
 
-  it.each(['', 'short', 'dQw4w9WgXcQx', 'dQw4w9WgXc!', 'dQw4w9Wg/cQ', 'own:song-01', 'dQw4w9WgXc\n', '../../evil1'])(
-    'refuses %j',
-    (id) => {
-      expect(isYouTubeVideoId(id)).toBe(false);
-      expect(() => checkYouTubeVideoId(id)).toThrow('Not a YouTube video id');
-    },
-  );
+  it.each([
+    '',
+    'short',
+    'dQw4w9WgXcQx',
+    'dQw4w9WgXc!',
+    'dQw4w9Wg/cQ',
+    'own:song-01',
+    'dQw4w9WgXc\n',
+    '../../evil1',
+  ])('refuses %j', (id) => {
+    expect(isYouTubeVideoId(id)).toBe(false);
+    expect(() => checkYouTubeVideoId(id)).toThrow('Not a YouTube video id');
+  });
 });

@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BackingTrackSound } from './backing_track_player';
+import { BACKING_TRACK_UNAVAILABLE, BackingTrackPlayer } from './backing_track_player';
+import type { ChordSpeller } from './backing_track_voicing';
+import type { EmbeddedPlayerListener } from './embedded_player';
+
+type Event = [string, unknown?];
+
+function recordingListener(): EmbeddedPlayerListener & { events: Event[] } {
+  const events: Event[] = [];
+  return {
+    events,
+    onReady: () => events.push(['ready']),
+    onStateChange: (s) => events.push(['state', s]),
+    onError: (e) => events.push(['error', e]),
+    onVideoDuration: (d) => events.push(['duration', d]),
+    onCurrentSecond: (s) => events.push(['second', Math.round(s * 1000) / 1000]),
+  };
+}
+
+/** A sound that keeps time with the (fake) clock and is heard 50 ms after it starts. */
+class ClockSound implements BackingTrackSound {
+  unlocked = 0;
+  disposed = false;
+  private startedAt: number | null = null;
+  private offset = 0;
+  unlock = async () => void this.unlocked++;
+  start(offset: number) {
+    this.offset = offset;
+    this.startedAt = Date.now() + 50;
+    return 50;
+  }
+  pause() {
+    this.offset = this.position();
+    this.startedAt = null;
+    return this.offset;
+  }
+  position() {
+    return this.startedAt === null ? this.offset : this.offset + Math.max(0, Date.now() - this.startedAt) / 1000;
+  }
+  dispose = () => void (this.disposed = true);
+}
+
+const spell: ChordSpeller = () => [
+  { step: 'C', octave: 4 },
+  { step: 'E', octave: 4 },
+  { step: 'G', octave: 4 },
+];
+const changes = [
+  { timestamp: 1, chord: 'C' },
+  { timestamp: 3, chord: 'C' },
+];
+const settings = { bpm: 120, beatsPerBar: 4, style: 'pop', duration: 5 };
+
+async function create(overrides: { settings?: typeof settings | null; sound?: ClockSound } = {}) {
+  const sound = overrides.sound ?? new ClockSound();
+  const listener = recordingListener();
+  const host = document.createElement('div');
+  const player = new BackingTrackPlayer(
+    host,
+    changes,
+    overrides.settings === undefined ? settings : overrides.settings,
+    listener,
+    spell,
+    async () => sound,
+  );
+  await vi.advanceTimersByTimeAsync(0);
+  return { sound, listener, host, player };
+}
+
+const states = (events: Event[]) => events.filter(([k]) => k === 'state').map(([, s]) => s);
+
+describe('BackingTrackPlayer', () => {
+  beforeEach(() => void vi.useFakeTimers({ now: 5_000_000 }));
+  afterEach(() => void vi.useRealTimers());
+
+  it('is ready with its duration once the sound has loaded', async () => {
+    const { listener, host } = await create();
+    expect(listener.events).toEqual([['ready'], ['duration', 5], ['state', 'CUED']]);
+    expect(host.querySelector('[aria-label="Backing track"]')).not.toBeNull();
+  });
+
+  it('lasts one bar past the last change when the song gives no duration', async () => {
+    const { player } = await create({ settings: { ...settings, duration: undefined } as never });
+    expect(player.duration).toBe(5);
+  });
+
+  it('plays when it is heard, reports every 100 ms and ends at the duration', async () => {
+    const { listener, player, sound } = await create();
+    listener.events.length = 0;
+    await player.play();
+    expect(sound.unlocked).toBe(1);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(listener.events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(listener.events).toEqual([
+      ['second', 0],
+      ['state', 'PLAYING'],
+    ]);
+    await vi.advanceTimersByTimeAsync(1000);
+    const seconds = listener.events.filter(([k]) => k === 'second');
+    expect(seconds).toHaveLength(11);
+    expect(seconds.at(-1)).toEqual(['second', 1]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(states(listener.events)).toEqual(['PLAYING', 'ENDED']);
+    expect(listener.events.at(-2)).toEqual(['second', 5]);
+  });
+
+  it('stops reporting while paused and resumes where it stopped', async () => {
+    const { listener, player } = await create();
+    await player.play();
+    await vi.advanceTimersByTimeAsync(1550);
+    await player.pause();
+    const pausedAt = listener.events.length;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(listener.events).toHaveLength(pausedAt);
+    listener.events.length = 0;
+    await player.play();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(listener.events).toEqual([
+      ['second', 1.5],
+      ['state', 'PLAYING'],
+    ]);
+  });
+
+  it('passes a seek while playing through buffering', async () => {
+    const { listener, player } = await create();
+    await player.play();
+    await vi.advanceTimersByTimeAsync(500);
+    listener.events.length = 0;
+    await player.seekTo(3.25);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(listener.events).toEqual([
+      ['state', 'BUFFERING'],
+      ['second', 3.25],
+      ['state', 'PLAYING'],
+    ]);
+  });
+
+  it('starts from a seek made while stopped, and from the start again after the end', async () => {
+    const { listener, player } = await create();
+    await player.seekTo(4.5);
+    await player.play();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(states(listener.events)).toEqual(['CUED', 'PLAYING', 'ENDED']);
+    listener.events.length = 0;
+    await player.play();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(listener.events[0]).toEqual(['second', 0]);
+  });
+
+  it('reports a sound engine that cannot load', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const listener = recordingListener();
+    new BackingTrackPlayer(document.createElement('div'), changes, settings, listener, spell, () =>
+      Promise.reject(new Error('no Web Audio')),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listener.events).toEqual([['error', BACKING_TRACK_UNAVAILABLE]]);
+  });
+
+  it('goes quiet and frees the sound when disposed', async () => {
+    const { listener, player, sound, host } = await create();
+    await player.play();
+    await vi.advanceTimersByTimeAsync(200);
+    player.dispose();
+    listener.events.length = 0;
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(listener.events).toEqual([]);
+    expect(sound.disposed).toBe(true);
+    expect(host.children).toHaveLength(0);
+  });
+});
