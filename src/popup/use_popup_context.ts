@@ -1,0 +1,40 @@
+import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { PopupContext, type PageNavigator } from './popup_context';
+
+const FIRST_ROUTE = '/';
+
+/** The app's route stack as the pages below the dialogs; it follows the router it was last given. */
+class IonPageNavigator implements PageNavigator {
+  private router: UseIonRouterResult | null = null;
+
+  use(router: UseIonRouterResult): void {
+    this.router = router;
+  }
+
+  back(): void {
+    const router = this.router;
+    if (!router) return;
+    // A page opened straight from its address has nothing below it; the menu is put there.
+    if (router.canGoBack()) router.goBack();
+    else router.push(FIRST_ROUTE, 'back', 'pop');
+  }
+
+  // Every page with dialogs is pushed straight from the menu, so one pop reaches it.
+  backToFirst(): void {
+    if (this.router && this.router.routeInfo?.pathname !== FIRST_ROUTE) this.back();
+  }
+}
+
+/**
+ * The popup context of the page that calls it, over the app's route stack. The dialogs opened
+ * through it close when the page goes away.
+ */
+export function usePopupContext(): PopupContext {
+  const router = useIonRouter();
+  const [pages] = useState(() => new IonPageNavigator());
+  const [context] = useState(() => new PopupContext(pages));
+  useEffect(() => pages.use(router), [pages, router]);
+  useEffect(() => () => context.dispose(), [context]);
+  return context;
+}
