@@ -1,0 +1,18 @@
+import type { Score } from './score';
+
+/** The result of one completed game, as the completed popup shows it. */
+export class GameCompleteInfo {
+  /** The song's best stored score before this game; a zero score when none was stored. */
+  readonly previousHighScore: Score;
+  /** This game's score is strictly greater than the previous best. */
+  readonly isNewHighScore: boolean;
+  /** The record of this game. */
+  readonly newScore: Score;
+
+  constructor(fields: { previousHighScore: Score; isNewHighScore: boolean; newScore: Score }) {
+    this.previousHighScore = fields.previousHighScore;
+    this.isNewHighScore = fields.isNewHighScore;
+    this.newScore = fields.newScore;
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,321 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Chord } from '../musictheory';
+import { createTestPlatform, installPlatform, RecordingSoundPlayer } from '../platform';
+import { ValueStream } from '../streams';
+import { GameControlls } from './game_controlls';
+import { GameStates } from './game_states';
+
+const chord = (text: string) => Chord.getChordFromString(text);
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const CHANGES = ['C', 'G', 'Am7', 'F'];
+
+function setUp({ uniqueChords = ['C', 'F', 'G', 'Am7'] }: { uniqueChords?: string[] } = {}) {
+  const chordChangeIndexCtrl = new ValueStream<number>();
+  const onPlaybackComplete = new ValueStream<boolean>(false);
+  const controlls = new GameControlls({
+    uniqueChords,
+    key: 'C',
+    mode: 'major',
+    chordChangeIndexCtrl,
+    chordChanges: CHANGES.map(chord),
+    onPlaybackComplete,
+  });
+  const tap = async (...texts: string[]) => {
+    for (const text of texts) {
+      controlls.tappedChordCtrl.add(chord(text));
+      await settle();
+    }
+  };
+  const changeTo = async (index: number) => {
+    chordChangeIndexCtrl.add(index);
+    await settle();
+  };
+  return { controlls, chordChangeIndexCtrl, onPlaybackComplete, tap, changeTo };
+}
+
+describe('GameControlls', () => {
+  let sounds: RecordingSoundPlayer;
+  let game: ReturnType<typeof setUp>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    sounds = new RecordingSoundPlayer();
+    installPlatform(createTestPlatform({ soundPlayer: sounds }));
+  });
+  afterEach(() => {
+    game.controlls.dispose();
+    vi.useRealTimers();
+  });
+
+  it('starts a game with its initial values and one label per button', async () => {
+    game = setUp();
+    await settle();
+    const c = game.controlls;
+    expect(c.buttonChordDisplayCtrl.value?.map((display) => display.getCenterString())).toEqual([
+      'C',
+      'F',
+      'G',
+      'Ami',
+    ]);
+    expect([
+      c.guessCountCtrl.value,
+      c.lifeStream.value,
+      c.gameStateCtrl.value,
+      c.soundFxOnCtrl.value,
+    ]).toEqual([0, 1.0, GameStates.notStarted, false]);
+    expect([c.godModeCtrl.value, c.showRedOverlayCtrl.value, c.showGreenOverlayCtrl.value]).toEqual(
+      [false, false, false],
+    );
+    expect([
+      c.highlightedChordCtrl.hasValue,
+      c.wrongGuessCtrl.hasValue,
+      c.wrongChordHighlightedCtrl.hasValue,
+    ]).toEqual([false, false, false]);
+  });
+
+  it('ends a game begun with full life on the fourth wrong tap', async () => {
+    game = setUp();
+    game.controlls.gameStateCtrl.add(GameStates.playing);
+    const lives: number[] = [];
+    for (const wrong of ['D', 'E', 'Bb', 'D', 'E']) {
+      await game.tap(wrong);
+      lives.push(game.controlls.lifeStream.value!);
+      if (lives.length === 3) expect(game.controlls.gameStateCtrl.value).toBe(GameStates.playing);
+    }
+    expect(lives).toEqual([0.75, 0.5, 0.25, 0.0, 0.0]);
+    expect(game.controlls.gameStateCtrl.value).toBe(GameStates.gameOver);
+  });
+
+  it.each([GameStates.notStarted, GameStates.gameOver])(
+    'takes life but keeps the state %s',
+    async (state) => {
+      game = setUp();
+      game.controlls.gameStateCtrl.add(state);
+      await game.tap('D', 'D', 'D', 'D');
+      expect([game.controlls.lifeStream.value, game.controlls.gameStateCtrl.value]).toEqual([
+        0.0,
+        state,
+      ]);
+    },
+  );
+
+  it.each([
+    {
+      name: 'right, right: scores once',
+      taps: ['G', 'G'],
+      targets: [50, 50],
+      life: 1.0,
+      wrongMarks: [null, null],
+    },
+    {
+      name: 'right, wrong: costs nothing, marks nothing',
+      taps: ['G', 'D'],
+      targets: [50, 50],
+      life: 1.0,
+      wrongMarks: [null, null],
+    },
+    {
+      name: 'wrong, wrong, right from 0',
+      taps: ['D', 'Em', 'G7'],
+      targets: [0, 0, 50],
+      life: 0.5,
+      wrongMarks: ['D', 'Em', null],
+    },
+  ])('judges $name', async ({ taps, targets, life, wrongMarks }) => {
+    game = setUp();
+    await game.changeTo(1);
+    const seenTargets: number[] = [];
+    const seenMarks: (string | null)[] = [];
+    for (const text of taps) {
+      await game.tap(text);
+      seenTargets.push(game.controlls.scoreTicker.currentScore);
+      seenMarks.push(game.controlls.wrongGuessCtrl.value?.getChordAsString() ?? null);
+    }
+    expect(seenTargets).toEqual(targets);
+    expect(seenMarks).toEqual(wrongMarks);
+    expect(game.controlls.lifeStream.value).toBe(life);
+  });
+
+  it('judges loosely: Am is right for a sounding Am7', async () => {
+    game = setUp();
+    await game.changeTo(2);
+    await game.tap('Am');
+    expect(game.controlls.scoreTicker.currentScore).toBe(50);
+  });
+
+  it('opens every chord change for guessing again and reveals the changes before it', async () => {
+    game = setUp();
+    await game.changeTo(0);
+    await game.tap('C');
+    expect(game.controlls.guessCountCtrl.value).toBe(1);
+    await game.tap('D');
+    await game.changeTo(1);
+    expect(game.controlls.wrongGuessCtrl.value).toBeNull();
+    await game.changeTo(3);
+    expect(game.controlls.guessCountCtrl.value).toBe(3);
+    await game.tap('F');
+    expect([game.controlls.scoreTicker.currentScore, game.controlls.guessCountCtrl.value]).toEqual([
+      100, 4,
+    ]);
+    expect(console.log).toHaveBeenCalledWith(`Chordchange: ${chord('F')}`);
+  });
+
+  it('judges a tap before the first index against the placeholder Bm without revealing anything', async () => {
+    game = setUp();
+    await game.tap('Bm');
+    expect([game.controlls.scoreTicker.currentScore, game.controlls.guessCountCtrl.value]).toEqual([
+      50, 0,
+    ]);
+  });
+
+  it('only clears the wrong mark on an index outside the chord changes', async () => {
+    game = setUp();
+    await game.changeTo(1);
+    await game.tap('D');
+    await game.changeTo(-1);
+    await game.tap('G');
+    expect(game.controlls.wrongGuessCtrl.value).toBeNull();
+    expect(game.controlls.scoreTicker.currentScore).toBe(50);
+  });
+
+  it('gives 5 points in god mode, shows the due chord, and hides the due change again when switched off', async () => {
+    game = setUp();
+    await game.changeTo(1);
+    game.controlls.toggleGodMode();
+    expect(game.controlls.highlightedChordCtrl.value?.getChordAsString()).toBe('G');
+    await game.tap('G');
+    expect([game.controlls.scoreTicker.currentScore, game.controlls.guessCountCtrl.value]).toEqual([
+      5, 30000,
+    ]);
+    await game.changeTo(2);
+    expect([
+      game.controlls.highlightedChordCtrl.value?.getChordAsString(),
+      game.controlls.guessCountCtrl.value,
+    ]).toEqual(['Ami7', 30000]);
+    await game.tap('D');
+    expect(game.controlls.scoreTicker.currentScore).toBe(0);
+    game.controlls.toggleGodMode();
+    expect([
+      game.controlls.highlightedChordCtrl.value,
+      game.controlls.guessCountCtrl.value,
+    ]).toEqual([null, 2]);
+  });
+
+  it('restarts a flash on a second tap: green, then red from 200 ms to 700 ms', async () => {
+    game = setUp();
+    await game.changeTo(1);
+    const flashes = () => [
+      game.controlls.showGreenOverlayCtrl.value,
+      game.controlls.showRedOverlayCtrl.value,
+    ];
+    await game.tap('G');
+    expect(flashes()).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(200);
+    await game.tap('D');
+    expect(flashes()).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(flashes()).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(flashes()).toEqual([false, false]);
+  });
+
+  it('plays the error sound only while sound effects are on', async () => {
+    game = setUp();
+    await game.changeTo(1);
+    await game.tap('D');
+    expect(sounds.played).toEqual([]);
+    game.controlls.toggleSoundFx();
+    await game.changeTo(2);
+    await game.tap('D');
+    expect(sounds.played).toEqual([{ file: 'audio/wrong.mp3', volume: 0.5 }]);
+    game.controlls.toggleSoundFx();
+    expect(game.controlls.soundFxOnCtrl.value).toBe(false);
+  });
+
+  it('plays the error sound in a second game after the first was disposed', async () => {
+    const first = setUp();
+    first.controlls.dispose();
+    game = setUp();
+    game.controlls.toggleSoundFx();
+    await game.changeTo(1);
+    await game.tap('D');
+    expect([sounds.releases, sounds.played.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    { buttons: 10, size: null, small: false },
+    { buttons: 11, size: null, small: true },
+    { buttons: 11, size: { width: 360, height: 740 }, small: true },
+    { buttons: 11, size: { width: 500, height: 900 }, small: true },
+    { buttons: 11, size: { width: 800, height: 1280 }, small: false },
+  ])(
+    'narrows the video for $buttons buttons at size $size: $small',
+    async ({ buttons, size, small }) => {
+      const letters = ['C', 'D', 'E', 'F', 'G', 'A', 'B', 'Db', 'Eb', 'Gb', 'Ab'];
+      game = setUp({ uniqueChords: letters.slice(0, buttons) });
+      if (size) game.controlls.reportSizeInfo(size);
+      await settle();
+      expect(game.controlls.isSmallSizedYoutubeVideo.value).toBe(small);
+    },
+  );
+
+  it.each([
+    { size: null, large: undefined },
+    { size: { width: 501, height: 800 }, large: true },
+    { size: { width: 800, height: 500 }, large: false },
+  ])('tells a large screen for size $size', ({ size, large }) => {
+    game = setUp();
+    if (size) game.controlls.reportSizeInfo(size);
+    expect(game.controlls.isLargeScreen).toBe(large);
+    expect(game.controlls.sizeInfoCtrl.value).toEqual(size ?? undefined);
+  });
+
+  it.each([GameStates.notStarted, GameStates.playing, GameStates.gameOver])(
+    'completes the game when the video ends, from %s',
+    async (state) => {
+      game = setUp();
+      game.controlls.gameStateCtrl.add(state);
+      game.onPlaybackComplete.add(true);
+      await settle();
+      expect(game.controlls.gameStateCtrl.value).toBe(GameStates.gameCompleted);
+    },
+  );
+
+  it('restarts with the first chord due, no guesses, full life and no score, keeping the switches', async () => {
+    game = setUp();
+    game.controlls.gameStateCtrl.add(GameStates.playing);
+    game.controlls.toggleSoundFx();
+    await game.changeTo(2);
+    await game.tap('Am', 'D');
+    game.controlls.gameStateCtrl.add(GameStates.gameOver);
+    game.controlls.restart();
+    expect(game.chordChangeIndexCtrl.value).toBe(0);
+    await game.changeTo(-1);
+    await game.tap('C');
+    await vi.advanceTimersByTimeAsync(5000);
+    const c = game.controlls;
+    expect([
+      c.guessCountCtrl.value,
+      c.lifeStream.value,
+      c.gameStateCtrl.value,
+      c.soundFxOnCtrl.value,
+    ]).toEqual([0, 1.0, GameStates.playing, true]);
+    expect([c.scoreTicker.currentScore, c.scoreTicker.scoretickerStream.value]).toEqual([50, 50]);
+  });
+
+  it('ends its streams and timers on dispose and releases the sound player', async () => {
+    game = setUp();
+    await game.changeTo(1);
+    await game.tap('G');
+    game.controlls.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(vi.getTimerCount()).toBe(0);
+    expect([game.controlls.lifeStream.isClosed, game.controlls.tappedChordCtrl.isClosed]).toEqual([
+      true,
+      true,
+    ]);
+    expect(game.chordChangeIndexCtrl.isClosed).toBe(false);
+    expect(sounds.releases).toBe(1);
+  });
+});

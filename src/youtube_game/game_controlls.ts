@@ -1,0 +1,237 @@
+import { ScoreTicker } from '../game_utils';
+import { FxPlayer } from '../local_audio';
+import { Chord, ChordDisplay, DisplayMode } from '../musictheory';
+import { BroadcastStream, ValueStream, type Listenable, type StreamSubscription } from '../streams';
+import { GameStates, type GameState } from './game_states';
+
+/** The game page's size in logical pixels. */
+export interface SizeInfo {
+  width: number;
+  height: number;
+}
+
+export interface GameControllsInputs {
+  /** The chord texts of the buttons, in button order. */
+  uniqueChords: readonly string[];
+  /** The song's key. */
+  key: string;
+  /** The song's mode, in lower case. */
+  mode: string;
+  /** The index of the chord change sounding now; the game flow owns it. */
+  chordChangeIndexCtrl: ValueStream<number>;
+  /** One chord per chord change, in time order. */
+  chordChanges: readonly Chord[];
+  /** True once the video has ended. */
+  onPlaybackComplete: Listenable<boolean>;
+}
+
+/**
+ * Judges the player's taps during one game: follows the due chord, scores right taps, takes
+ * points and life for wrong ones, and publishes what the buttons, timeline and indicators show.
+ */
+export class GameControlls {
+  static readonly rightGuessPoints = 50;
+  static readonly godModeRightGuessPoints = 5;
+  static readonly wrongGuessPoints = 50;
+  static readonly wrongGuessLife = 0.25;
+  static readonly flashMillis = 500;
+  static readonly godModeGuessCount = 30000;
+  static readonly largeScreenSide = 500;
+  static readonly narrowVideoButtons = 11;
+
+  readonly buttonChordDisplayCtrl = new ValueStream<ChordDisplay[]>();
+  readonly highlightedChordCtrl = new ValueStream<Chord | null>();
+  readonly wrongChordHighlightedCtrl = new ValueStream<Chord>();
+  readonly tappedChordCtrl = new ValueStream<Chord>();
+  readonly wrongGuessCtrl = new ValueStream<Chord | null>();
+  readonly guessCountCtrl = new ValueStream<number>(0);
+  readonly isSmallSizedYoutubeVideo = new ValueStream<boolean>(false);
+  readonly lifeStream = new ValueStream<number>(1.0);
+  readonly sizeInfoCtrl = new ValueStream<SizeInfo>();
+  readonly showRedOverlayCtrl = new ValueStream<boolean>(false);
+  readonly showGreenOverlayCtrl = new ValueStream<boolean>(false);
+  readonly godModeCtrl = new ValueStream<boolean>(false);
+  readonly gameStateCtrl = new ValueStream<GameState>(GameStates.notStarted);
+  readonly soundFxOnCtrl = new ValueStream<boolean>(false);
+  readonly scoreTicker: ScoreTicker;
+
+  private readonly chordChangeIndexCtrl: ValueStream<number>;
+  private readonly chordChanges: readonly Chord[];
+  // The due chord before the first chord change of a first play-through.
+  private currentChord = Chord.getChordFromString('Bm');
+  private isGuessed = false;
+  private readonly guessCtrl = new BroadcastStream<boolean>();
+  private sizeInfo: SizeInfo | null = null;
+  private redOverlayTimer: ReturnType<typeof setTimeout> | null = null;
+  private greenOverlayTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly subscriptions: StreamSubscription[];
+
+  constructor({
+    uniqueChords,
+    key,
+    mode,
+    chordChangeIndexCtrl,
+    chordChanges,
+    onPlaybackComplete,
+  }: GameControllsInputs) {
+    this.scoreTicker = new ScoreTicker();
+    this.chordChangeIndexCtrl = chordChangeIndexCtrl;
+    this.chordChanges = chordChanges;
+    this.buttonChordDisplayCtrl.add(
+      ChordDisplay.chordStringsToChordDisplays([...uniqueChords], {
+        mode: mode.toLowerCase(),
+        tonic: key.toLowerCase(),
+        displayMode: DisplayMode.original,
+      }),
+    );
+    this.subscriptions = [
+      chordChangeIndexCtrl.listen((index) => this.onChordChange(index)),
+      this.tappedChordCtrl.listen((chord) => this.onChordTapped(chord)),
+      this.lifeStream.listen((life) => this.endGameWithoutLife(life)),
+      this.guessCtrl.listen((right) => this.handleOnGuess(right)),
+      this.buttonChordDisplayCtrl.listen(() => this.updateVideoSize()),
+      onPlaybackComplete.listen((ended) => this.completeGameAtEnd(ended)),
+      this.sizeInfoCtrl.listen(() => this.updateVideoSize()),
+    ];
+  }
+
+  /** Whether the game page is large: undefined until a size has been reported. */
+  get isLargeScreen(): boolean | undefined {
+    if (this.sizeInfo === null) return undefined;
+    return Math.min(this.sizeInfo.width, this.sizeInfo.height) > GameControlls.largeScreenSide;
+  }
+
+  reportSizeInfo(size: SizeInfo): void {
+    this.sizeInfo = size;
+    this.sizeInfoCtrl.add(size);
+  }
+
+  toggleGodMode(): void {
+    const on = !this.godModeCtrl.value;
+    this.godModeCtrl.add(on);
+    if (on) {
+      this.highlightedChordCtrl.add(this.currentChord);
+      this.guessCountCtrl.add(GameControlls.godModeGuessCount);
+    } else {
+      this.highlightedChordCtrl.add(null);
+      this.guessCountCtrl.add(this.chordChangeIndexCtrl.value ?? 0);
+    }
+  }
+
+  toggleSoundFx(): void {
+    this.soundFxOnCtrl.add(!this.soundFxOnCtrl.value);
+  }
+
+  /** Resets index, guess count, life, score and state for another play-through. */
+  restart(): void {
+    this.chordChangeIndexCtrl.add(0);
+    this.guessCountCtrl.add(0);
+    this.lifeStream.add(1.0);
+    this.scoreTicker.setNewScore(0.0);
+    this.gameStateCtrl.add(GameStates.playing);
+  }
+
+  dispose(): void {
+    this.cancelFlashes();
+    this.scoreTicker.dispose();
+    for (const subscription of this.subscriptions) subscription.cancel();
+    for (const stream of [
+      this.buttonChordDisplayCtrl,
+      this.highlightedChordCtrl,
+      this.wrongChordHighlightedCtrl,
+      this.tappedChordCtrl,
+      this.wrongGuessCtrl,
+      this.guessCountCtrl,
+      this.isSmallSizedYoutubeVideo,
+      this.lifeStream,
+      this.sizeInfoCtrl,
+      this.showRedOverlayCtrl,
+      this.showGreenOverlayCtrl,
+      this.godModeCtrl,
+      this.gameStateCtrl,
+      this.soundFxOnCtrl,
+      this.guessCtrl,
+    ]) {
+      stream.close();
+    }
+    FxPlayer.instance().dispose();
+  }
+
+  private onChordChange(index: number): void {
+    this.wrongGuessCtrl.add(null);
+    if (this.godModeCtrl.value) this.guessCountCtrl.add(GameControlls.godModeGuessCount);
+    else if (index > (this.guessCountCtrl.value ?? 0)) this.guessCountCtrl.add(index);
+    if (index < 0 || index >= this.chordChanges.length) return;
+    this.currentChord = this.chordChanges[index];
+    if (this.godModeCtrl.value) this.highlightedChordCtrl.add(this.currentChord);
+    this.isGuessed = false;
+    console.log(`Chordchange: ${this.currentChord}`);
+  }
+
+  private onChordTapped(chord: Chord): void {
+    const right = Chord.fuzzyMatch(chord, this.currentChord);
+    this.guessCtrl.add(right);
+    if (right) this.wrongGuessCtrl.add(null);
+    else if (!this.isGuessed) this.wrongGuessCtrl.add(chord);
+  }
+
+  private handleOnGuess(right: boolean): void {
+    this.handleOverlayFlashesOnGuess(right);
+    if (this.isGuessed) return;
+    if (right) {
+      this.isGuessed = true;
+      const points = this.godModeCtrl.value
+        ? GameControlls.godModeRightGuessPoints
+        : GameControlls.rightGuessPoints;
+      this.scoreTicker.setNewScore(this.scoreTicker.currentScore + points);
+      if (!this.godModeCtrl.value && this.chordChangeIndexCtrl.hasValue) {
+        this.guessCountCtrl.add((this.chordChangeIndexCtrl.value ?? 0) + 1);
+      }
+      return;
+    }
+    this.scoreTicker.setNewScore(this.scoreTicker.currentScore - GameControlls.wrongGuessPoints);
+    this.lifeStream.add(
+      Math.max(0.0, (this.lifeStream.value ?? 0.0) - GameControlls.wrongGuessLife),
+    );
+    this.playWrongSound();
+  }
+
+  private handleOverlayFlashesOnGuess(right: boolean): void {
+    this.cancelFlashes();
+    const [shown, hidden] = right
+      ? [this.showGreenOverlayCtrl, this.showRedOverlayCtrl]
+      : [this.showRedOverlayCtrl, this.showGreenOverlayCtrl];
+    shown.add(true);
+    hidden.add(false);
+    const timer = setTimeout(() => shown.add(false), GameControlls.flashMillis);
+    if (right) this.greenOverlayTimer = timer;
+    else this.redOverlayTimer = timer;
+  }
+
+  private cancelFlashes(): void {
+    for (const timer of [this.redOverlayTimer, this.greenOverlayTimer])
+      if (timer !== null) clearTimeout(timer);
+    this.redOverlayTimer = null;
+    this.greenOverlayTimer = null;
+  }
+
+  private playWrongSound(): void {
+    if (this.soundFxOnCtrl.value) FxPlayer.instance().wrongSound();
+  }
+
+  private endGameWithoutLife(life: number): void {
+    if (this.gameStateCtrl.value === GameStates.playing && !(life > 0))
+      this.gameStateCtrl.add(GameStates.gameOver);
+  }
+
+  private completeGameAtEnd(ended: boolean): void {
+    if (ended) this.gameStateCtrl.add(GameStates.gameCompleted);
+  }
+
+  private updateVideoSize(): void {
+    const buttons = this.buttonChordDisplayCtrl.value?.length ?? 0;
+    this.isSmallSizedYoutubeVideo.add(
+      buttons < GameControlls.narrowVideoButtons ? false : !(this.isLargeScreen ?? false),
+    );
+  }
+}
