@@ -1,3 +1,8 @@
 export { MYouTubePlayerListener } from './m_youtube_player_listener';
 export { TimeWatcher } from './time_watcher';
 export type { TimeWatcherInputs } from './time_watcher';
+export { MyYoutubePlayer } from './my_youtube_player';
+export type { MyYoutubePlayerProps } from './my_youtube_player';
+export { playerSourceFor } from './player_choice';
+export { playerProblemFor } from './player_problem';
+export type { PlayerProblem } from './player_problem';

@@ -1,0 +1,34 @@
+import { BACKING_TRACK_UNAVAILABLE, YOUTUBE_API_UNAVAILABLE } from '../platform';
+
+/** Why a song cannot be played as chosen, in words for the player, and whether the backing track can step in. */
+export interface PlayerProblem {
+  reason: string;
+  canUseBackingTrack: boolean;
+}
+
+const offline = 'The video could not be loaded. Check your internet connection.';
+
+const reasons: Record<string, string> = {
+  [YOUTUBE_API_UNAVAILABLE]: offline,
+  VIDEO_NOT_FOUND: 'This video is no longer available on YouTube.',
+  NOT_EMBEDDABLE: 'The owner of this video does not allow it to be played outside YouTube.',
+  INVALID_PARAMETER: 'This song does not name a valid YouTube video.',
+  HTML5_ERROR: 'YouTube cannot play this video on this device.',
+};
+
+/** The problem behind a player's error text. */
+export function playerProblemFor(errorText: string): PlayerProblem {
+  if (errorText === BACKING_TRACK_UNAVAILABLE) {
+    return {
+      reason: 'This device could not start the sound of the backing track.',
+      canUseBackingTrack: false,
+    };
+  }
+  return {
+    reason: reasons[errorText] ?? 'YouTube could not play this video.',
+    canUseBackingTrack: true,
+  };
+}
+
+/** A video player that never becomes ready is treated like one that cannot be reached. */
+export const playerNotReadyProblem: PlayerProblem = { reason: offline, canUseBackingTrack: true };

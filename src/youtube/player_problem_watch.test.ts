@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EmbeddedPlayerListener } from '../platform';
+import { BACKING_TRACK_UNAVAILABLE, YOUTUBE_API_UNAVAILABLE } from '../platform';
+import type { PlayerProblem } from './player_problem';
+import { playerProblemFor } from './player_problem';
+import { PlayerProblemWatch } from './player_problem_watch';
+
+function inner(): EmbeddedPlayerListener & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    onReady: () => calls.push('ready'),
+    onStateChange: (s) => calls.push(`state ${s}`),
+    onError: (e) => calls.push(`error ${e}`),
+    onVideoDuration: (d) => calls.push(`duration ${d}`),
+    onCurrentSecond: (s) => calls.push(`second ${s}`),
+  };
+}
+
+async function problems(watch: PlayerProblemWatch): Promise<(PlayerProblem | null)[]> {
+  const seen: (PlayerProblem | null)[] = [];
+  watch.problemCtrl.listen((p) => seen.push(p));
+  await vi.advanceTimersByTimeAsync(0);
+  return seen;
+}
+
+describe('PlayerProblemWatch', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  it('passes every event on to the game listener', () => {
+    const game = inner();
+    const watch = new PlayerProblemWatch(game, 1000);
+    watch.onReady();
+    watch.onStateChange('PLAYING');
+    watch.onVideoDuration(180);
+    watch.onCurrentSecond(1.5);
+    watch.onError('VIDEO_NOT_FOUND');
+    expect(game.calls).toEqual([
+      'ready',
+      'state PLAYING',
+      'duration 180',
+      'second 1.5',
+      'error VIDEO_NOT_FOUND',
+    ]);
+  });
+
+  it('reports a player that is not ready in time, and nothing when it is', async () => {
+    const late = new PlayerProblemWatch(inner(), 1000);
+    const seenLate = await problems(late);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seenLate.at(-1)).toMatchObject({ canUseBackingTrack: true });
+    expect(seenLate.at(-1)!.reason).toMatch(/internet connection/);
+
+    const onTime = new PlayerProblemWatch(inner(), 1000);
+    const seenOnTime = await problems(onTime);
+    onTime.onReady();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(seenOnTime).toEqual([null]);
+  });
+
+  it('reports an error at once', async () => {
+    const watch = new PlayerProblemWatch(inner(), 1000);
+    const seen = await problems(watch);
+    watch.onError('NOT_EMBEDDABLE');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([null, playerProblemFor('NOT_EMBEDDABLE')]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('stops its timer when disposed', async () => {
+    const watch = new PlayerProblemWatch(inner(), 1000);
+    watch.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(watch.problemCtrl.isClosed).toBe(true);
+  });
+});
+
+describe('playerProblemFor', () => {
+  it.each([
+    [YOUTUBE_API_UNAVAILABLE, /internet connection/, true],
+    ['VIDEO_NOT_FOUND', /no longer available/, true],
+    ['NOT_EMBEDDABLE', /does not allow/, true],
+    ['INVALID_PARAMETER', /valid YouTube video/, true],
+    ['HTML5_ERROR', /on this device/, true],
+    ['UNKNOWN_ERROR_7', /could not play this video/, true],
+    [BACKING_TRACK_UNAVAILABLE, /backing track/, false],
+  ])('explains %s in plain words', (error, reason, canUseBackingTrack) => {
+    const problem = playerProblemFor(error);
+    expect(problem.reason).toMatch(reason);
+    expect(problem.reason).not.toMatch(/_/);
+    expect(problem.canUseBackingTrack).toBe(canUseBackingTrack);
+  });
+});
