@@ -1,0 +1,303 @@
+// Compiles the readable song sources under content/songs into the built-in catalogue.
+// `npx tsx scripts/compile_catalogue.ts` writes src/songs/catalogue_data.json;
+// with `--check` it only reports whether the committed file is stale.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  type BackingTrackMap,
+  type Catalogue,
+  type CatalogueEntry,
+  type EventMap,
+  SongValidator,
+  backingTrackStyles,
+} from '../src/songs';
+
+export const SOURCE_DIR = 'content/songs';
+export const CATALOGUE_FILE = 'src/songs/catalogue_data.json';
+export const SOURCE_EXTENSION = '.song';
+
+const CHANNEL_ID = 'melodrill-studio';
+const THUMBNAIL_WIDTH = 120;
+const THUMBNAIL_HEIGHT = 90;
+const HOLD = '.';
+
+export interface SourceFile {
+  readonly name: string;
+  readonly text: string;
+}
+
+interface Header {
+  id: string;
+  title: string;
+  artist: string;
+  key: string;
+  mode: string;
+  originalKey: string;
+  difficulty: string;
+  ready: string;
+  bpm: string;
+  beatsPerBar: string;
+  style: string;
+  countIn: string;
+}
+
+const HEADER_KEYS: readonly (keyof Header)[] = [
+  'id',
+  'title',
+  'artist',
+  'key',
+  'mode',
+  'originalKey',
+  'difficulty',
+  'ready',
+  'bpm',
+  'beatsPerBar',
+  'style',
+  'countIn',
+];
+
+/** A bar as written: its chord tokens, each lasting an equal share of the bar. */
+interface Bar {
+  readonly tokens: readonly string[];
+  readonly line: number;
+}
+
+interface SongSource {
+  readonly header: Header;
+  readonly sections: ReadonlyMap<string, readonly Bar[]>;
+  readonly form: readonly string[];
+}
+
+class SourceError extends Error {
+  constructor(file: string, line: number, message: string) {
+    super(`${file}:${line}: ${message}`);
+  }
+}
+
+/** Reads one song source: header lines "name: value", "[section]" lines with bars, a "form:" line. */
+export function parseSongSource(file: SourceFile): SongSource {
+  const header: Partial<Header> = {};
+  const sections = new Map<string, Bar[]>();
+  let form: string[] | null = null;
+  let current: Bar[] | null = null;
+
+  file.text.split('\n').forEach((raw, index) => {
+    const line = index + 1;
+    const text = raw.replace(/(^|\s)#.*$/, '').trim();
+    if (text === '') return;
+    const section = /^\[([\w-]+)\]$/.exec(text);
+    if (section) {
+      if (sections.has(section[1]))
+        throw new SourceError(file.name, line, `section "${section[1]}" is defined twice`);
+      current = [];
+      sections.set(section[1], current);
+      return;
+    }
+    if (text.startsWith('|')) {
+      if (current === null)
+        throw new SourceError(file.name, line, 'bars must follow a [section] line');
+      current.push(...parseBars(file.name, line, text));
+      return;
+    }
+    const field = /^(\w+):\s*(.*)$/.exec(text);
+    if (!field) throw new SourceError(file.name, line, `cannot read "${text}"`);
+    const [, name, value] = field;
+    if (name === 'form') {
+      form = parseForm(file.name, line, value, sections);
+      return;
+    }
+    if (!(HEADER_KEYS as readonly string[]).includes(name)) {
+      throw new SourceError(file.name, line, `unknown field "${name}"`);
+    }
+    if (current !== null)
+      throw new SourceError(file.name, line, `field "${name}" must come before the sections`);
+    header[name as keyof Header] = value;
+  });
+
+  for (const name of HEADER_KEYS) {
+    if (header[name] === undefined)
+      throw new SourceError(file.name, 1, `field "${name}" is missing`);
+  }
+  if (sections.size === 0) throw new SourceError(file.name, 1, 'the song has no bars');
+  return { header: header as Header, sections, form: form ?? [...sections.keys()] };
+}
+
+function parseBars(file: string, line: number, text: string): Bar[] {
+  if (!text.endsWith('|')) throw new SourceError(file, line, 'a line of bars must end with "|"');
+  return text
+    .slice(1, -1)
+    .split('|')
+    .map((bar) => {
+      const tokens = bar
+        .trim()
+        .split(/\s+/)
+        .filter((token) => token !== '');
+      if (tokens.length === 0) throw new SourceError(file, line, 'empty bar');
+      return { tokens, line };
+    });
+}
+
+/** "intro verse x4 end": section names, each optionally followed by a repeat count. */
+function parseForm(
+  file: string,
+  line: number,
+  value: string,
+  sections: ReadonlyMap<string, readonly Bar[]>,
+): string[] {
+  const form: string[] = [];
+  for (const word of value.split(/[\s,]+/).filter((w) => w !== '')) {
+    const repeat = /^x(\d+)$/.exec(word);
+    if (repeat) {
+      const last = form.at(-1);
+      if (last === undefined)
+        throw new SourceError(file, line, 'a repeat count needs a section before it');
+      for (let i = 1; i < Number(repeat[1]); i += 1) form.push(last);
+    } else {
+      if (!sections.has(word)) throw new SourceError(file, line, `unknown section "${word}"`);
+      form.push(word);
+    }
+  }
+  if (form.length === 0) throw new SourceError(file, line, 'the form is empty');
+  return form;
+}
+
+function positiveNumber(file: string, name: string, value: string): number {
+  const number = Number(value);
+  if (!Number.isFinite(number) || number <= 0)
+    throw new SourceError(file, 1, `"${name}" must be a positive number`);
+  return number;
+}
+
+/** Seconds rounded to the microsecond, so the data carries no floating-point noise. */
+function seconds(beats: number, bpm: number): number {
+  return Math.round((beats * 60 * 1e6) / bpm) / 1e6;
+}
+
+/** Turns a source into its catalogue entry; chord times follow from tempo and bar positions. */
+export function compileSong(file: SourceFile): CatalogueEntry {
+  const { header, sections, form } = parseSongSource(file);
+  const bpm = positiveNumber(file.name, 'bpm', header.bpm);
+  const beatsPerBar = positiveNumber(file.name, 'beatsPerBar', header.beatsPerBar);
+  const countIn = positiveNumber(file.name, 'countIn', header.countIn);
+  if (!Number.isInteger(beatsPerBar) || !Number.isInteger(countIn)) {
+    throw new SourceError(file.name, 1, '"beatsPerBar" and "countIn" must be whole numbers');
+  }
+  if (!(backingTrackStyles as readonly string[]).includes(header.style)) {
+    throw new SourceError(file.name, 1, `unknown style "${header.style}"`);
+  }
+  if (header.ready !== 'yes' && header.ready !== 'no') {
+    throw new SourceError(file.name, 1, '"ready" must be yes or no');
+  }
+
+  const events: EventMap[] = [];
+  let sounding: string | null = null;
+  let beat = countIn * beatsPerBar;
+  for (const name of form) {
+    for (const bar of sections.get(name) ?? []) {
+      if (beatsPerBar % bar.tokens.length !== 0) {
+        throw new SourceError(
+          file.name,
+          bar.line,
+          `a bar of ${beatsPerBar} beats cannot hold ${bar.tokens.length} chords`,
+        );
+      }
+      const beatsPerToken = beatsPerBar / bar.tokens.length;
+      for (const token of bar.tokens) {
+        if (token === HOLD) {
+          if (sounding === null)
+            throw new SourceError(file.name, bar.line, 'the song starts with a hold');
+        } else if (token !== sounding) {
+          events.push({
+            data: { payload: token, type: 'CHORD_CHANGE' },
+            timestamp: seconds(beat, bpm),
+          });
+          sounding = token;
+        }
+        beat += beatsPerToken;
+      }
+    }
+  }
+
+  const backingTrack: BackingTrackMap = {
+    bpm,
+    beatsPerBar,
+    style: header.style,
+    duration: seconds(beat, bpm),
+  };
+  return {
+    artist: header.artist,
+    backingTrack,
+    channelId: CHANNEL_ID,
+    chordChangeEvents: events,
+    difficulty: header.difficulty,
+    isProductionReady: header.ready === 'yes',
+    key: header.key,
+    mode: header.mode,
+    originalKey: header.originalKey,
+    thumbnail: {
+      url: `/assets/images/thumbnails/${header.style}.svg`,
+      width: THUMBNAIL_WIDTH,
+      height: THUMBNAIL_HEIGHT,
+    },
+    title: header.title,
+    youtubeId: header.id,
+  };
+}
+
+/** Byte order of the identifiers' UTF-8 forms, the order the catalogue is stored in. */
+export function compareBytes(a: string, b: string): number {
+  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+}
+
+/** Compiles every source, checks the entries and orders them by identifier. */
+export function compileCatalogue(files: readonly SourceFile[]): Catalogue {
+  const entries = files.map((file): [string, CatalogueEntry] => {
+    const entry = compileSong(file);
+    return [entry.youtubeId, entry];
+  });
+  const problems = SongValidator.validateEntries(entries);
+  if (problems.length > 0) throw new Error(problems.map(String).join('\n'));
+  entries.sort(([a], [b]) => compareBytes(a, b));
+  return Object.fromEntries(entries);
+}
+
+/** The catalogue as JSON with one event per line, so diffs of a song stay readable. */
+export function renderCatalogue(catalogue: Catalogue): string {
+  const entries = Object.entries(catalogue).map(([id, entry]) => {
+    const fields = Object.entries(entry).map(([key, value]) => {
+      if (key !== 'chordChangeEvents')
+        return `    ${JSON.stringify(key)}: ${JSON.stringify(value)}`;
+      const events = (value as EventMap[]).map((event) => `      ${JSON.stringify(event)}`);
+      return `    "chordChangeEvents": [\n${events.join(',\n')}\n    ]`;
+    });
+    return `  ${JSON.stringify(id)}: {\n${fields.join(',\n')}\n  }`;
+  });
+  return `{\n${entries.join(',\n')}\n}\n`;
+}
+
+export function readSources(root: string): SourceFile[] {
+  const dir = path.join(root, SOURCE_DIR);
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(SOURCE_EXTENSION))
+    .sort()
+    .map((name) => ({
+      name: path.join(SOURCE_DIR, name),
+      text: readFileSync(path.join(dir, name), 'utf8'),
+    }));
+}
+
+function main(): void {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const text = renderCatalogue(compileCatalogue(readSources(root)));
+  const target = path.join(root, CATALOGUE_FILE);
+  if (process.argv.includes('--check')) {
+    const stale = readFileSync(target, 'utf8') !== text;
+    console.log(stale ? `${CATALOGUE_FILE} is stale` : `${CATALOGUE_FILE} is up to date`);
+    process.exit(stale ? 1 : 0);
+  }
+  writeFileSync(target, text);
+  console.log(`Wrote ${Object.keys(JSON.parse(text)).length} songs to ${CATALOGUE_FILE}`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -1,0 +1,17 @@
+export { BackingTrack, backingTrackStyles } from './backing_track';
+export type { BackingTrackStyle } from './backing_track';
+export { builtInCatalogue } from './built_in_catalogue';
+export type {
+  BackingTrackMap,
+  Catalogue,
+  CatalogueEntry,
+  EventMap,
+  ThumbnailMap,
+} from './catalogue_format';
+export { CHORD_CHANGE, Song } from './song';
+export { SongDataProblem } from './song_data_problem';
+export { isBackingTrackId, isYoutubeVideoId } from './song_id';
+export { SongService } from './song_service';
+export { SongValidator, songDifficulties, songKeys } from './song_validator';
+export { Thumbnail } from './thumbnail';
+export { VideoEvent } from './video_event';

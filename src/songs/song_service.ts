@@ -1,0 +1,49 @@
+import { ValueStream } from '../streams';
+import { builtInCatalogue } from './built_in_catalogue';
+import type { Catalogue } from './catalogue_format';
+import type { Song } from './song';
+import { readSong } from './song_cache';
+
+/** Lists the catalogue's playable songs and publishes the list the menu shows. */
+export class SongService {
+  private readonly _songsCtrl = new ValueStream<Song[]>([]);
+  private readonly catalogue: Catalogue;
+
+  constructor(catalogue: Catalogue = builtInCatalogue) {
+    this.catalogue = catalogue;
+    this._songsCtrl.add(SongService.getSongs(null, catalogue));
+  }
+
+  get songsCtrl(): ValueStream<Song[]> {
+    return this._songsCtrl;
+  }
+
+  /** The production-ready songs in catalogue order, or those a search term finds. */
+  static getSongs(searchTerm?: string | null, catalogue: Catalogue = builtInCatalogue): Song[] {
+    if (searchTerm != null) return SongService._searchSong(searchTerm, catalogue);
+    const songs: Song[] = [];
+    for (const id of Object.keys(catalogue)) {
+      const song = readSong(catalogue[id]);
+      if (song.isProductionReady) songs.push(song);
+    }
+    return songs;
+  }
+
+  /** Titles match by substring, artists only by their whole name; the term is used untrimmed. */
+  static _searchSong(term: string, catalogue: Catalogue = builtInCatalogue): Song[] {
+    const wanted = term.toLowerCase();
+    return SongService.getSongs(null, catalogue).filter(
+      (song) => song.title.toLowerCase().includes(wanted) || song.artist.toLowerCase() === wanted,
+    );
+  }
+
+  /** Publishes the songs the term finds; a blank term publishes the full list. */
+  searchSong(term: string): void {
+    const searchTerm = term.trim() === '' ? null : term;
+    this._songsCtrl.add(SongService.getSongs(searchTerm, this.catalogue));
+  }
+
+  dispose(): void {
+    this._songsCtrl.close();
+  }
+}
