@@ -10,3 +10,5 @@ export { DbHelperYoutubeStats } from './db_helper_youtube_stats';
 export { GameControlls } from './game_controlls';
 export type { GameControllsInputs, SizeInfo } from './game_controlls';
 export { GameCompleteInfo } from './game_complete_info';
+export { YoutubeGameBloc } from './youtube_game_bloc';
+export type { YoutubeGameBlocInputs } from './youtube_game_bloc';

@@ -1,0 +1,455 @@
+// @vitest-environment node
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Chord } from '../musictheory';
+import { createTestPlatform, installPlatform, RecordingSoundPlayer } from '../platform';
+import { NodeAssetBundle } from '../platform/node_asset_bundle';
+import { NodeSqlitePlatform } from '../platform/node_sqlite_platform';
+import { Song } from '../songs';
+import { BroadcastStream, ValueStream } from '../streams';
+import { MYouTubePlayerListener } from '../youtube';
+import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
+import type { GameCompleteInfo } from './game_complete_info';
+import { GameStates } from './game_states';
+import { Score } from './score';
+import { ScriptedPlayer } from './scripted_player';
+import { YoutubeGame } from './youtube_game';
+import { YoutubeGameBloc } from './youtube_game_bloc';
+
+const SONG_ID = 'abcdefghijk';
+
+/** A song from compact "chord@seconds" entries. */
+interface SongOptions {
+  key?: string;
+  mode?: string;
+  originalKey?: string;
+}
+
+function song(changes: string, { key = 'D', mode = 'Major', originalKey }: SongOptions = {}): Song {
+  return Song.fromMap({
+    artist: 'Test Artist',
+    channelId: 'channel',
+    chordChangeEvents: (changes ? changes.split(' ') : []).map((entry) => {
+      const [payload, timestamp] = entry.split('@');
+      return { data: { payload, type: 'CHORD_CHANGE' }, timestamp: Number(timestamp) };
+    }),
+    difficulty: 'beginner',
+    isProductionReady: true,
+    key,
+    mode,
+    originalKey: originalKey ?? key,
+    thumbnail: { url: `https://i.ytimg.com/vi/${SONG_ID}/default.jpg`, width: 120, height: 90 },
+    title: 'Test Song',
+    youtubeId: SONG_ID,
+  });
+}
+
+const DEFAULT_SONG = 'Bm@5.579 G@10 D@15 A@20 F#m@25 Bm@28';
+const canonical = (texts: string[]) =>
+  texts.map((text) => Chord.getChordFromString(text).getChordAsString());
+const START = Date.UTC(2026, 11, 20, 12);
+const settle = () => vi.advanceTimersByTimeAsync(0);
+// Real file I/O settles on the event loop, which fake timers leave alone.
+async function until(done: () => boolean): Promise<void> {
+  const giveUp = performance.now() + 5000;
+  while (!done() && performance.now() < giveUp)
+    await new Promise((resolve) => setImmediate(resolve));
+  expect(done()).toBe(true);
+}
+
+/** The stored scores once `count` rows are in the table; the game does not wait for its insert. */
+async function eventuallyStoredScores(count: number): Promise<number[]> {
+  const db = await DbHelperYoutubeStats.instance().db;
+  let scores: number[] = [];
+  const giveUp = performance.now() + 5000;
+  while (scores.length < count && performance.now() < giveUp) {
+    await new Promise((resolve) => setImmediate(resolve));
+    const rows = await db.rawQuery('SELECT score FROM youtube_game_stats ORDER BY score', []);
+    scores = rows.map((row) => Number(row.score));
+  }
+  return scores;
+}
+
+interface Streams {
+  time: BroadcastStream<number>;
+  duration: ValueStream<number>;
+  percent: ValueStream<number>;
+  ended: ValueStream<boolean>;
+}
+
+function blocWithStreams(changes = DEFAULT_SONG, options?: SongOptions) {
+  const streams: Streams = {
+    time: new BroadcastStream<number>(),
+    duration: new ValueStream<number>(0.0),
+    percent: new ValueStream<number>(0.0),
+    ended: new ValueStream<boolean>(false),
+  };
+  const bloc = new YoutubeGameBloc({
+    song: song(changes, options),
+    timeStream: streams.time,
+    durationStream: streams.duration,
+    playbackPercentStream: streams.percent,
+    onPlaybackComplete: streams.ended,
+  });
+  const indices: number[] = [];
+  bloc.chordChangeIndexCtrl.listen((index) => indices.push(index));
+  const times = async (...values: number[]) => {
+    for (const t of values) streams.time.add(t);
+    await settle();
+  };
+  return { bloc, streams, indices, times };
+}
+
+/** The whole chain, as the game page wires it: player events -> listener -> bloc -> controls. */
+function chain(changes = DEFAULT_SONG, duration = 30) {
+  const listener = new MYouTubePlayerListener();
+  const bloc = new YoutubeGameBloc({
+    song: song(changes),
+    timeStream: listener.playbackTimeCtrl,
+    durationStream: listener.durationCtrl,
+    playbackPercentStream: listener.playbackPercentCtrl,
+    onPlaybackComplete: listener.videoEndedCtrl,
+  });
+  const player = new ScriptedPlayer(listener, duration);
+  bloc.setYoutubeController(player);
+  player.load();
+  const infos: GameCompleteInfo[] = [];
+  bloc.gameCompleteInfoCtrl.listen((info) => infos.push(info));
+  const states: string[] = [];
+  bloc.controlls.gameStateCtrl.listen((state) => states.push(state.name));
+  const tap = async (text: string) => {
+    bloc.controlls.tappedChordCtrl.add(Chord.getChordFromString(text));
+    await settle();
+  };
+  return { listener, bloc, player, infos, states, tap };
+}
+
+describe('YoutubeGameBloc', () => {
+  let documents: string;
+  let disposeAll: (() => void)[];
+
+  beforeEach(async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    vi.setSystemTime(START);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    documents = await mkdtemp(path.join(tmpdir(), 'melodrill-game-'));
+    installPlatform(
+      createTestPlatform({
+        sqlite: new NodeSqlitePlatform(documents),
+        assetBundle: new NodeAssetBundle(),
+        soundPlayer: new RecordingSoundPlayer(),
+      }),
+    );
+    disposeAll = [];
+  });
+
+  afterEach(async () => {
+    for (const dispose of disposeAll) dispose();
+    vi.useRealTimers();
+    await DbHelperYoutubeStats.resetForTests();
+    await rm(documents, { recursive: true, force: true });
+  });
+
+  const track = <T extends { bloc: YoutubeGameBloc }>(game: T): T => {
+    disposeAll.push(() => {
+      game.bloc.dispose();
+      game.bloc.controlls.dispose();
+    });
+    return game;
+  };
+
+  describe('chords', () => {
+    it.each([
+      {
+        name: 'rotated to the original key',
+        changes: 'Bm@1 G@2 D@3 A@4 F#m@5',
+        originalKey: 'D',
+        buttons: ['D', 'F#m', 'G', 'A', 'Bm'],
+      },
+      {
+        name: 'same letters in the order they first sound',
+        changes: 'Bb@1 F@2 Gm@3 Eb@4 Bm@5 F@6',
+        originalKey: 'Bb',
+        buttons: ['Bb', 'Bm', 'Eb', 'F', 'Gm'],
+      },
+      {
+        name: 'alphabetical when no chord equals the key',
+        changes: 'Em@1 C@2 G@3 D@4',
+        originalKey: 'E',
+        buttons: ['C', 'D', 'Em', 'G'],
+      },
+      {
+        name: 'matched without regard to case',
+        changes: 'C@1 Gm@2 F@3',
+        originalKey: 'gm',
+        buttons: ['Gm', 'C', 'F'],
+      },
+    ])('gives the buttons their distinct chords $name', ({ changes, originalKey, buttons }) => {
+      const { bloc } = track(blocWithStreams(changes, { key: 'D', originalKey }));
+      const shown = bloc.controlls.buttonChordDisplayCtrl.value!.map((display) =>
+        display.chord.getChordAsString(),
+      );
+      expect(shown).toEqual(canonical(buttons));
+    });
+
+    it('labels every chord change of the timeline in time order, with the chord that follows', () => {
+      const { bloc } = track(blocWithStreams('G@10 Bm@5.579 D@15 Cmaj7@20'));
+      const displays = bloc.timelineChordDisplayCtrl.value!;
+      expect(
+        displays.map((display) => [display.getCenterString(), display.getTopRightString()]),
+      ).toEqual([
+        ['Bm', ''],
+        ['G', ''],
+        ['D', ''],
+        ['C', 'maj7'],
+      ]);
+      // The chord that follows is read from the song's stored list, which holds G first.
+      expect(displays.map((display) => display.nextChord?.getChordAsString() ?? null)).toEqual([
+        ...canonical(['Bm', 'D', 'Cmaj7']),
+        null,
+      ]);
+      expect(displays.map((display) => display.mode)).toEqual(['major', 'major', 'major', 'major']);
+    });
+
+    it('places a marker per change, at infinity until the duration is known', async () => {
+      const { bloc, streams } = track(blocWithStreams('Bm@5 G@10'));
+      await settle();
+      expect(bloc.markerPositionCtrl.value).toEqual([Infinity, Infinity]);
+      streams.duration.add(20);
+      await settle();
+      expect(bloc.markerPositionCtrl.value).toEqual([0.25, 0.5]);
+    });
+  });
+
+  describe('chord-change index', () => {
+    it.each([
+      {
+        name: 'a time equal to a timestamp does not pass it',
+        times: [5.0, 5.579, 5.58],
+        published: [-1, 0],
+      },
+      {
+        name: 'a jump past three changes publishes only the last',
+        times: [1.0, 16.0],
+        published: [-1, 2],
+      },
+      { name: 'a seek back publishes nothing', times: [11.0, 3.0, 9.0], published: [1] },
+      { name: 'the same index is published once', times: [10.5, 11, 12, 14.9], published: [1] },
+    ])('$name', async ({ times: values, published }) => {
+      const game = track(blocWithStreams());
+      await game.times(...values);
+      expect(game.indices).toEqual(published);
+    });
+
+    it('does nothing for a song without chord changes', async () => {
+      const game = track(blocWithStreams(''));
+      await game.times(0.5, 2.0);
+      expect(game.indices).toEqual([]);
+    });
+  });
+
+  describe('player', () => {
+    function withPlayer() {
+      const game = track(blocWithStreams());
+      const listener = new MYouTubePlayerListener();
+      const player = new ScriptedPlayer(listener, 30);
+      disposeAll.push(() => listener.dispose());
+      game.bloc.setYoutubeController(player);
+      return { ...game, player };
+    }
+
+    it('starts the game: state playing, then play', async () => {
+      const { bloc, player } = withPlayer();
+      bloc.startGame();
+      expect([bloc.controlls.gameStateCtrl.value, player.commands]).toEqual([
+        GameStates.playing,
+        ['play'],
+      ]);
+    });
+
+    it('pauses and plays by turns without changing the game state', async () => {
+      const { bloc, player } = withPlayer();
+      bloc.startGame();
+      bloc.toggleVideoPlayState();
+      bloc.toggleVideoPlayState();
+      expect(player.commands).toEqual(['play', 'pause', 'play']);
+      expect(bloc.controlls.gameStateCtrl.value).toBe(GameStates.playing);
+    });
+
+    it('pauses the video on game over; the next toggle plays it again', async () => {
+      const { bloc, player } = withPlayer();
+      bloc.startGame();
+      bloc.controlls.gameStateCtrl.add(GameStates.gameOver);
+      await settle();
+      bloc.toggleVideoPlayState();
+      expect(player.commands).toEqual(['play', 'pause', 'play']);
+    });
+
+    it('restarts: seeks to 0, plays, then publishes index 0 and resets, and follows playback from -1 again', async () => {
+      const { bloc, player, indices, times } = withPlayer();
+      bloc.startGame();
+      await times(12.0);
+      bloc.controlls.scoreTicker.setNewScore(300);
+      bloc.controlls.lifeStream.add(0.25);
+      bloc.restart();
+      expect(player.commands).toEqual(['play', 'seekTo 0', 'play']);
+      await settle();
+      expect(console.log).toHaveBeenCalledWith('restart');
+      const c = bloc.controlls;
+      expect([
+        c.lifeStream.value,
+        c.scoreTicker.currentScore,
+        c.guessCountCtrl.value,
+        c.gameStateCtrl.value,
+      ]).toEqual([1.0, 0.0, 0, GameStates.playing]);
+      await times(0.1, 6.0);
+      expect(indices).toEqual([1, 0, -1, 0]);
+    });
+
+    it('logs commands that have no player to go to', () => {
+      const { bloc } = track(blocWithStreams());
+      bloc.startGame();
+      expect(console.log).toHaveBeenCalledWith('No player for play');
+    });
+  });
+
+  describe('completion', () => {
+    async function complete(score: number, stored: number | null) {
+      const stats = DbHelperYoutubeStats.instance();
+      if (stored !== null) await stats.insert(new Score(SONG_ID, YoutubeGame.normal, 1000, stored));
+      const game = track(blocWithStreams());
+      const infos: GameCompleteInfo[] = [];
+      game.bloc.gameCompleteInfoCtrl.listen((info) => infos.push(info));
+      game.bloc.controlls.scoreTicker.setNewScore(score);
+      game.streams.ended.add(true);
+      await settle();
+      await until(() => infos.length === 1);
+      return { info: infos[0], stats };
+    }
+
+    it.each([
+      { name: 'no stored row, score 0', score: 0, stored: null, isNew: false, previous: 0 },
+      { name: 'no stored row, score 50', score: 50, stored: null, isNew: true, previous: 0 },
+      { name: 'equal to the best', score: 100, stored: 100, isNew: false, previous: 100 },
+      { name: 'above the best', score: 150, stored: 100, isNew: true, previous: 100 },
+      { name: 'below the best', score: 50, stored: 100, isNew: false, previous: 100 },
+    ])(
+      'tells a new high score only when strictly greater: $name',
+      async ({ score, stored, isNew, previous }) => {
+        const { info } = await complete(score, stored);
+        expect([info.isNewHighScore, info.previousHighScore.score, info.newScore.score]).toEqual([
+          isNew,
+          previous,
+          score,
+        ]);
+        expect(info.newScore).toEqual(new Score(SONG_ID, YoutubeGame.normal, Date.now(), score));
+      },
+    );
+
+    it('stores every completed game, whole points only', async () => {
+      await complete(149.9, 100);
+      expect(await eventuallyStoredScores(2)).toEqual([100, 149]);
+    });
+
+    it('still ends with a result when the best score cannot be read, and stores the row', async () => {
+      const stats = DbHelperYoutubeStats.instance();
+      await stats.insert(new Score(SONG_ID, YoutubeGame.normal, 1000, 500));
+      vi.spyOn(stats, 'getHighscoreFromGame').mockRejectedValueOnce(new Error('disk I/O error'));
+      const { info } = await complete(700, null);
+      expect([info.isNewHighScore, info.previousHighScore.score, info.newScore.score]).toEqual([
+        false,
+        0,
+        700,
+      ]);
+      expect(console.log).toHaveBeenCalledWith(
+        `High score of ${SONG_ID} unreadable: Error: disk I/O error`,
+      );
+      expect(await eventuallyStoredScores(2)).toEqual([500, 700]);
+    });
+
+    it('logs an insert that fails and still publishes the result', async () => {
+      const stats = DbHelperYoutubeStats.instance();
+      vi.spyOn(stats, 'insert').mockRejectedValueOnce(new Error('database is locked'));
+      const { info } = await complete(50, null);
+      expect(info.isNewHighScore).toBe(true);
+      await until(() =>
+        vi
+          .mocked(console.log)
+          .mock.calls.some(([line]) =>
+            String(line).endsWith('not stored: Error: database is locked'),
+          ),
+      );
+    });
+  });
+
+  describe('the whole chain from player events', () => {
+    it('ends a game on the fourth wrong tap and pauses the video', async () => {
+      const game = track(chain());
+      disposeAll.push(() => game.listener.dispose());
+      await settle();
+      game.bloc.startGame();
+      await vi.advanceTimersByTimeAsync(6_000);
+      expect(game.bloc.chordChangeIndexCtrl.value).toBe(0);
+      await game.tap('Bm');
+      for (const wrong of ['C', 'C', 'E']) await game.tap(wrong);
+      expect(game.bloc.controlls.lifeStream.value).toBe(1.0);
+      await vi.advanceTimersByTimeAsync(5_000);
+      for (const wrong of ['C', 'C', 'E', 'Bb']) await game.tap(wrong);
+      await settle();
+      expect(game.states).toEqual(['notStarted', 'playing', 'gameOver']);
+      expect(game.player.commands).toEqual(['play', 'pause']);
+      expect(game.listener.isPlayingCtrl.value).toBe(false);
+      expect(game.bloc.controlls.scoreTicker.currentScore).toBe(0);
+    });
+
+    it('completes a game when the video ends, with the score stored and the result published', async () => {
+      const game = track(chain());
+      disposeAll.push(() => game.listener.dispose());
+      await settle();
+      game.bloc.startGame();
+      for (const [at, chordText] of [
+        [6, 'Bm'],
+        [11, 'G'],
+        [16, 'D'],
+        [21, 'A7'],
+      ] as const) {
+        await vi.advanceTimersByTimeAsync(START + at * 1000 - Date.now());
+        await game.tap(chordText);
+      }
+      await vi.advanceTimersByTimeAsync(10_000);
+      await until(() => game.infos.length === 1);
+      expect(game.states).toEqual(['notStarted', 'playing', 'gameCompleted']);
+      expect([game.infos[0].isNewHighScore, game.infos[0].newScore.score]).toEqual([true, 200]);
+      expect(game.bloc.controlls.scoreTicker.scoretickerStream.value).toBe(200);
+      expect(await eventuallyStoredScores(1)).toEqual([200]);
+    });
+
+    it('restarts after game over from the start of the video, not from where it stopped', async () => {
+      const game = track(chain());
+      disposeAll.push(() => game.listener.dispose());
+      await settle();
+      game.bloc.startGame();
+      await vi.advanceTimersByTimeAsync(12_000);
+      for (const wrong of ['C', 'C', 'C', 'C']) await game.tap(wrong);
+      expect(game.states.at(-1)).toBe('gameOver');
+      const indices: number[] = [];
+      game.bloc.chordChangeIndexCtrl.listen((index) => indices.push(index));
+      await settle();
+      game.bloc.restart();
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(game.player.commands).toEqual(['play', 'pause', 'seekTo 0', 'play']);
+      expect(indices).toEqual([1, 0, -1]);
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(indices).toEqual([1, 0, -1, 0]);
+      await game.tap('Bm');
+      expect([
+        game.bloc.controlls.scoreTicker.currentScore,
+        game.bloc.controlls.lifeStream.value,
+      ]).toEqual([50, 1.0]);
+    });
+  });
+});
