@@ -20,6 +20,7 @@ export class Note {
 
   /** Formats a step, or a chord text with one "/", part by part; "" stays "". */
   static formatStep(step: string): string {
+    if (isPlainStep(step)) return step;
     if (step.length === 1) return step.toUpperCase();
     const slash = step.indexOf('/');
     if (slash < 0) return Note.formatPart(step);
@@ -143,6 +144,13 @@ export function absolutePitch(note: Note): number {
   return 12 * note.octave + letterPitch + alteration;
 }
 
+/** A letter C to B and "#" or "b" only: already formatted, the common case inside the library. */
+function isPlainStep(step: string): boolean {
+  if (letterIndexOf(step.charAt(0)) < 0) return false;
+  for (let i = 1; i < step.length; i++) if (step[i] !== '#' && step[i] !== 'b') return false;
+  return true;
+}
+
 function absolutePitchOrNull(note: Note): number | null {
   if (note.step == null || letterPitchClassOf(Note.getNatural(note.step)) < 0) return null;
   return absolutePitch(note);
@@ -153,15 +161,18 @@ function letterValue(note: Note): number {
 }
 
 function requireLetterIndex(step: string): number {
-  const index = letterIndexOf(Note.getNatural(step ?? ''));
+  const text = step ?? '';
+  const direct = letterIndexOf(text.charAt(0));
+  const index = direct >= 0 ? direct : letterIndexOf(Note.getNatural(text));
   if (index < 0) throw new Error(`Note step must begin with a letter C to B, you passed: ${step}`);
   return index;
 }
 
 function requireLetterPitch(step: string): number {
-  requireLetterIndex(step);
-  return letterPitchClassOf(Note.getNatural(step));
+  return letterPitchClasses[requireLetterIndex(step)];
 }
+
+const letterPitchClasses: readonly number[] = [0, 2, 4, 5, 7, 9, 11];
 
 function countFlats(step: string): number {
   let flats = 0;
