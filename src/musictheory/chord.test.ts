@@ -79,7 +79,9 @@ describe('Chord values', () => {
 
   it('reject a kind outside the table', () => {
     const stranger = { ...ChordType.major } as typeof ChordType.major;
-    expect(() => new Chord({ note: note('C4'), type: stranger })).toThrow(new Error('Chord not implemented'));
+    expect(() => new Chord({ note: note('C4'), type: stranger })).toThrow(
+      new Error('Chord not implemented'),
+    );
   });
 
   it.each([

@@ -36,7 +36,10 @@ export class Chord extends HarmonicStructure<ChordTypeMember> {
   }
 
   /** The index of the chord note spelled as the bass after "/"; 0 without "/", null without text. */
-  static _getInversionFrom(options: { chordString?: string | null; chordNotes: readonly Note[] }): number | null {
+  static _getInversionFrom(options: {
+    chordString?: string | null;
+    chordNotes: readonly Note[];
+  }): number | null {
     const { chordString, chordNotes } = options;
     if (chordString == null) return null;
     const bass = ChordStringUtils.getBassNoteFromChordString(chordString);

@@ -16,7 +16,9 @@ describe('ChordStringUtils splitting', () => {
   });
 
   it('rejects a one-character text that is not a note letter', () => {
-    expect(() => ChordStringUtils.getTypeStringFromChordString('H/C')).toThrow(new Error('H is not a valid chordString!'));
+    expect(() => ChordStringUtils.getTypeStringFromChordString('H/C')).toThrow(
+      new Error('H is not a valid chordString!'),
+    );
   });
 
   it.each([

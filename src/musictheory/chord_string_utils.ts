@@ -28,7 +28,8 @@ export class ChordStringUtils {
     const chordPart = beforeSlash(chordString).trim();
     const typeString = ChordStringUtils.getTypeStringFromChordString(chordPart);
     const kinds = kindsByAbbreviation.get(typeString);
-    if (kinds === undefined) throw new Error(`Chordtype not found for ${chordPart}. typeString: ${typeString} `);
+    if (kinds === undefined)
+      throw new Error(`Chordtype not found for ${chordPart}. typeString: ${typeString} `);
     if (kinds.length > 1) throw new Error('Ambiguous chord type');
     return kinds[0];
   }

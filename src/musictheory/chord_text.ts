@@ -6,7 +6,8 @@ export const accidentalCharacters: ReadonlySet<string> = new Set(['b', '#', 'x',
 /** True when the chord text starts with a letter C to B; throws otherwise. */
 export function checkFirstLetter(chordString: string): boolean {
   const trimmed = chordString.trim();
-  if (!startsWithNoteLetter(trimmed)) throw new Error(`The chord string ${trimmed} is badly formatted!'`);
+  if (!startsWithNoteLetter(trimmed))
+    throw new Error(`The chord string ${trimmed} is badly formatted!'`);
   return true;
 }
 

@@ -23,8 +23,18 @@ export const ChordType = enumerationWithData('ChordType', {
     thirteenth,
     [0, 4, 7, 10, 14, 18, 21],
   ),
-  majorDominantSeventhFlatNinth: kind(['major dominant seventh flat ninth'], ['7b9', '7♭9'], ninth, [0, 4, 7, 10, 13]),
-  majorDominantSeventhSharpNinth: kind(['major dominant seventh sharp ninth'], ['7#9', '7♯9'], ninth, [0, 4, 7, 10, 15]),
+  majorDominantSeventhFlatNinth: kind(
+    ['major dominant seventh flat ninth'],
+    ['7b9', '7♭9'],
+    ninth,
+    [0, 4, 7, 10, 13],
+  ),
+  majorDominantSeventhSharpNinth: kind(
+    ['major dominant seventh sharp ninth'],
+    ['7#9', '7♯9'],
+    ninth,
+    [0, 4, 7, 10, 15],
+  ),
   majorDominantSeventhFlatFive: kind(null, ['7b5', '7♭5', '7-5'], seventh, [0, 4, 6, 10]),
   majorDominantNinth: kind(null, ['9', '79'], ninth, [0, 4, 7, 10, 14]),
   majorSeventh: kind(['major seventh'], ['maj7', 'Δ7', 'ma7', 'M7', 'Δ'], seventh, [0, 4, 7, 11]),
@@ -49,9 +59,19 @@ export const ChordType = enumerationWithData('ChordType', {
   majorAdd9: kind(['Major add9'], ['add9'], [1, 3, 5, 9], [0, 4, 7, 14]),
   majorAdd11: kind(['Major add 11'], ['add11'], [1, 3, 5, 11], [0, 4, 7, 17]),
   augmented: kind(['augmented'], ['aug', '+'], triad, [0, 4, 8]),
-  augmentedSeventh: kind(['augmented seventh'], ['7#5', '7♯5', '7+5', 'aug7'], seventh, [0, 4, 8, 10]),
+  augmentedSeventh: kind(
+    ['augmented seventh'],
+    ['7#5', '7♯5', '7+5', 'aug7'],
+    seventh,
+    [0, 4, 8, 10],
+  ),
   diminished: kind(['diminished'], ['dim', '°'], triad, [0, 3, 6]),
   diminishedSeventh: kind(['diminished seventh'], ['dim7', '°7'], seventh, [0, 3, 6, 9]),
-  halfDiminishedSeventh: kind(['half diminished seventh'], ['m7b5', 'm7♭5', 'ø'], seventh, [0, 3, 6, 10]),
+  halfDiminishedSeventh: kind(
+    ['half diminished seventh'],
+    ['m7b5', 'm7♭5', 'ø'],
+    seventh,
+    [0, 3, 6, 10],
+  ),
 });
 export type ChordTypeMember = MemberOf<typeof ChordType>;

@@ -39,15 +39,25 @@ describe('HarmonicStructure spelling', () => {
   it('fixes each respelled note into the octave it sounds in', () => {
     expect(
       noteTexts(
-        HarmonicStructure.getNotesWithStructure({ notes: notes('C5 B3'), structure: [7, 1], tonic: note('C#4') }),
+        HarmonicStructure.getNotesWithStructure({
+          notes: notes('C5 B3'),
+          structure: [7, 1],
+          tonic: note('C#4'),
+        }),
       ),
     ).toBe('B#4 Cb4');
   });
 
   it('reports a note that needs more than two accidentals on its letter', () => {
     expect(() =>
-      HarmonicStructure.getNotesWithStructure({ notes: notes('C4 E4 G4'), structure: [1, 3, 3], tonic: note('C4') }),
-    ).toThrow(new Error('Note is null: derrived from G4   structure: [1, 3, 3]   notes: [C4, E4, G4]'));
+      HarmonicStructure.getNotesWithStructure({
+        notes: notes('C4 E4 G4'),
+        structure: [1, 3, 3],
+        tonic: note('C4'),
+      }),
+    ).toThrow(
+      new Error('Note is null: derrived from G4   structure: [1, 3, 3]   notes: [C4, E4, G4]'),
+    );
   });
 
   it('hands out copies, so a caller cannot change the structure', () => {
@@ -73,7 +83,9 @@ describe('Interval', () => {
     ['majorSeventh', 'E4 D#5'],
     ['octave', 'E4 E5'],
   ] as const)('%s above E4 is %s', (type, expected) => {
-    expect(noteTexts(new Interval({ note: note('E4'), type: IntervalType[type] }).getNotes())).toBe(expected);
+    expect(noteTexts(new Interval({ note: note('E4'), type: IntervalType[type] }).getNotes())).toBe(
+      expected,
+    );
   });
 
   it('is equal to the interval of the same root and kind', () => {
@@ -86,7 +98,10 @@ describe('Interval', () => {
   });
 
   it('rejects a kind outside the table', () => {
-    const stranger = { ...IntervalType.unison, toString: () => 'IntervalType.ninth' } as typeof IntervalType.unison;
+    const stranger = {
+      ...IntervalType.unison,
+      toString: () => 'IntervalType.ninth',
+    } as typeof IntervalType.unison;
     expect(() => new Interval({ note: note('C4'), type: stranger })).toThrow(
       new Error('Could not make instance of interval of type IntervalType.ninth not implemented'),
     );

@@ -50,7 +50,8 @@ export class HarmonicStructure<K extends EnumMember = EnumMember> {
   }): Note[] {
     const { notes, structure, tonic } = options;
     const tonicLetter = letterIndexOf(Note.getNatural(tonic.step));
-    if (tonicLetter < 0) throw new Error(`Note step must begin with a letter C to B, you passed: ${tonic.step}`);
+    if (tonicLetter < 0)
+      throw new Error(`Note step must begin with a letter C to B, you passed: ${tonic.step}`);
     const letters = Scales.getNaturalScale();
     const result: Note[] = [];
     for (let i = 0; i < notes.length; i++) {
@@ -77,7 +78,8 @@ export class HarmonicStructure<K extends EnumMember = EnumMember> {
     const root = Note.normalize(this.note);
     const index = Scales.getChromaticFlatScale().indexOf(root.step);
     return this.semitoneStructure.map(
-      (offset) => new Note(flatStepOf(index + offset), root.octave + Math.floor((index + offset) / 12)),
+      (offset) =>
+        new Note(flatStepOf(index + offset), root.octave + Math.floor((index + offset) / 12)),
     );
   }
 

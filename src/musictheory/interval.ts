@@ -21,6 +21,8 @@ export class Interval extends HarmonicStructure<IntervalTypeMember> {
 
   /** Whether `other` is spelled as the perfect fourth above `note`. */
   static isP4(note: Note, other: Note): boolean {
-    return new Interval({ note, type: IntervalType.perfectFourth }).getNotes()[1].step === other.step;
+    return (
+      new Interval({ note, type: IntervalType.perfectFourth }).getNotes()[1].step === other.step
+    );
   }
 }

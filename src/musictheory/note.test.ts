@@ -74,8 +74,12 @@ describe('Note.normalize and flatten', () => {
   });
 
   it('rejects a step that does not begin with a note letter rather than guess a pitch', () => {
-    expect(() => Note.normalize(n('H4'))).toThrow('Note step must begin with a letter C to B, you passed: H');
-    expect(() => n('Hb4').offsetBy({ naturalDistance: 1, semitoneDistance: 2 })).toThrow(/letter C to B/);
+    expect(() => Note.normalize(n('H4'))).toThrow(
+      'Note step must begin with a letter C to B, you passed: H',
+    );
+    expect(() => n('Hb4').offsetBy({ naturalDistance: 1, semitoneDistance: 2 })).toThrow(
+      /letter C to B/,
+    );
     expect(() => Note.naturalDistance(n('X4'), n('C4'))).toThrow(/letter C to B/);
   });
 });
@@ -142,7 +146,9 @@ describe('note.offsetBy', () => {
 
   it('throws when the target letter would need more than two accidentals', () => {
     expect(() => n('C4').offsetBy({ naturalDistance: 1, semitoneDistance: 5 })).toThrow(
-      new Error('Could not use offsetBy on note: [C4] semitoneDistance: [5]    naturalDistance: [1]'),
+      new Error(
+        'Could not use offsetBy on note: [C4] semitoneDistance: [5]    naturalDistance: [1]',
+      ),
     );
   });
 });
@@ -151,7 +157,9 @@ describe('Note.transposeNote and TranspositionValue', () => {
   const value = TranspositionValue.fromNotes(n('Ab4'), n('C4'));
 
   it('measures the move from Ab4 down to C4', () => {
-    expect(value.equals(new TranspositionValue({ semitoneDistance: -8, naturalDistance: -5 }))).toBe(true);
+    expect(
+      value.equals(new TranspositionValue({ semitoneDistance: -8, naturalDistance: -5 })),
+    ).toBe(true);
     expect(String(value)).toBe('[TranspositionValue: semitoneDistance: -8 naturalDistance: -5]');
   });
 
@@ -159,7 +167,9 @@ describe('Note.transposeNote and TranspositionValue', () => {
     ['F4', 'A3'],
     ['Eb4', 'G3'],
   ])('moves %s to %s', (from, expected) => {
-    expect(String(Note.transposeNote(n(from), { ignoreOctave: true, transpostionValue: value }))).toBe(expected);
+    expect(
+      String(Note.transposeNote(n(from), { ignoreOctave: true, transpostionValue: value })),
+    ).toBe(expected);
   });
 
   it('hashes equal values alike and tells different ones apart', () => {

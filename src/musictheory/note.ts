@@ -36,7 +36,9 @@ export class Note {
   /** Respells the note from the chromatic flat scale, moving the octave across B to C. */
   static normalize(note: Note): Note {
     if (note.step == null || note.step === '') {
-      throw new Error(`Note must have a valid property 'step' and 'octave' you passed: ${note.step}`);
+      throw new Error(
+        `Note must have a valid property 'step' and 'octave' you passed: ${note.step}`,
+      );
     }
     const step = note.step.trim();
     const letterPitch = requireLetterPitch(step);
@@ -82,7 +84,10 @@ export class Note {
     options: { ignoreOctave?: boolean | null; transpostionValue: TranspositionValue },
   ): Note {
     const value = options.transpostionValue;
-    return note.offsetBy({ naturalDistance: value.naturalDistance, semitoneDistance: value.semitoneDistance });
+    return note.offsetBy({
+      naturalDistance: value.naturalDistance,
+      semitoneDistance: value.semitoneDistance,
+    });
   }
 
   /**

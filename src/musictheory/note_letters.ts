@@ -1,7 +1,23 @@
 import { Scales } from './scales';
 
-const letterIndexes: Readonly<Record<string, number>> = { C: 0, D: 1, E: 2, F: 3, G: 4, A: 5, B: 6 };
-const letterPitchClasses: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
+const letterIndexes: Readonly<Record<string, number>> = {
+  C: 0,
+  D: 1,
+  E: 2,
+  F: 3,
+  G: 4,
+  A: 5,
+  B: 6,
+};
+const letterPitchClasses: Readonly<Record<string, number>> = {
+  C: 0,
+  D: 2,
+  E: 4,
+  F: 5,
+  G: 7,
+  A: 9,
+  B: 11,
+};
 
 /** Letter index 0 to 6 of a letter C to B, or -1 for any other text. */
 export function letterIndexOf(letter: string): number {

@@ -4,7 +4,8 @@ import { Scale } from './scale';
 import { ScaleType } from './scale_type';
 import { note, noteTexts } from './test_fixtures';
 
-const names = (chords: readonly Chord[]) => chords.map((chord) => chord.getChordAsString()).join(' ');
+const names = (chords: readonly Chord[]) =>
+  chords.map((chord) => chord.getChordAsString()).join(' ');
 
 describe('Scale notes', () => {
   it.each([
@@ -37,7 +38,10 @@ describe('Scale notes', () => {
   });
 
   it('rejects a kind outside the table', () => {
-    const stranger = { ...ScaleType.major, toString: () => 'ScaleType.chromatic' } as typeof ScaleType.major;
+    const stranger = {
+      ...ScaleType.major,
+      toString: () => 'ScaleType.chromatic',
+    } as typeof ScaleType.major;
     expect(() => new Scale({ note: note('C4'), type: stranger })).toThrow(
       new Error('Scale not implemented ScaleType.chromatic'),
     );
@@ -55,7 +59,9 @@ describe('Scale.typeFromString', () => {
   });
 
   it.each(['Major', 'pentatonic', 'dorian mode', ''])('%j names no scale kind', (text) => {
-    expect(() => Scale.typeFromString(text)).toThrow(new Error(`Could not get scaletype from String: '${text}'`));
+    expect(() => Scale.typeFromString(text)).toThrow(
+      new Error(`Could not get scaletype from String: '${text}'`),
+    );
   });
 });
 
@@ -80,7 +86,9 @@ describe('Scale.getDiatonicTriads', () => {
   });
 
   it('needs the mode in lower case', () => {
-    expect(() => Scale.getDiatonicTriads('A', 'Minor')).toThrow(new Error("Could not get scaletype from String: 'Minor'"));
+    expect(() => Scale.getDiatonicTriads('A', 'Minor')).toThrow(
+      new Error("Could not get scaletype from String: 'Minor'"),
+    );
   });
 });
 

@@ -54,7 +54,9 @@ export class Scale extends HarmonicStructure<ScaleTypeMember> {
   static getDiatonicTriads(tonic: string, mode: string): Chord[] {
     const scale = new Scale({ note: new Note(tonic, 4), type: Scale.typeFromString(mode) });
     const qualities = mode === 'minor' ? minorTriads : majorTriads;
-    return scale.getUniqueNotes().map((root, i) => new Chord({ note: root, type: qualities[i], inversion: 0 }));
+    return scale
+      .getUniqueNotes()
+      .map((root, i) => new Chord({ note: root, type: qualities[i], inversion: 0 }));
   }
 
   /** Whether one of the triads has the chord's root spelled alike and the chord's kind. */

@@ -45,7 +45,9 @@ describe('the scale table', () => {
   });
 
   it('repeats a degree only where the blues scale has both its flat fifth and its fifth', () => {
-    const repeating = ScaleType.values.filter((type) => new Set(type.naturalStructure).size < type.naturalStructure.length);
+    const repeating = ScaleType.values.filter(
+      (type) => new Set(type.naturalStructure).size < type.naturalStructure.length,
+    );
     expect(repeating).toEqual([ScaleType.blues]);
   });
 });

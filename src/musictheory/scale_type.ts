@@ -4,7 +4,11 @@ import { harmonicKind } from './harmonic_kind';
 const heptatonic = [1, 2, 3, 4, 5, 6, 7];
 
 /** A scale kind whose names double as its abbreviations. */
-function kind(names: readonly string[], naturalStructure: readonly number[], semitoneStructure: readonly number[]) {
+function kind(
+  names: readonly string[],
+  naturalStructure: readonly number[],
+  semitoneStructure: readonly number[],
+) {
   return harmonicKind(names, names, naturalStructure, semitoneStructure);
 }
 

@@ -1,10 +1,12 @@
 /** The reference note lists shared by the whole library. */
 export class Scales {
-  private static readonly naturalScale: readonly string[] = Object.freeze(['C', 'D', 'E', 'F', 'G', 'A', 'B']);
+  private static readonly naturalScale: readonly string[] = Object.freeze(
+    'C D E F G A B'.split(' '),
+  );
 
-  private static readonly chromaticFlatScale: readonly string[] = Object.freeze([
-    'C', 'Db', 'D', 'Eb', 'E', 'F', 'Gb', 'G', 'Ab', 'A', 'Bb', 'B',
-  ]);
+  private static readonly chromaticFlatScale: readonly string[] = Object.freeze(
+    'C Db D Eb E F Gb G Ab A Bb B'.split(' '),
+  );
 
   /** The seven letters, letter index 0 to 6. */
   static getNaturalScale(): readonly string[] {
@@ -18,9 +20,9 @@ export class Scales {
 }
 
 /** The twelve pitch classes spelled with sharps; only sharp counting reads it. */
-export const chromaticSharpScale: readonly string[] = Object.freeze([
-  'C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B',
-]);
+export const chromaticSharpScale: readonly string[] = Object.freeze(
+  'C C# D D# E F F# G G# A A# B'.split(' '),
+);
 
 /** Accidentals tried, in this order, when a letter has to be given a pitch. */
 export const respellingSuffixes: readonly string[] = Object.freeze(['', '#', 'b', '##', 'bb']);

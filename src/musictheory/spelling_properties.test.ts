@@ -25,12 +25,21 @@ const alterationArb = fc.integer({ min: -2, max: 2 });
 const octaveArb = fc.integer({ min: 0, max: 8 });
 const noteArb = fc
   .tuple(letterArb, alterationArb, octaveArb)
-  .map(([letter, alteration, octave]) => ({ letter, alteration, octave, note: new Note(letters[letter] + accidentals[alteration], octave) }));
+  .map(([letter, alteration, octave]) => ({
+    letter,
+    alteration,
+    octave,
+    note: new Note(letters[letter] + accidentals[alteration], octave),
+  }));
 
 const chordKindArb = fc.constantFrom(...ChordType.values);
 const scaleKindArb = fc.constantFrom(...ScaleType.values);
 
-function checkSpelling(root: { letter: number; alteration: number }, rootNote: Note, spell: () => HarmonicStructure) {
+function checkSpelling(
+  root: { letter: number; alteration: number },
+  rootNote: Note,
+  spell: () => HarmonicStructure,
+) {
   const structure = spell();
   const rootPitchClass = mod(letterPitches[root.letter] + root.alteration, 12);
   const wanted = structure.semitoneStructure.map((semitones, i) => {
@@ -92,7 +101,9 @@ describe('spelling properties', () => {
         const normal = Note.normalize(note);
         expect(Note.semitoneDistance(note, normal)).toBe(0);
         expect(Note.isOneHarmonic(note, normal)).toBe(true);
-        expect(['C', 'Db', 'D', 'Eb', 'E', 'F', 'Gb', 'G', 'Ab', 'A', 'Bb', 'B']).toContain(normal.step);
+        expect(['C', 'Db', 'D', 'Eb', 'E', 'F', 'Gb', 'G', 'Ab', 'A', 'Bb', 'B']).toContain(
+          normal.step,
+        );
       }),
     );
   });
@@ -113,7 +124,10 @@ describe('offsetBy properties', () => {
           }
           const b = start.letter + naturalDistance;
           const letter = mod(b, 7);
-          const pitchClass = mod(letterPitches[start.letter] + start.alteration + semitoneDistance, 12);
+          const pitchClass = mod(
+            letterPitches[start.letter] + start.alteration + semitoneDistance,
+            12,
+          );
           const alteration = alterationOf(letter, pitchClass);
           if (Math.abs(alteration) > 2) {
             expect(move).toThrow(/^Could not use offsetBy on note: \[/);
@@ -131,15 +145,21 @@ describe('offsetBy properties', () => {
 
   it('keeps exact semitone and letter distances for moves within an octave', () => {
     fc.assert(
-      fc.property(noteArb, fc.integer({ min: -6, max: 6 }), fc.integer({ min: -2, max: 2 }), (start, steps, bend) => {
-        const b = start.letter + steps;
-        const naturalSemitones = 12 * Math.floor(b / 7) + letterPitches[mod(b, 7)] - letterPitches[start.letter];
-        const semitoneDistance = naturalSemitones + bend - start.alteration;
-        const moved = start.note.offsetBy({ naturalDistance: steps, semitoneDistance });
-        expect(Note.naturalDistance(start.note, moved)).toBe(steps);
-        expect(Note.semitoneDistance(start.note, moved)).toBe(semitoneDistance);
-        expect(moved.step).toBe(letters[mod(b, 7)] + accidentals[bend]);
-      }),
+      fc.property(
+        noteArb,
+        fc.integer({ min: -6, max: 6 }),
+        fc.integer({ min: -2, max: 2 }),
+        (start, steps, bend) => {
+          const b = start.letter + steps;
+          const naturalSemitones =
+            12 * Math.floor(b / 7) + letterPitches[mod(b, 7)] - letterPitches[start.letter];
+          const semitoneDistance = naturalSemitones + bend - start.alteration;
+          const moved = start.note.offsetBy({ naturalDistance: steps, semitoneDistance });
+          expect(Note.naturalDistance(start.note, moved)).toBe(steps);
+          expect(Note.semitoneDistance(start.note, moved)).toBe(semitoneDistance);
+          expect(moved.step).toBe(letters[mod(b, 7)] + accidentals[bend]);
+        },
+      ),
       { numRuns: 2000 },
     );
   });
@@ -173,7 +193,9 @@ describe('chord text properties', () => {
 
   it('transposes a chord text there and back to the text it started from', () => {
     // Spellings with a "/" of their own ("m/maj7") read as a bass note when transposed.
-    const spellings = ChordType.values.flatMap((type) => type.abbreviations).filter((text) => !text.includes('/'));
+    const spellings = ChordType.values
+      .flatMap((type) => type.abbreviations)
+      .filter((text) => !text.includes('/'));
     const chordTextArb = fc
       .tuple(plainRootArb, fc.constantFrom(...spellings), fc.option(plainRootArb, { nil: null }))
       .map(([root, abbreviation, bass]) => root + abbreviation + (bass ? `/${bass}` : ''));
@@ -188,7 +210,9 @@ describe('chord text properties', () => {
           expect(String(error)).toMatch(/Could not use offsetBy on note/);
           return;
         }
-        expect(Transposer.transposeChordString(moved, { transpositionValue: back })).toBe(chordString);
+        expect(Transposer.transposeChordString(moved, { transpositionValue: back })).toBe(
+          chordString,
+        );
       }),
       { numRuns: 3000 },
     );

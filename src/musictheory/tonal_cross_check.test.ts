@@ -1,4 +1,10 @@
-import { Chord as TonalChord, ChordType as TonalChordType, Interval as TonalInterval, Note as TonalNote, Scale as TonalScale } from 'tonal';
+import {
+  Chord as TonalChord,
+  ChordType as TonalChordType,
+  Interval as TonalInterval,
+  Note as TonalNote,
+  Scale as TonalScale,
+} from 'tonal';
 import { describe, expect, it } from 'vitest';
 import { Chord } from './chord';
 import { ChordType, type ChordTypeMember } from './chord_type';
@@ -7,10 +13,16 @@ import { Scale } from './scale';
 import { ScaleType } from './scale_type';
 
 // tonal is an independent implementation used here as an oracle only.
-const roots = ['C', 'D', 'E', 'F', 'G', 'A', 'B'].flatMap((letter) => [letter, `${letter}#`, `${letter}b`]);
+const roots = ['C', 'D', 'E', 'F', 'G', 'A', 'B'].flatMap((letter) => [
+  letter,
+  `${letter}#`,
+  `${letter}b`,
+]);
 
-const semitonesOf = (intervals: readonly string[]) => intervals.map((interval) => TonalInterval.semitones(interval));
-const degreesOf = (intervals: readonly string[]) => intervals.map((interval) => TonalInterval.get(interval).num);
+const semitonesOf = (intervals: readonly string[]) =>
+  intervals.map((interval) => TonalInterval.semitones(interval));
+const degreesOf = (intervals: readonly string[]) =>
+  intervals.map((interval) => TonalInterval.get(interval).num);
 const pitchClasses = (names: readonly string[]) => names.map((name) => TonalNote.chroma(name));
 const accidentalCount = (name: string) => name.length - 1;
 
@@ -19,7 +31,9 @@ const accidentalCount = (name: string) => name.length - 1;
  * spellings without a "/" first, so a bass can follow.
  */
 const sharedChordKinds: [ChordTypeMember, string][] = ChordType.values.flatMap((type) => {
-  const spellings = [...type.abbreviations].sort((a, b) => Number(a.includes('/')) - Number(b.includes('/')));
+  const spellings = [...type.abbreviations].sort(
+    (a, b) => Number(a.includes('/')) - Number(b.includes('/')),
+  );
   const symbol = spellings.find((abbreviation) => {
     const tonal = TonalChordType.get(abbreviation);
     return (
@@ -62,7 +76,9 @@ describe('chords against tonal', () => {
     for (const [type, symbol] of sharedChordKinds) {
       for (const root of ['C', 'F#', 'Bb', 'E']) {
         for (const bass of TonalChord.getChord(symbol, root).notes.slice(1)) {
-          const ours = Chord.getChordFromString(`${root}${type.abbreviations[0]}/${bass}`).getNotes();
+          const ours = Chord.getChordFromString(
+            `${root}${type.abbreviations[0]}/${bass}`,
+          ).getNotes();
           const theirs = TonalChord.get(`${root}${symbol}/${bass}`).notes;
           expect(ours[0].step).toBe(bass);
           expect(new Set(ours.map((member) => member.step))).toEqual(new Set(theirs));
@@ -91,7 +107,11 @@ const sharedScaleKinds: [keyof typeof ScaleType & string, string][] = [
 ];
 
 /** Whether some pitch class, put on the letter of its degree above the root, needs three accidentals. */
-function needsMoreThanTwoAccidentals(root: string, degrees: readonly number[], chromas: readonly number[]): boolean {
+function needsMoreThanTwoAccidentals(
+  root: string,
+  degrees: readonly number[],
+  chromas: readonly number[],
+): boolean {
   const letters = 'CDEFGAB';
   const rootLetter = letters.indexOf(root[0]);
   return chromas.some((chroma, i) => {
@@ -102,23 +122,28 @@ function needsMoreThanTwoAccidentals(root: string, degrees: readonly number[], c
 }
 
 describe('scales against tonal', () => {
-  it.each(sharedScaleKinds)('%s has the pitch classes of tonal %j on the 21 roots', (ours, theirs) => {
-    const type = ScaleType[ours as 'major'];
-    const tonalIntervals = TonalScale.get(`C ${theirs}`).intervals;
-    expect(semitonesOf(tonalIntervals)).toEqual(type.semitoneStructure);
-    const sameLetters = degreesOf(tonalIntervals).join() === type.naturalStructure.join();
-    for (const root of roots) {
-      const tonalNotes = TonalScale.get(`${root} ${theirs}`).notes;
-      const scale = new Scale({ note: new Note(root, 4), type });
-      let spelled: string[];
-      try {
-        spelled = scale.getUniqueNotes().map((member) => member.step);
-      } catch {
-        expect(needsMoreThanTwoAccidentals(root, type.naturalStructure, pitchClasses(tonalNotes))).toBe(true);
-        continue;
+  it.each(sharedScaleKinds)(
+    '%s has the pitch classes of tonal %j on the 21 roots',
+    (ours, theirs) => {
+      const type = ScaleType[ours as 'major'];
+      const tonalIntervals = TonalScale.get(`C ${theirs}`).intervals;
+      expect(semitonesOf(tonalIntervals)).toEqual(type.semitoneStructure);
+      const sameLetters = degreesOf(tonalIntervals).join() === type.naturalStructure.join();
+      for (const root of roots) {
+        const tonalNotes = TonalScale.get(`${root} ${theirs}`).notes;
+        const scale = new Scale({ note: new Note(root, 4), type });
+        let spelled: string[];
+        try {
+          spelled = scale.getUniqueNotes().map((member) => member.step);
+        } catch {
+          expect(
+            needsMoreThanTwoAccidentals(root, type.naturalStructure, pitchClasses(tonalNotes)),
+          ).toBe(true);
+          continue;
+        }
+        expect(pitchClasses(spelled)).toEqual(pitchClasses(tonalNotes));
+        if (sameLetters) expect(spelled).toEqual(tonalNotes);
       }
-      expect(pitchClasses(spelled)).toEqual(pitchClasses(tonalNotes));
-      if (sameLetters) expect(spelled).toEqual(tonalNotes);
-    }
-  });
+    },
+  );
 });

@@ -3,7 +3,8 @@ import { note } from './test_fixtures';
 import { Transposer } from './transposer';
 import { TranspositionValue } from './transposition_value';
 
-const from = (source: string, target: string) => TranspositionValue.fromNotes(note(`${source}4`), note(`${target}4`));
+const from = (source: string, target: string) =>
+  TranspositionValue.fromNotes(note(`${source}4`), note(`${target}4`));
 
 describe('Transposer.transposeChordString', () => {
   it.each([
@@ -29,19 +30,23 @@ describe('Transposer.transposeChordString', () => {
     ['C', 'C', 'C/ ', 'C'],
     ['C', 'D', 'Cqq7/E', 'Dqq7/F#'],
   ])('from %s to %s, %s becomes %s', (source, target, chordString, expected) => {
-    expect(Transposer.transposeChordString(chordString, { transpositionValue: from(source, target) })).toBe(expected);
+    expect(
+      Transposer.transposeChordString(chordString, { transpositionValue: from(source, target) }),
+    ).toBe(expected);
   });
 
   it('checks the root letter first', () => {
-    expect(() => Transposer.transposeChordString(' Hm', { transpositionValue: from('C', 'D') })).toThrow(
-      new Error("The chord string Hm is badly formatted!'"),
-    );
+    expect(() =>
+      Transposer.transposeChordString(' Hm', { transpositionValue: from('C', 'D') }),
+    ).toThrow(new Error("The chord string Hm is badly formatted!'"));
   });
 
   it('reports a root that its target letter cannot spell', () => {
     const value = new TranspositionValue({ semitoneDistance: 5, naturalDistance: 1 });
     expect(() => Transposer.transposeChordString('C', { transpositionValue: value })).toThrow(
-      new Error('Could not use offsetBy on note: [C4] semitoneDistance: [5]    naturalDistance: [1]'),
+      new Error(
+        'Could not use offsetBy on note: [C4] semitoneDistance: [5]    naturalDistance: [1]',
+      ),
     );
   });
 });
@@ -59,6 +64,8 @@ describe('Transposer text parts', () => {
 
   it('accepts a first letter C to B in any case and rejects any other', () => {
     expect(Transposer.isFirstLetterValidNote(' g7')).toBe(true);
-    expect(() => Transposer.isFirstLetterValidNote('Xm ')).toThrow(new Error("The chord string Xm is badly formatted!'"));
+    expect(() => Transposer.isFirstLetterValidNote('Xm ')).toThrow(
+      new Error("The chord string Xm is badly formatted!'"),
+    );
   });
 });

@@ -28,7 +28,10 @@ export class Transposer {
     chordString: string,
     options: { ignoreOctave?: boolean | null; transpositionValue: TranspositionValue },
   ): string {
-    const move = { ignoreOctave: options.ignoreOctave ?? false, transpostionValue: options.transpositionValue };
+    const move = {
+      ignoreOctave: options.ignoreOctave ?? false,
+      transpostionValue: options.transpositionValue,
+    };
     const slash = ChordStringUtils.getNoteAfterSlash(chordString);
     const tonic = Note.formatStep(Transposer.getTonicFromChordString(chordString));
     const typeText = Transposer.getTypeStringFromChordString(beforeSlash(chordString));

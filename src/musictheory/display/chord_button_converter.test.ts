@@ -63,14 +63,44 @@ describe('ChordButtonConverter.getCenterString', () => {
     const chords = texts.split(' ').map(parse);
     const diatonicSequence = Scale.getDiatonicTriads(tonic, mode);
     return chords.map((chord, i) =>
-      ChordButtonConverter.getCenterString({ chord, diatonicSequence, mode, nextChord: chords[i + 1] ?? null, tonic }),
+      ChordButtonConverter.getCenterString({
+        chord,
+        diatonicSequence,
+        mode,
+        nextChord: chords[i + 1] ?? null,
+        tonic,
+      }),
     );
   }
 
   it('reads a C major progression with its secondary dominants', () => {
     expect(
-      numerals('C', 'major', 'C A7 Dm G7 C/E E7 Am D7 G Bdim Cmaj7 F Fm Bb C/G Em7 Bm7b5 Gsus4 Caug'),
-    ).toEqual(['I', 'V/ii', 'ii', 'V/I', 'I', 'V/vi', 'vi', 'V/V', 'V', 'vii°', 'I', 'IV', 'iv', '', 'I', 'iii', 'vii', 'v', 'i']);
+      numerals(
+        'C',
+        'major',
+        'C A7 Dm G7 C/E E7 Am D7 G Bdim Cmaj7 F Fm Bb C/G Em7 Bm7b5 Gsus4 Caug',
+      ),
+    ).toEqual([
+      'I',
+      'V/ii',
+      'ii',
+      'V/I',
+      'I',
+      'V/vi',
+      'vi',
+      'V/V',
+      'V',
+      'vii°',
+      'I',
+      'IV',
+      'iv',
+      '',
+      'I',
+      'iii',
+      'vii',
+      'v',
+      'i',
+    ]);
   });
 
   it('reads an A minor progression, whose fifth degree is major', () => {
@@ -103,7 +133,12 @@ describe('ChordButtonConverter.getCenterString', () => {
   it('makes no V/ text without a next chord', () => {
     const diatonicSequence = Scale.getDiatonicTriads('C', 'major');
     expect(
-      ChordButtonConverter.getCenterString({ chord: parse('A7'), diatonicSequence, mode: 'major', tonic: 'c' }),
+      ChordButtonConverter.getCenterString({
+        chord: parse('A7'),
+        diatonicSequence,
+        mode: 'major',
+        tonic: 'c',
+      }),
     ).toBe('VI');
     expect(console.log).not.toHaveBeenCalled();
   });

@@ -53,12 +53,16 @@ export class ChordButtonConverter {
     const steps = scale.getNotes().map((scaleNote) => scaleNote.step);
     const degreeOf = (root: Note) => steps.indexOf(root.step) + 1;
     let text = ChordButtonConverter.numberToRomanNumeral(degreeOf(chord.note), chord, mode);
-    if (scale.note.step === chord.note.step && chord.type === ChordType.majorSeventh) return text.trim();
+    if (scale.note.step === chord.note.step && chord.type === ChordType.majorSeventh)
+      return text.trim();
     if (!Scale.isInDiatonicSequence(chord, diatonicSequence) && nextChord != null) {
       const nextIn = Scale.isInDiatonicSequence(nextChord, diatonicSequence);
       const dominant =
-        Interval.isP4(chord.note, nextChord.note) && ChordTypeNormalizer.normalizeType(chord.type) === ChordType.major;
-      console.log(`Has dominant relation ship between chord: ${chord} and nextChord : ${nextChord} ${dominant} `);
+        Interval.isP4(chord.note, nextChord.note) &&
+        ChordTypeNormalizer.normalizeType(chord.type) === ChordType.major;
+      console.log(
+        `Has dominant relation ship between chord: ${chord} and nextChord : ${nextChord} ${dominant} `,
+      );
       if (dominant && nextIn) {
         text = `V/${ChordButtonConverter.numberToRomanNumeral(degreeOf(nextChord.note), nextChord, mode)}`;
       }
@@ -67,7 +71,11 @@ export class ChordButtonConverter {
   }
 
   /** The chord name without its extension: the part before "maj", else before "7". */
-  static getCenterStringForNormalChord(options: { chordString: string; mode?: string | null; tonic?: string | null }): string {
+  static getCenterStringForNormalChord(options: {
+    chordString: string;
+    mode?: string | null;
+    tonic?: string | null;
+  }): string {
     const { chordString } = options;
     const cut = extensionStart(chordString);
     return (cut < 0 ? chordString : chordString.slice(0, cut)).trim();

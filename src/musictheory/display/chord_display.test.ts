@@ -63,7 +63,11 @@ describe('ChordDisplay.chordStringsToChordDisplays', () => {
       tonic: 'c',
     });
     expect(displays).toHaveLength(3);
-    expect(displays.map((display) => display.nextChord?.getChordAsString() ?? null)).toEqual(['G', 'C', null]);
+    expect(displays.map((display) => display.nextChord?.getChordAsString() ?? null)).toEqual([
+      'G',
+      'C',
+      null,
+    ]);
     expect(displays[0].equals(displays[2])).toBe(true);
     expect(displays[0].tonic).toBe('c');
     expect(displays[0].diatonicSequence.map((triad) => triad.getChordAsString())).toEqual([
@@ -78,7 +82,10 @@ describe('ChordDisplay.chordStringsToChordDisplays', () => {
   });
 
   it('shows the texts transposed into C by default', () => {
-    const displays = ChordDisplay.chordStringsToChordDisplays(['Am', 'E7', 'Dm'], { mode: 'minor', tonic: 'a' });
+    const displays = ChordDisplay.chordStringsToChordDisplays(['Am', 'E7', 'Dm'], {
+      mode: 'minor',
+      tonic: 'a',
+    });
     expect(displays.map(texts)).toEqual([
       ['Cm', null, null],
       ['G7', null, null],
@@ -134,9 +141,9 @@ describe('ChordDisplay.chordStringsToChordDisplays', () => {
     [['C', 'Hm'], 'major', "The chord string Hm is badly formatted!'"],
     [['C'], 'Major', "Could not get scaletype from String: 'Major'"],
   ])('throws for %j in %s', (chordStrings, mode, message) => {
-    expect(() => ChordDisplay.chordStringsToChordDisplays(chordStrings, { mode, tonic: 'C' })).toThrow(
-      new Error(message),
-    );
+    expect(() =>
+      ChordDisplay.chordStringsToChordDisplays(chordStrings, { mode, tonic: 'C' }),
+    ).toThrow(new Error(message));
   });
 
   it('throws at first use of a roman numeral when the mode names no scale kind', () => {
@@ -147,6 +154,8 @@ describe('ChordDisplay.chordStringsToChordDisplays', () => {
       mode: 'ionian',
       tonic: 'C',
     });
-    expect(() => display.getCenterString()).toThrow(new Error("Could not get scaletype from String: 'ionian'"));
+    expect(() => display.getCenterString()).toThrow(
+      new Error("Could not get scaletype from String: 'ionian'"),
+    );
   });
 });

@@ -62,7 +62,10 @@ export class ChordDisplay {
     const includeNext = options.includeNext ?? true;
     const chords = chordStringSequence.map((chordString) => Chord.getChordFromString(chordString));
     const diatonicSequence = Scale.getDiatonicTriads(tonic, mode);
-    const transpositionValue = TranspositionValue.fromNotes(new Note(tonic, 4), new Note(options.transposeTo ?? 'C', 4));
+    const transpositionValue = TranspositionValue.fromNotes(
+      new Note(tonic, 4),
+      new Note(options.transposeTo ?? 'C', 4),
+    );
     return chords.map(
       (chord, i) =>
         new ChordDisplay({
@@ -125,7 +128,9 @@ export class ChordDisplay {
   private makeCenterString(): string | null {
     switch (this.displayMode) {
       case DisplayMode.original:
-        return ChordButtonConverter.getCenterStringForNormalChord({ chordString: this.chord.getChordAsString() });
+        return ChordButtonConverter.getCenterStringForNormalChord({
+          chordString: this.chord.getChordAsString(),
+        });
       case DisplayMode.transposed:
         return this.transposedString;
       default:
@@ -142,7 +147,9 @@ export class ChordDisplay {
   private makeTopRightString(): string | null {
     switch (this.displayMode) {
       case DisplayMode.original:
-        return ChordButtonConverter.getTopRightStringForNormalChord({ chordString: this.chord.getChordAsString() });
+        return ChordButtonConverter.getTopRightStringForNormalChord({
+          chordString: this.chord.getChordAsString(),
+        });
       case DisplayMode.transposed:
         return null;
       default:
