@@ -31,19 +31,31 @@ function replace(
   return sortChanges(changes.map((change) => (change.key === key ? update(change) : change)));
 }
 
-export function moveChange(changes: readonly RecordedChange[], key: number, seconds: number): RecordedChange[] {
+export function moveChange(
+  changes: readonly RecordedChange[],
+  key: number,
+  seconds: number,
+): RecordedChange[] {
   return replace(changes, key, (change) => ({ ...change, timestamp: clampTime(seconds) }));
 }
 
 /** Shifts a change by a signed number of milliseconds (the editor's 10 ms and 100 ms steps). */
-export function nudgeChange(changes: readonly RecordedChange[], key: number, deltaMs: number): RecordedChange[] {
+export function nudgeChange(
+  changes: readonly RecordedChange[],
+  key: number,
+  deltaMs: number,
+): RecordedChange[] {
   return replace(changes, key, (change) => ({
     ...change,
     timestamp: clampTime((Math.round(change.timestamp * 1000) + Math.round(deltaMs)) / 1000),
   }));
 }
 
-export function changeChord(changes: readonly RecordedChange[], key: number, chord: string): RecordedChange[] {
+export function changeChord(
+  changes: readonly RecordedChange[],
+  key: number,
+  chord: string,
+): RecordedChange[] {
   return replace(changes, key, (change) => ({ ...change, chord }));
 }
 

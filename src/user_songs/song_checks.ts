@@ -18,7 +18,11 @@ function isMap(value: unknown): value is DataMap {
  * Every problem of one entry that a user song may become, as sentences naming the field:
  * the catalogue's own rules first, then what a song of a video made by a user must also meet.
  */
-export function userSongProblems(id: string, entry: unknown, builtInIds: ReadonlySet<string>): string[] {
+export function userSongProblems(
+  id: string,
+  entry: unknown,
+  builtInIds: ReadonlySet<string>,
+): string[] {
   const found = SongValidator.validateEntry(id, entry);
   const problems = found.map(String);
   const named = new Set(found.map((problem) => problem.field));
@@ -28,17 +32,20 @@ export function userSongProblems(id: string, entry: unknown, builtInIds: Readonl
   };
   if (builtInIds.has(id)) fail('identifier', 'a built-in song already has this identifier');
   if (!isMap(entry)) return problems;
-  if (entry.backingTrack !== undefined) fail('backingTrack', 'only songs of YouTube videos can be added');
+  if (entry.backingTrack !== undefined)
+    fail('backingTrack', 'only songs of YouTube videos can be added');
   for (const key of ['title', 'artist'] as const) {
     const text = entry[key];
     if (typeof text === 'string' && text.length > MAX_TEXT_LENGTH) {
       fail(key, `must be at most ${MAX_TEXT_LENGTH} characters, not ${text.length}`);
     }
   }
-  if (typeof entry.title === 'string' && entry.title.trim() === '') fail('title', 'the song needs a title');
+  if (typeof entry.title === 'string' && entry.title.trim() === '')
+    fail('title', 'the song needs a title');
   const events = entry.chordChangeEvents;
   if (Array.isArray(events)) {
-    if (events.length > MAX_CHANGES) fail('chordChangeEvents', `must hold at most ${MAX_CHANGES} events, not ${events.length}`);
+    if (events.length > MAX_CHANGES)
+      fail('chordChangeEvents', `must hold at most ${MAX_CHANGES} events, not ${events.length}`);
     else events.forEach((event, index) => checkPayload(event, index, fail));
   }
   const palette = entry[PALETTE_KEY];
@@ -57,12 +64,19 @@ export function userSongProblems(id: string, entry: unknown, builtInIds: Readonl
   return problems;
 }
 
-function checkPayload(event: unknown, index: number, fail: (field: string, message: string) => void): void {
+function checkPayload(
+  event: unknown,
+  index: number,
+  fail: (field: string, message: string) => void,
+): void {
   if (!isMap(event) || !isMap(event.data)) return;
   const payload = event.data.payload;
   if (typeof payload !== 'string') return;
   if (payload.length > MAX_TEXT_LENGTH) {
-    fail(`chordChangeEvents[${index}].data.payload`, `must be at most ${MAX_TEXT_LENGTH} characters`);
+    fail(
+      `chordChangeEvents[${index}].data.payload`,
+      `must be at most ${MAX_TEXT_LENGTH} characters`,
+    );
     return;
   }
   const problem = chordSymbolProblem(payload);

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Song } from '../songs';
-import { exportFileName, exportSongFile, IMPORT_MESSAGES, MAX_IMPORT_BYTES, readSongFile } from './song_file';
+import {
+  exportFileName,
+  exportSongFile,
+  IMPORT_MESSAGES,
+  MAX_IMPORT_BYTES,
+  readSongFile,
+} from './song_file';
 import { testDraft } from './test_songs';
 import { fromCatalogueEntry, toCatalogueEntry, type UserSongEntry } from './user_song_draft';
 
@@ -9,7 +15,10 @@ const none = new Set<string>();
 const entry = toCatalogueEntry(testDraft());
 const second = toCatalogueEntry(testDraft({ youtubeId: 'a-b_c1234XY', title: 'Evening Song' }));
 
-function fileWith(mutate: (copy: Record<string, unknown>) => void, id = entry.youtubeId): Uint8Array {
+function fileWith(
+  mutate: (copy: Record<string, unknown>) => void,
+  id = entry.youtubeId,
+): Uint8Array {
   const copy = JSON.parse(JSON.stringify(entry)) as Record<string, unknown>;
   mutate(copy);
   return bytes(JSON.stringify({ [id]: copy }));
@@ -73,7 +82,11 @@ describe('import', () => {
   });
 
   it('returns the songs whose ids exist already instead of overwriting them', () => {
-    const reading = readSongFile(bytes(exportSongFile([entry, second])), new Set([entry.youtubeId]), none);
+    const reading = readSongFile(
+      bytes(exportSongFile([entry, second])),
+      new Set([entry.youtubeId]),
+      none,
+    );
     expect(reading).toMatchObject({ ok: true, fresh: [second], conflicts: [entry], rejected: [] });
   });
 
@@ -82,13 +95,29 @@ describe('import', () => {
     ['a blank title', (c) => (c.title = '   '), 'title'],
     ['a title that is a number', (c) => (c.title = 7), 'title'],
     ['a huge title', (c) => (c.title = 'x'.repeat(5000)), 'title'],
-    ['a bad chord symbol', (c) => ((c.chordChangeEvents as { data: { payload: string } }[])[1].data.payload = 'Hm'), 'chordChangeEvents[1].data.payload'],
+    [
+      'a bad chord symbol',
+      (c) => ((c.chordChangeEvents as { data: { payload: string } }[])[1].data.payload = 'Hm'),
+      'chordChangeEvents[1].data.payload',
+    ],
     ['a bad palette chord', (c) => (c.chords = ['D', 'Xq']), 'chords[1]'],
     ['unsorted events', (c) => (c.chordChangeEvents as unknown[]).reverse(), 'timestamp'],
-    ['a huge timestamp', (c) => ((c.chordChangeEvents as { timestamp: number }[])[3].timestamp = 1e300), 'chordChangeEvents[3].timestamp'],
-    ['a negative timestamp', (c) => ((c.chordChangeEvents as { timestamp: number }[])[0].timestamp = -1), 'chordChangeEvents[0].timestamp'],
+    [
+      'a huge timestamp',
+      (c) => ((c.chordChangeEvents as { timestamp: number }[])[3].timestamp = 1e300),
+      'chordChangeEvents[3].timestamp',
+    ],
+    [
+      'a negative timestamp',
+      (c) => ((c.chordChangeEvents as { timestamp: number }[])[0].timestamp = -1),
+      'chordChangeEvents[0].timestamp',
+    ],
     ['no events', (c) => (c.chordChangeEvents = []), 'chordChangeEvents'],
-    ['a backing track', (c) => (c.backingTrack = { bpm: 90, beatsPerBar: 4, style: 'pop', duration: 60 }), 'backingTrack'],
+    [
+      'a backing track',
+      (c) => (c.backingTrack = { bpm: 90, beatsPerBar: 4, style: 'pop', duration: 60 }),
+      'backingTrack',
+    ],
   ])('rejects an entry with %s and names the field', (_name, mutate, field) => {
     const reading = readSongFile(fileWith(mutate), none, none);
     expect(reading).toMatchObject({ ok: true, fresh: [], conflicts: [] });
@@ -99,9 +128,17 @@ describe('import', () => {
   });
 
   it('rejects an id that is not a video id and one that is built in', () => {
-    const file = bytes(JSON.stringify({ 'bad id<>"x': { ...entry, youtubeId: 'bad id<>"x' }, [entry.youtubeId]: entry }));
+    const file = bytes(
+      JSON.stringify({
+        'bad id<>"x': { ...entry, youtubeId: 'bad id<>"x' },
+        [entry.youtubeId]: entry,
+      }),
+    );
     const reading = readSongFile(file, none, new Set([entry.youtubeId]));
-    expect(reading.ok && reading.rejected.map((r) => r.id)).toEqual(['bad id<>"x', entry.youtubeId]);
+    expect(reading.ok && reading.rejected.map((r) => r.id)).toEqual([
+      'bad id<>"x',
+      entry.youtubeId,
+    ]);
     expect(reading.ok && reading.rejected[1].messages).toEqual([
       'Song "dQw4w9WgXcQ", identifier: a built-in song already has this identifier',
     ]);
@@ -117,7 +154,9 @@ describe('import', () => {
       none,
       none,
     );
-    const imported = reading.ok ? (reading.fresh[0] as UserSongEntry & Record<string, unknown>) : null;
+    const imported = reading.ok
+      ? (reading.fresh[0] as UserSongEntry & Record<string, unknown>)
+      : null;
     expect(imported?.thumbnail.url).toBe('https://i.ytimg.com/vi/dQw4w9WgXcQ/default.jpg');
     expect(imported?.nested).toBeUndefined();
     expect(imported?.isProductionReady).toBe(true);
@@ -125,7 +164,11 @@ describe('import', () => {
 
   it('keeps hostile text as plain text', () => {
     const title = '<img src=x onerror=alert(1)>"; DROP TABLE user_songs;--';
-    const reading = readSongFile(fileWith((c) => (c.title = title)), none, none);
+    const reading = readSongFile(
+      fileWith((c) => (c.title = title)),
+      none,
+      none,
+    );
     expect(reading.ok && reading.fresh[0].title).toBe(title);
   });
 });

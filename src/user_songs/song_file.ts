@@ -5,9 +5,11 @@ import { userSongProblems } from './song_checks';
 export const MAX_IMPORT_BYTES = 1024 * 1024;
 
 export const IMPORT_MESSAGES = {
-  tooLarge: 'This file is larger than 1 MB. A song file from Melodrill is much smaller; choose another file.',
+  tooLarge:
+    'This file is larger than 1 MB. A song file from Melodrill is much smaller; choose another file.',
   notJson: 'This file is not a song file: it is not JSON. Choose a file exported from Melodrill.',
-  notCatalogue: 'This file does not hold songs: it must be a map from video id to song, as Melodrill exports it.',
+  notCatalogue:
+    'This file does not hold songs: it must be a map from video id to song, as Melodrill exports it.',
   empty: 'This file holds no songs.',
 } as const;
 
@@ -30,7 +32,9 @@ export type ImportReading =
 
 /** One song or all of them, in the catalogue format, ids in ascending order. */
 export function exportSongFile(entries: readonly UserSongEntry[]): string {
-  const sorted = [...entries].sort((a, b) => (a.youtubeId < b.youtubeId ? -1 : a.youtubeId > b.youtubeId ? 1 : 0));
+  const sorted = [...entries].sort((a, b) =>
+    a.youtubeId < b.youtubeId ? -1 : a.youtubeId > b.youtubeId ? 1 : 0,
+  );
   const catalogue: Record<string, UserSongEntry> = {};
   for (const entry of sorted) catalogue[entry.youtubeId] = entry;
   return `${JSON.stringify(catalogue, null, 2)}\n`;
@@ -38,7 +42,9 @@ export function exportSongFile(entries: readonly UserSongEntry[]): string {
 
 /** A file name that is safe on every system: ids hold only [A-Za-z0-9_-]. */
 export function exportFileName(entries: readonly UserSongEntry[]): string {
-  return entries.length === 1 ? `melodrill-song-${entries[0].youtubeId}.json` : 'melodrill-songs.json';
+  return entries.length === 1
+    ? `melodrill-song-${entries[0].youtubeId}.json`
+    : 'melodrill-songs.json';
 }
 
 /**

@@ -19,7 +19,8 @@ function $(text: string): RecordedChange[] {
       return { key: i + 1, chord, timestamp: Number(time) };
     });
 }
-const text = (changes: readonly RecordedChange[]) => changes.map((c) => `${c.chord}@${c.timestamp}`).join(' ');
+const text = (changes: readonly RecordedChange[]) =>
+  changes.map((c) => `${c.chord}@${c.timestamp}`).join(' ');
 
 describe('SongRecorder', () => {
   it('records each tap at the playback time minus the latency', () => {
@@ -110,7 +111,9 @@ describe('timeline edits', () => {
   });
 
   it('inserts into its place in time', () => {
-    expect(text(insertChange(base, { key: 9, chord: 'Em', timestamp: 2.5 }))).toBe('C@1 G@2 Em@2.5 Am@3 F@4');
+    expect(text(insertChange(base, { key: 9, chord: 'Em', timestamp: 2.5 }))).toBe(
+      'C@1 G@2 Em@2.5 Am@3 F@4',
+    );
   });
 
   it('leaves the list as it is for an unknown key and never changes its input', () => {

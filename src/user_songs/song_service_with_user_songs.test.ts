@@ -12,11 +12,25 @@ import { UserSongLibrary } from './user_song_library';
 import { UserSongStore } from './user_song_store';
 
 const builtIn: Catalogue = {
-  'Built~in~01': { ...toCatalogueEntry(testDraft()), youtubeId: 'Built~in~01', title: 'Canon in D', artist: 'Melodrill Studio' },
-  'Built~in~02': { ...toCatalogueEntry(testDraft()), youtubeId: 'Built~in~02', title: 'Blues in A', artist: 'Traditional' },
+  'Built~in~01': {
+    ...toCatalogueEntry(testDraft()),
+    youtubeId: 'Built~in~01',
+    title: 'Canon in D',
+    artist: 'Melodrill Studio',
+  },
+  'Built~in~02': {
+    ...toCatalogueEntry(testDraft()),
+    youtubeId: 'Built~in~02',
+    title: 'Blues in A',
+    artist: 'Traditional',
+  },
 };
-const mine = toCatalogueEntry(testDraft({ youtubeId: 'zzzzzzzzzz1', title: 'My Blues', artist: 'Me' }));
-const mine2 = toCatalogueEntry(testDraft({ youtubeId: 'aaaaaaaaaa1', title: 'Morning', artist: 'Traditional' }));
+const mine = toCatalogueEntry(
+  testDraft({ youtubeId: 'zzzzzzzzzz1', title: 'My Blues', artist: 'Me' }),
+);
+const mine2 = toCatalogueEntry(
+  testDraft({ youtubeId: 'aaaaaaaaaa1', title: 'Morning', artist: 'Traditional' }),
+);
 
 const titles = (songs: readonly Song[] | undefined) => songs?.map((song) => song.title);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -43,7 +57,12 @@ describe('SongServiceWithUserSongs', () => {
     await library.save(mine2);
     const service = new SongServiceWithUserSongs(library, builtIn);
     await settle();
-    expect(titles(service.songsCtrl.value)).toEqual(['Canon in D', 'Blues in A', 'My Blues', 'Morning']);
+    expect(titles(service.songsCtrl.value)).toEqual([
+      'Canon in D',
+      'Blues in A',
+      'My Blues',
+      'Morning',
+    ]);
     service.dispose();
   });
 
@@ -68,7 +87,11 @@ describe('SongServiceWithUserSongs', () => {
     await library.save(mine);
     const service = new SongServiceWithUserSongs(library, builtIn);
     await settle();
-    expect(service.songsCtrl.value?.map((song) => isUserSong(song, builtIn))).toEqual([false, false, true]);
+    expect(service.songsCtrl.value?.map((song) => isUserSong(song, builtIn))).toEqual([
+      false,
+      false,
+      true,
+    ]);
     service.dispose();
   });
 });
@@ -91,7 +114,9 @@ describe('UserSongLibrary import', () => {
     const library = new UserSongLibrary(new UserSongStore(async () => db), new Set());
     await library.save(mine);
     const changed = { ...mine, title: 'My Blues, again' };
-    const file = new TextEncoder().encode(JSON.stringify({ [mine.youtubeId]: changed, [mine2.youtubeId]: mine2 }));
+    const file = new TextEncoder().encode(
+      JSON.stringify({ [mine.youtubeId]: changed, [mine2.youtubeId]: mine2 }),
+    );
     const reading = await library.readImport(file);
     if (!reading.ok) throw new Error(reading.message);
     expect(reading.conflicts.map((e) => e.youtubeId)).toEqual([mine.youtubeId]);

@@ -33,15 +33,21 @@ export class SongServiceWithUserSongs extends SongService {
 
   private publish(): void {
     if (this.songsCtrl.isClosed) return;
-    this.songsCtrl.add(SongService.getSongs(this.term, combinedCatalogue(this.builtIn, this.library.songs)));
+    this.songsCtrl.add(
+      SongService.getSongs(this.term, combinedCatalogue(this.builtIn, this.library.songs)),
+    );
   }
 }
 
 /** Built-in entries first, in their order, then the user's; a user song never hides a built-in one. */
-export function combinedCatalogue(builtIn: Catalogue, userSongs: readonly UserSongEntry[]): Catalogue {
+export function combinedCatalogue(
+  builtIn: Catalogue,
+  userSongs: readonly UserSongEntry[],
+): Catalogue {
   const catalogue: Record<string, UserSongEntry> = { ...builtIn };
   for (const entry of userSongs) {
-    if (!Object.prototype.hasOwnProperty.call(builtIn, entry.youtubeId)) catalogue[entry.youtubeId] = entry;
+    if (!Object.prototype.hasOwnProperty.call(builtIn, entry.youtubeId))
+      catalogue[entry.youtubeId] = entry;
   }
   return catalogue;
 }

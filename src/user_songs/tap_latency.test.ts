@@ -7,7 +7,12 @@ const clicks = Array.from({ length: 12 }, (_, i) => 1000 + i * 600);
 describe('estimateTapLatency', () => {
   it('is the mean offset of the taps from their clicks', () => {
     const taps = clicks.map((click, i) => click + [80, 100, 120][i % 3]);
-    expect(estimateTapLatency(clicks, taps)).toEqual({ ok: true, latencyMs: 100, usedTaps: 12, totalTaps: 12 });
+    expect(estimateTapLatency(clicks, taps)).toEqual({
+      ok: true,
+      latencyMs: 100,
+      usedTaps: 12,
+      totalTaps: 12,
+    });
   });
 
   it('measures early tappers as a negative latency', () => {
@@ -16,7 +21,12 @@ describe('estimateTapLatency', () => {
   });
 
   it('ignores a stumble and a double tap', () => {
-    const taps = [...clicks.slice(0, 8).map((click) => click + 90), clicks[8] + 280, clicks[9] + 91, clicks[9] + 95];
+    const taps = [
+      ...clicks.slice(0, 8).map((click) => click + 90),
+      clicks[8] + 280,
+      clicks[9] + 91,
+      clicks[9] + 95,
+    ];
     const result = estimateTapLatency(clicks, taps);
     expect(result).toMatchObject({ ok: true, usedTaps: 10, totalTaps: 11 });
     if (result.ok) expect(result.latencyMs).toBeGreaterThanOrEqual(90);
@@ -34,7 +44,10 @@ describe('estimateTapLatency', () => {
     ['no clicks', [], [1000, 1600, 2200, 2800]],
     ['taps far from any click', [1000, 5000], [2500, 2600, 3400, 3500]],
   ])('asks for another try with %s', (_name, clickList, taps) => {
-    expect(estimateTapLatency(clickList, taps)).toEqual({ ok: false, message: LATENCY_MESSAGES.tooFew });
+    expect(estimateTapLatency(clickList, taps)).toEqual({
+      ok: false,
+      message: LATENCY_MESSAGES.tooFew,
+    });
   });
 });
 

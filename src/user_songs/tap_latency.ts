@@ -19,7 +19,10 @@ export type LatencyResult =
  * between two clicks than to either, and offsets far from the median (a stumble, a double
  * tap), are left out so that one bad tap does not move the result.
  */
-export function estimateTapLatency(clickTimesMs: readonly number[], tapTimesMs: readonly number[]): LatencyResult {
+export function estimateTapLatency(
+  clickTimesMs: readonly number[],
+  tapTimesMs: readonly number[],
+): LatencyResult {
   const clicks = [...clickTimesMs].filter(Number.isFinite).sort((a, b) => a - b);
   const offsets: number[] = [];
   for (const tap of tapTimesMs) {
@@ -32,7 +35,12 @@ export function estimateTapLatency(clickTimesMs: readonly number[], tapTimesMs: 
   const kept = withoutOutliers(offsets);
   if (kept.length < MIN_LATENCY_TAPS) return { ok: false, message: LATENCY_MESSAGES.tooFew };
   const mean = kept.reduce((sum, value) => sum + value, 0) / kept.length;
-  return { ok: true, latencyMs: Math.round(mean), usedTaps: kept.length, totalTaps: tapTimesMs.length };
+  return {
+    ok: true,
+    latencyMs: Math.round(mean),
+    usedTaps: kept.length,
+    totalTaps: tapTimesMs.length,
+  };
 }
 
 function nearestClick(clicks: readonly number[], tap: number): number {

@@ -63,7 +63,11 @@ export function toCatalogueEntry(draft: UserSongDraft): UserSongEntry {
 export function fromCatalogueEntry(entry: UserSongEntry): UserSongDraft {
   const changes = entry.chordChangeEvents
     .filter((event) => event.data.type === CHORD_CHANGE)
-    .map((event, index) => ({ key: index + 1, timestamp: event.timestamp, chord: event.data.payload }));
+    .map((event, index) => ({
+      key: index + 1,
+      timestamp: event.timestamp,
+      chord: event.data.payload,
+    }));
   const palette: string[] = [];
   const stored = Array.isArray(entry[PALETTE_KEY]) ? entry[PALETTE_KEY] : [];
   for (const chord of [...stored, ...changes.map((change) => change.chord)]) {

@@ -28,7 +28,11 @@ export function cleanEntry(entry: DataMap): UserSongEntry {
     key: entry.key as string,
     mode: entry.mode as string,
     originalKey: entry.originalKey as string,
-    thumbnail: { url: thumbnailUrl(youtubeId), width: thumbnail.width as number, height: thumbnail.height as number },
+    thumbnail: {
+      url: thumbnailUrl(youtubeId),
+      width: thumbnail.width as number,
+      height: thumbnail.height as number,
+    },
     title: entry.title as string,
     youtubeId,
     ...(Array.isArray(palette) ? { [PALETTE_KEY]: [...(palette as string[])] } : {}),

@@ -55,7 +55,10 @@ export class UserSongLibrary {
   }
 
   /** Adds checked songs; `replace` says the user agreed to overwrite their own songs of these ids. */
-  async addAll(entries: readonly UserSongEntry[], { replace = false }: { replace?: boolean } = {}): Promise<void> {
+  async addAll(
+    entries: readonly UserSongEntry[],
+    { replace = false }: { replace?: boolean } = {},
+  ): Promise<void> {
     try {
       for (const entry of entries) await this.store.save(entry, { replace });
     } finally {

@@ -31,8 +31,17 @@ describe('UserSongStore', () => {
         await created.rawQuery(SCORES);
       },
     });
-    for (const [id, score] of [[song.youtubeId, 300], [other.youtubeId, 200], ['Built-in~01', 500]] as const) {
-      await db.insert('youtube_game_stats', { youtubeId: id, gameType: 'YoutubeGame.normal', timestamp: 1, score });
+    for (const [id, score] of [
+      [song.youtubeId, 300],
+      [other.youtubeId, 200],
+      ['Built-in~01', 500],
+    ] as const) {
+      await db.insert('youtube_game_stats', {
+        youtubeId: id,
+        gameType: 'YoutubeGame.normal',
+        timestamp: 1,
+        score,
+      });
     }
     store = new UserSongStore(async () => db);
   });
@@ -45,7 +54,9 @@ describe('UserSongStore', () => {
   it('creates its table on first use and leaves the scores as they were', async () => {
     const before = await scoreRows();
     expect(await store.list()).toEqual([]);
-    const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+    const tables = await db.rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    );
     expect(tables.map((t) => t.name)).toEqual(['user_songs', 'youtube_game_stats']);
     expect(await scoreRows()).toEqual(before);
   });
@@ -74,7 +85,9 @@ describe('UserSongStore', () => {
     await store.save(other);
     await store.delete(song.youtubeId, { removeScores });
     expect(await store.list()).toEqual([other]);
-    expect((await scoreRows()).map((row) => (row as { youtubeId: string }).youtubeId)).toEqual(remaining);
+    expect((await scoreRows()).map((row) => (row as { youtubeId: string }).youtubeId)).toEqual(
+      remaining,
+    );
   });
 
   it('matches ids exactly, quotes and all', async () => {

@@ -48,7 +48,9 @@ export class UserSongStore {
    */
   async list(): Promise<UserSongEntry[]> {
     const db = await this.database();
-    const rows = await db.rawQuery(`SELECT youtubeId, entry FROM ${TABLE} ORDER BY createdAt, youtubeId`);
+    const rows = await db.rawQuery(
+      `SELECT youtubeId, entry FROM ${TABLE} ORDER BY createdAt, youtubeId`,
+    );
     const songs: UserSongEntry[] = [];
     for (const row of rows) {
       const id = String(row.youtubeId);
@@ -66,7 +68,9 @@ export class UserSongStore {
 
   async has(youtubeId: string): Promise<boolean> {
     const db = await this.database();
-    const rows = await db.rawQuery(`SELECT 1 AS found FROM ${TABLE} WHERE youtubeId = ?`, [youtubeId]);
+    const rows = await db.rawQuery(`SELECT 1 AS found FROM ${TABLE} WHERE youtubeId = ?`, [
+      youtubeId,
+    ]);
     return rows.length > 0;
   }
 
@@ -84,13 +88,17 @@ export class UserSongStore {
       return;
     }
     if (await this.has(entry.youtubeId)) throw new UserSongExistsError(entry.youtubeId);
-    await db.rawQuery(`INSERT INTO ${TABLE} (youtubeId, entry, createdAt, updatedAt) VALUES (?, ?, ?, ?)`, params);
+    await db.rawQuery(
+      `INSERT INTO ${TABLE} (youtubeId, entry, createdAt, updatedAt) VALUES (?, ?, ?, ?)`,
+      params,
+    );
   }
 
   /** Removes a song; its scores go too only when the user chose so. */
   async delete(youtubeId: string, { removeScores }: { removeScores: boolean }): Promise<void> {
     const db = await this.database();
     await db.rawQuery(`DELETE FROM ${TABLE} WHERE youtubeId = ?`, [youtubeId]);
-    if (removeScores) await db.rawQuery(`DELETE FROM ${SCORES_TABLE} WHERE youtubeId = ?`, [youtubeId]);
+    if (removeScores)
+      await db.rawQuery(`DELETE FROM ${SCORES_TABLE} WHERE youtubeId = ?`, [youtubeId]);
   }
 }

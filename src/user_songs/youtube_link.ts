@@ -14,7 +14,8 @@ const ID_PATH_PREFIXES = new Set(['shorts', 'embed', 'live', 'v']);
 
 export const LINK_MESSAGES = {
   empty: 'Paste a YouTube link or a video id.',
-  notYouTube: 'This is not a YouTube link. Paste a link from youtube.com or youtu.be, or the video id.',
+  notYouTube:
+    'This is not a YouTube link. Paste a link from youtube.com or youtu.be, or the video id.',
   noVideo: 'This YouTube link does not point at a video.',
   badId: 'A YouTube video id is 11 characters: letters, digits, "-" and "_".',
 } as const;

@@ -1,0 +1,292 @@
+import {
+  IonButton,
+  IonRange,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  useIonRouter,
+} from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { gamePath } from '../../pages';
+import { useValueStream } from '../../streams';
+import { ChangeList } from '../components/change_list';
+import { EditorTimeline } from '../components/editor_timeline';
+import { idleNumber } from '../components/idle_streams';
+import { PaletteEditor } from '../components/palette_editor';
+import { useSongPlayer } from '../components/use_song_player';
+import { VideoFrame } from '../components/video_frame';
+import {
+  changeChord,
+  deleteChange,
+  insertChange,
+  moveChange,
+  nextKey,
+  nudgeChange,
+  type RecordedChange,
+} from '../chord_timeline_edits';
+import { draftOf, forgetDraft, keepDraft } from '../draft_holder';
+import { userSongProblems } from '../song_checks';
+import { fromCatalogueEntry, toCatalogueEntry, type UserSongDraft } from '../user_song_draft';
+import { userSongPaths } from '../user_song_paths';
+import { userSongLibrary } from '../user_songs_instance';
+import { useUserSongs } from '../use_user_songs';
+import { isVideoId } from '../youtube_link';
+import '../user_songs.css';
+
+const LEAD_IN_SECONDS = 2;
+const NUDGES = [-100, -10, 10, 100] as const;
+
+/** The draft being edited: one kept from recording, else the stored song. */
+function useDraft(youtubeId: string): UserSongDraft | null | 'loading' {
+  const { songs } = useUserSongs();
+  if (!isVideoId(youtubeId)) return null;
+  const kept = draftOf(youtubeId);
+  if (kept) return kept;
+  if (songs === null) return 'loading';
+  const stored = songs.find((song) => song.youtubeId === youtubeId);
+  return stored ? fromCatalogueEntry(stored) : null;
+}
+
+/** Fixes a recorded song: move, nudge, re-chord, delete and insert changes, then save it. */
+export function EditSongPage() {
+  const { youtubeId = '' } = useParams();
+  const found = useDraft(youtubeId);
+  const router = useIonRouter();
+  if (found === 'loading') {
+    return <IonSpinner name="crescent" aria-label="Loading the song" />;
+  }
+  if (!found) {
+    return (
+      <div className="user-songs-page">
+        <p>This song is not among your songs.</p>
+        <IonButton onClick={() => router.push(userSongPaths.list)}>My songs</IonButton>
+      </div>
+    );
+  }
+  return <SongEditor key={found.youtubeId} initial={found} />;
+}
+
+function SongEditor({ initial }: { initial: UserSongDraft }) {
+  const router = useIonRouter();
+  const library = userSongLibrary();
+  const [draft, setDraft] = useState<UserSongDraft>(initial);
+  const [selected, setSelected] = useState<number | null>(initial.changes[0]?.key ?? null);
+  const [insertChord, setInsertChord] = useState<string>(initial.palette[0] ?? '');
+  const [problems, setProblems] = useState<string[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState(false);
+
+  const source = useMemo(
+    () => ({ kind: 'youtube', videoId: initial.youtubeId }) as const,
+    [initial.youtubeId],
+  );
+  const { hostRef, songPlayer } = useSongPlayer(source, initial.youtubeId);
+  const duration = useValueStream(songPlayer?.listener.durationCtrl ?? idleNumber, 0);
+
+  // Whatever is edited survives a trip to the recorder and back.
+  useEffect(() => keepDraft(draft), [draft]);
+
+  const edit = (update: (changes: readonly RecordedChange[]) => RecordedChange[]) => {
+    setSaved(false);
+    setProblems([]);
+    setDraft((old) => ({ ...old, changes: update(old.changes) }));
+  };
+  const change = draft.changes.find((each) => each.key === selected) ?? null;
+
+  async function playFrom(seconds: number) {
+    if (!songPlayer) return;
+    await songPlayer.player.seekTo(Math.max(0, seconds));
+    await songPlayer.player.play();
+  }
+
+  function insertNow() {
+    if (!insertChord) return;
+    const key = nextKey(draft.changes);
+    edit((changes) =>
+      insertChange(changes, { key, chord: insertChord, timestamp: songPlayer?.now() ?? 0 }),
+    );
+    setSelected(key);
+  }
+
+  async function save() {
+    const entry = toCatalogueEntry(draft);
+    const found = userSongProblems(
+      entry.youtubeId,
+      entry,
+      new Set(library.isBuiltIn(entry.youtubeId) ? [entry.youtubeId] : []),
+    );
+    if (found.length > 0) {
+      setProblems(found);
+      return;
+    }
+    setSaving(true);
+    try {
+      // Saving the song being edited replaces its own earlier version, nobody else's.
+      await library.save(entry, { replace: true });
+      forgetDraft(entry.youtubeId);
+      setSaved(true);
+    } catch (error) {
+      setProblems([
+        `The song could not be saved: ${error instanceof Error ? error.message : String(error)}`,
+      ]);
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  const body = (
+    <div className="user-songs-page user-songs-editor">
+      <h2 className="user-songs-heading">{draft.title}</h2>
+      <VideoFrame hostRef={hostRef} />
+      <EditorTimeline
+        changes={draft.changes}
+        keyName={draft.key}
+        mode={draft.mode}
+        duration={duration}
+        percent={songPlayer?.listener.playbackPercentCtrl ?? null}
+      />
+      <div className="user-songs-record-bar">
+        <IonButton size="small" onClick={() => void playFrom(0)} disabled={!songPlayer}>
+          Play from start
+        </IonButton>
+        <IonButton
+          size="small"
+          fill="outline"
+          onClick={() => void songPlayer?.player.pause()}
+          disabled={!songPlayer}
+        >
+          Pause
+        </IonButton>
+        <IonButton
+          size="small"
+          fill="outline"
+          onClick={() => router.push(userSongPaths.record(draft.youtubeId))}
+        >
+          Record more
+        </IonButton>
+      </div>
+      <div className="user-songs-insert">
+        <IonSelect
+          label="Chord to insert"
+          labelPlacement="stacked"
+          interface="popover"
+          value={insertChord}
+          onIonChange={(event) => setInsertChord(String(event.detail.value))}
+        >
+          {draft.palette.map((symbol) => (
+            <IonSelectOption key={symbol} value={symbol}>
+              {symbol}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <IonButton size="small" onClick={insertNow} disabled={!insertChord}>
+          Insert at playback time
+        </IonButton>
+      </div>
+      {change && (
+        <section className="user-songs-selected" aria-label="Selected chord change">
+          <p>
+            <strong>{change.chord}</strong> at {change.timestamp.toFixed(3)} s
+          </p>
+          <div className="user-songs-nudges">
+            {NUDGES.map((delta) => (
+              <IonButton
+                key={delta}
+                size="small"
+                fill="outline"
+                aria-label={`Move ${delta < 0 ? 'earlier' : 'later'} by ${Math.abs(delta)} ms`}
+                onClick={() => edit((changes) => nudgeChange(changes, change.key, delta))}
+              >
+                {delta > 0 ? `+${delta}` : delta} ms
+              </IonButton>
+            ))}
+          </div>
+          <IonRange
+            aria-label="Time of the selected change"
+            min={0}
+            max={Math.max(duration, change.timestamp + 1)}
+            step={0.01}
+            value={change.timestamp}
+            onIonInput={(event) =>
+              edit((changes) => moveChange(changes, change.key, Number(event.detail.value)))
+            }
+          />
+          <div className="user-songs-record-bar">
+            <IonSelect
+              label="Chord"
+              labelPlacement="stacked"
+              interface="popover"
+              value={change.chord}
+              onIonChange={(event) =>
+                edit((changes) => changeChord(changes, change.key, String(event.detail.value)))
+              }
+            >
+              {draft.palette.map((symbol) => (
+                <IonSelectOption key={symbol} value={symbol}>
+                  {symbol}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <IonButton
+              size="small"
+              fill="outline"
+              onClick={() => void playFrom(change.timestamp - LEAD_IN_SECONDS)}
+            >
+              Play from here
+            </IonButton>
+            <IonButton
+              size="small"
+              color="danger"
+              fill="outline"
+              onClick={() => {
+                const index = draft.changes.findIndex((each) => each.key === change.key);
+                edit((changes) => deleteChange(changes, change.key));
+                const after = draft.changes[index + 1] ?? draft.changes[index - 1] ?? null;
+                setSelected(after?.key ?? null);
+              }}
+            >
+              Delete change
+            </IonButton>
+          </div>
+        </section>
+      )}
+      <ChangeList changes={draft.changes} selected={selected} onSelect={setSelected} />
+      <details className="user-songs-palette-details">
+        <summary>Chord buttons</summary>
+        <PaletteEditor
+          palette={draft.palette}
+          onChange={(palette) => setDraft((old) => ({ ...old, palette }))}
+        />
+      </details>
+      {problems.length > 0 && (
+        <ul className="user-songs-problems" role="alert" aria-label="Problems">
+          {problems.map((problem, index) => (
+            <li key={index}>{problem}</li>
+          ))}
+        </ul>
+      )}
+      {saved && (
+        <p role="status" className="user-songs-notice">
+          Saved.
+        </p>
+      )}
+      <div className="user-songs-record-bar">
+        <IonButton onClick={() => void save()} disabled={saving}>
+          {saving ? <IonSpinner name="dots" aria-label="Saving" /> : 'Save'}
+        </IonButton>
+        {saved && (
+          <>
+            <IonButton fill="outline" onClick={() => router.push(gamePath(draft.youtubeId))}>
+              Play
+            </IonButton>
+            <IonButton fill="outline" onClick={() => router.push(userSongPaths.list)}>
+              My songs
+            </IonButton>
+          </>
+        )}
+      </div>
+    </div>
+  );
+  return body;
+}

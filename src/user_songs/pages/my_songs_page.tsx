@@ -1,0 +1,192 @@
+import { IonButton, IonCheckbox, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { add, cloudUploadOutline, downloadOutline, pulseOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { gamePath } from '../../pages';
+import { ConfirmDialog } from '../components/confirm_dialog';
+import { ImportReport } from '../components/import_report';
+import { exportFileName, exportSongFile, type ImportReading } from '../song_file';
+import { readChosenFile, saveSongFile } from '../song_file_transfer';
+import type { UserSongEntry } from '../user_song_draft';
+import { userSongPaths } from '../user_song_paths';
+import { userSongLibrary } from '../user_songs_instance';
+import { useUserSongs } from '../use_user_songs';
+import '../user_songs.css';
+
+/** The user's own songs: add, import and export them, and play, edit or delete each one. */
+export function MySongsPage() {
+  const router = useIonRouter();
+  const library = userSongLibrary();
+  const { songs, problem } = useUserSongs();
+  const fileInput = useRef<HTMLInputElement>(null);
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [reading, setReading] = useState<ImportReading | null>(null);
+  const [toDelete, setToDelete] = useState<UserSongEntry | null>(null);
+  const [removeScores, setRemoveScores] = useState(false);
+
+  async function exportSongs(entries: readonly UserSongEntry[]) {
+    const how = await saveSongFile(exportFileName(entries), exportSongFile(entries));
+    setNotice(how === 'downloaded' ? `Saved ${exportFileName(entries)} to your downloads.` : null);
+  }
+
+  async function importFile(file: File | undefined) {
+    if (!file) return;
+    setBusy(true);
+    setNotice(null);
+    try {
+      const result = await library.readImport(await readChosenFile(file));
+      if (result.ok) await library.addAll(result.fresh);
+      setReading(result);
+    } catch (error) {
+      setNotice(
+        `The songs could not be imported: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    } finally {
+      setBusy(false);
+      if (fileInput.current) fileInput.current.value = '';
+    }
+  }
+
+  async function confirmDelete() {
+    const song = toDelete;
+    setToDelete(null);
+    if (!song) return;
+    setBusy(true);
+    try {
+      await library.delete(song.youtubeId, { removeScores });
+      setNotice(`Deleted "${song.title}"${removeScores ? ' and its scores' : ''}.`);
+    } catch {
+      setNotice('The song could not be deleted. Please try again.');
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const body = (
+    <div className="user-songs-page">
+      <div className="user-songs-actions">
+        <IonButton onClick={() => router.push(userSongPaths.add)}>
+          <IonIcon slot="start" icon={add} aria-hidden="true" />
+          Add a song
+        </IonButton>
+        <IonButton fill="outline" onClick={() => fileInput.current?.click()} disabled={busy}>
+          <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
+          Import songs
+        </IonButton>
+        <IonButton
+          fill="outline"
+          disabled={!songs || songs.length === 0}
+          onClick={() => void exportSongs(songs ?? [])}
+        >
+          <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+          Export all
+        </IonButton>
+        <IonButton fill="outline" onClick={() => router.push(userSongPaths.latency)}>
+          <IonIcon slot="start" icon={pulseOutline} aria-hidden="true" />
+          Latency check
+        </IonButton>
+        <input
+          ref={fileInput}
+          type="file"
+          accept="application/json,.json"
+          hidden
+          aria-label="Song file to import"
+          onChange={(event) => void importFile(event.target.files?.[0])}
+        />
+      </div>
+      {busy && <IonSpinner name="crescent" aria-label="Working" />}
+      {problem && (
+        <p className="user-songs-problem" role="alert">
+          {problem}
+        </p>
+      )}
+      {notice && (
+        <p className="user-songs-notice" role="status">
+          {notice}
+        </p>
+      )}
+      {reading && <ImportReport reading={reading} onDone={() => setReading(null)} />}
+      {songs === null ? (
+        <IonSpinner name="crescent" aria-label="Loading your songs" />
+      ) : songs.length === 0 ? (
+        <p className="user-songs-empty">
+          You have no songs of your own yet. Add one from any YouTube video by tapping along with
+          its chords.
+        </p>
+      ) : (
+        <ul className="user-songs-list" aria-label="Your songs">
+          {songs.map((song) => (
+            <li key={song.youtubeId} className="user-songs-item">
+              <div className="user-songs-item-text">
+                <span className="user-songs-item-title">{song.title}</span>
+                <span className="user-songs-item-artist">{song.artist}</span>
+                <span className="user-songs-item-info">
+                  {song.chordChangeEvents.length} chord changes · {song.difficulty}
+                </span>
+              </div>
+              <div className="user-songs-item-buttons">
+                <IonButton
+                  size="small"
+                  onClick={() => router.push(gamePath(song.youtubeId))}
+                  aria-label={`Play ${song.title}`}
+                >
+                  Play
+                </IonButton>
+                <IonButton
+                  size="small"
+                  fill="outline"
+                  onClick={() => router.push(userSongPaths.edit(song.youtubeId))}
+                  aria-label={`Edit ${song.title}`}
+                >
+                  Edit
+                </IonButton>
+                <IonButton
+                  size="small"
+                  fill="outline"
+                  onClick={() => void exportSongs([song])}
+                  aria-label={`Export ${song.title}`}
+                >
+                  Export
+                </IonButton>
+                <IonButton
+                  size="small"
+                  fill="outline"
+                  color="danger"
+                  onClick={() => {
+                    setRemoveScores(false);
+                    setToDelete(song);
+                  }}
+                  aria-label={`Delete ${song.title}`}
+                >
+                  Delete
+                </IonButton>
+              </div>
+            </li>
+          ))}
+        </ul>
+      )}
+      <ConfirmDialog
+        isOpen={toDelete !== null}
+        title="Delete this song?"
+        choices={[
+          { label: 'Delete', color: 'danger', onChoose: () => void confirmDelete() },
+          { label: 'Cancel', color: 'medium', onChoose: () => setToDelete(null) },
+        ]}
+      >
+        <p>
+          "{toDelete?.title}" will be removed from your songs. You can import it again from an
+          exported file.
+        </p>
+        <IonCheckbox
+          checked={removeScores}
+          labelPlacement="end"
+          justify="start"
+          onIonChange={(event) => setRemoveScores(event.detail.checked)}
+        >
+          Also delete its scores
+        </IonCheckbox>
+      </ConfirmDialog>
+    </div>
+  );
+  return body;
+}

@@ -1,0 +1,15 @@
+import { useEffect } from 'react';
+import { useValueStream } from '../streams';
+import type { UserSongEntry } from './user_song_draft';
+import { userSongLibrary } from './user_songs_instance';
+
+/** The stored user songs (null while the first reading runs) and a problem sentence, if any. */
+export function useUserSongs(): { songs: UserSongEntry[] | null; problem: string | null } {
+  const library = userSongLibrary();
+  useEffect(() => {
+    library.load().catch(() => undefined);
+  }, [library]);
+  const songs = useValueStream(library.songsCtrl, null);
+  const problem = useValueStream(library.problemCtrl, null);
+  return { songs, problem };
+}
