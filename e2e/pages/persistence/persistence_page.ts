@@ -1,5 +1,4 @@
 // A bare page that drives the app's SQLite adapter in Chromium for the browser tests.
-import { createTestPlatform, installPlatform } from '../../../src/platform';
 import { FetchAssetBundle } from '../../../src/platform/fetch_asset_bundle';
 import { SqliteWorkerPlatform } from '../../../src/platform/sqlite_worker_platform';
 import { DbHelperYoutubeStats, Score, YoutubeGame, type ScoreMap } from '../../../src/youtube_game';
