@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -13,9 +13,9 @@ import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web_platform';
 
 installPlatform(createWebPlatform());
+// Ionic picks the look and the page transitions of the platform it runs on.
+setupIonicReact();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+// No strict mode: the root owns services made once per run (the song list, the ads), which a
+// rehearsed unmount would dispose while the app still uses them.
+createRoot(document.getElementById('root')!).render(<MyApp />);

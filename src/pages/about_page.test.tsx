@@ -1,0 +1,50 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { installPlatform, RecordingUrlLauncher } from '../platform';
+import { createTestPlatform } from '../platform/test_platform';
+import { settings } from '../settings';
+import { renderShell } from './shell_test_harness';
+
+describe('AboutPage', () => {
+  it('shows every heading and paragraph in order, with a back arrow', async () => {
+    renderShell({ path: '/about' });
+    expect(await screen.findByText('What is Melodrill?')).toBeTruthy();
+    const page = document.querySelector('.about-page')!;
+    const blocks = [...page.querySelectorAll('h2, p, .harmonist2')].map(
+      (block) => block.textContent,
+    );
+    expect(blocks).toEqual([
+      'About',
+      'Melodrill is a minimalistic ear training app with only a few songs atm. This is more of a proof of concept, so if you like it be sure to give it a great rating, if not it will just fizzle out.',
+      'I want more content',
+      'If you want more content you should check out Harmonist 2. If you tap the icon below it will take you to the download page.',
+      'Harmonist 2Tap to download',
+      'Why create a new ear trainer?',
+      'I needed a place to experiment without being afraid of breaking things. So this app will probably change pretty rapidly and it will for the moment not hold any game state.',
+      'Is it free?',
+      "Yes, you don't have to pay anything to use the app. If you would like to support the development of more ear training apps, website and other content and tools to help music students you can go purchase a subscription for Harmonist 2",
+    ]);
+    expect(document.querySelector('ion-back-button')).not.toBeNull();
+    expect(document.querySelector('ion-menu-button')).toBeNull();
+  });
+
+  it('its Harmonist 2 card opens the store page', async () => {
+    const urlLauncher = new RecordingUrlLauncher();
+    installPlatform(createTestPlatform({ urlLauncher }));
+    renderShell({ path: '/about' });
+    await screen.findByText('What is Melodrill?');
+    const page = document.querySelector('.about-page') as HTMLElement;
+    fireEvent.click(within(page).getByRole('button', { name: /Harmonist 2/ }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(urlLauncher.launched).toEqual([
+      `https://${settings.appStoreHost}/app/id${settings.harmonist2AppStoreId}`,
+    ]);
+  });
+
+  it('the menu page has the drawer button and no back arrow', async () => {
+    renderShell();
+    expect(await screen.findByText('Melodrill Ear Trainer!')).toBeTruthy();
+    expect(document.querySelector('ion-menu-button')).not.toBeNull();
+    expect(document.querySelector('ion-back-button')).toBeNull();
+  });
+});

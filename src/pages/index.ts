@@ -1,0 +1,6 @@
+export { AboutPage } from './about_page';
+export { gamePath } from './game_path';
+export { MenuPage } from './menu_page';
+export { PageContainer } from './page_container';
+export type { PageContainerProps } from './page_container';
+export { SongServiceScope, useSongService } from './song_service_scope';

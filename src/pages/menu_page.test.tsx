@@ -1,0 +1,132 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dialogLayer } from '../popup';
+import { installPlatform, MemoryKeyValueStore } from '../platform';
+import { createTestPlatform } from '../platform/test_platform';
+import { SongService } from '../songs';
+import { renderShell, TEST_CATALOGUE } from './shell_test_harness';
+
+afterEach(() => dialogLayer.closeAll());
+
+async function searchField(): Promise<HTMLInputElement> {
+  return (await screen.findByRole('searchbox', { name: 'Search for song...' })) as HTMLInputElement;
+}
+
+async function type(text: string) {
+  fireEvent.change(await searchField(), { target: { value: text } });
+}
+
+const cardTitles = () =>
+  within(screen.getByRole('list', { name: 'Songs' }))
+    .queryAllByRole('button')
+    .map((button) => button.getAttribute('aria-label'))
+    .filter((name) => name !== null);
+
+describe('MenuPage', () => {
+  it('lists the ready songs with title, difficulty and the thumbnail sized from its numbers', async () => {
+    renderShell();
+    const card = await screen.findByRole('button', { name: 'Evening Song' });
+    expect(card.textContent).toBe('Evening Songintermediate');
+    const image = card.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe('https://i.ytimg.com/vi/bbbbbbbbbb2/default.jpg');
+    expect(image.style.height).toBe('120px');
+    expect(image.style.width).toBe('108px');
+    expect(cardTitles()).toEqual(['Morning Light', 'Evening Song', 'Light Rain']);
+  });
+
+  it.each([
+    ['a blank term', '   ', ['Morning Light', 'Evening Song', 'Light Rain']],
+    ['a leading blank', ' light', ['Morning Light']],
+    ['capitals', 'LIGHT', ['Morning Light', 'Light Rain']],
+    ["an artist's full name", 'anna LEE', ['Evening Song', 'Light Rain']],
+  ])('searches with %s', async (_case, term, titles) => {
+    renderShell();
+    await screen.findByRole('button', { name: 'Evening Song' });
+    await type(term);
+    await waitFor(() => expect(cardTitles()).toEqual(titles));
+  });
+
+  it('shows the no-match texts and the promotion for a part of a name', async () => {
+    renderShell();
+    await screen.findByRole('button', { name: 'Evening Song' });
+    await type('Anna');
+    expect(await screen.findByText('No match for the search term:Anna')).toBeTruthy();
+    const list = screen.getByRole('list', { name: 'Songs' });
+    expect(within(list).getByText('Maybe check out one of our other apps...')).toBeTruthy();
+    expect(within(list).getByText('Tap to download')).toBeTruthy();
+    expect(cardTitles()).toEqual([]);
+  });
+
+  it('searches again with the whole text on every change', async () => {
+    const service = new SongService(TEST_CATALOGUE);
+    const searched = vi.spyOn(service, 'searchSong');
+    renderShell({ service });
+    await type('L');
+    await type('Li');
+    expect(searched.mock.calls).toEqual([['L'], ['Li']]);
+  });
+
+  it('the close icon brings back the full list, empties the field and drops the focus', async () => {
+    renderShell();
+    await type('rain');
+    await waitFor(() => expect(cardTitles()).toEqual(['Light Rain']));
+    const field = await searchField();
+    field.focus();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await waitFor(() =>
+      expect(cardTitles()).toEqual(['Morning Light', 'Evening Song', 'Light Rain']),
+    );
+    await waitFor(() => expect(field.value).toBe(''));
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it('says "No result" before anything is typed when the list is empty', async () => {
+    renderShell({ service: new SongService({}) });
+    expect(await screen.findByText('No result')).toBeTruthy();
+  });
+
+  it('shows only the text of an error on the song stream', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const service = new SongService(TEST_CATALOGUE);
+    renderShell({ service });
+    await screen.findByRole('button', { name: 'Evening Song' });
+    service.songsCtrl.addError(new Error('catalogue unreadable'));
+    expect(await screen.findByText('Error: catalogue unreadable')).toBeTruthy();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(log).toHaveBeenCalledWith('Error: catalogue unreadable');
+  });
+
+  it('a tap on a card opens the game page of that song', async () => {
+    renderShell();
+    fireEvent.click(await screen.findByRole('button', { name: 'Light Rain' }));
+    expect(await screen.findByText('game page of cccccccccc3')).toBeTruthy();
+  });
+
+  it.each([
+    ['the first start', null, false],
+    ['exactly two hours later', -7_200_000, false],
+    ['two hours and a millisecond later', -7_200_001, true],
+    ['a start with the clock set back', 60_000, false],
+  ])('offers Harmonist 2 on %s', async (_case, storedOffset, shown) => {
+    const now = 1_800_000_000_000;
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    const keyValueStore = new MemoryKeyValueStore();
+    if (storedOffset !== null)
+      await keyValueStore.setInt('TimedPromps.harmonist2Ad.time', now + storedOffset);
+    installPlatform(createTestPlatform({ keyValueStore }));
+    renderShell();
+    await screen.findByRole('button', { name: 'Evening Song' });
+    await waitFor(() =>
+      expect(keyValueStore.entries.has('TimedPromps.harmonist2Ad.time')).toBe(true),
+    );
+    if (shown) {
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText('Do you love Ear Training?')).toBeTruthy();
+      expect(keyValueStore.entries.get('TimedPromps.harmonist2Ad.time')).toBe(String(now));
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,130 @@
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { platform } from '../platform';
+import { showHarmonist2Ad, usePopupContext, type PopupContext } from '../popup';
+import type { Song, SongService } from '../songs';
+import { TimedPromps } from '../youtube_game';
+import { NoHitsOnSearch, SongCard } from '../widgets';
+import { gamePath } from './game_path';
+import { PageContainer } from './page_container';
+import { useSongService } from './song_service_scope';
+import './menu_page.css';
+
+const HARMONIST2_AD_INTERVAL_MS = 2 * 60 * 60 * 1000;
+
+/** Offers Harmonist 2 when more than two hours have passed since it was last offered. */
+async function _showInhouseAd(context: PopupContext): Promise<void> {
+  if (
+    await platform().elapsedTimeCheck.hasElapsed(
+      TimedPromps.harmonist2Ad,
+      HARMONIST2_AD_INTERVAL_MS,
+    )
+  ) {
+    showHarmonist2Ad(context);
+  }
+}
+
+interface SongList {
+  songs: readonly Song[];
+  /** What the stream reported instead of a list, or null. */
+  error: unknown;
+}
+
+/** The current song list of the service; an error on the stream replaces it. */
+function useSongList(service: SongService): SongList {
+  const [list, setList] = useState<SongList>(() => ({
+    songs: service.songsCtrl.value ?? [],
+    error: null,
+  }));
+  useEffect(() => {
+    const subscription = service.songsCtrl.listen((songs) => setList({ songs, error: null }), {
+      onError: (error) => {
+        console.log(String(error));
+        setList({ songs: [], error });
+      },
+    });
+    return () => subscription.cancel();
+  }, [service]);
+  return list;
+}
+
+/** The home page: a search box over the list of songs. */
+export function MenuPage() {
+  const service = useSongService();
+  const router = useIonRouter();
+  const popupContext = usePopupContext();
+  const { songs, error } = useSongList(service);
+  const [text, setText] = useState('');
+  // Absent until the user first changes the text; the close icon leaves it as it was.
+  const [searchTerm, setSearchTerm] = useState<string | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const askedForPromotion = useRef(false);
+
+  useEffect(() => {
+    if (askedForPromotion.current) return;
+    askedForPromotion.current = true;
+    void _showInhouseAd(popupContext);
+  }, [popupContext]);
+
+  const onInput = useCallback(
+    (value: string) => {
+      service.searchSong(value);
+      setSearchTerm(value);
+      setText(value);
+    },
+    [service],
+  );
+
+  const onClear = useCallback(() => {
+    service.searchSong('');
+    setText('');
+    // Taking the focus off the field closes the on-screen keyboard.
+    input.current?.blur();
+  }, [service]);
+
+  const body =
+    error != null ? (
+      <div className="menu-error">{String(error)}</div>
+    ) : (
+      <div className="menu-page">
+        <div className="menu-search">
+          <IonIcon icon={search} aria-hidden="true" className="menu-search-icon" />
+          <input
+            ref={input}
+            className="menu-search-field"
+            type="search"
+            placeholder="Search for song..."
+            aria-label="Search for song..."
+            value={text}
+            enterKeyHint="search"
+            autoComplete="off"
+            spellCheck={false}
+            onChange={(event) => onInput(event.target.value)}
+          />
+          <button
+            type="button"
+            className="menu-search-clear"
+            aria-label="Clear search"
+            onClick={onClear}
+          >
+            <IonIcon icon={close} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="menu-list" role="list" aria-label="Songs">
+          {songs.length === 0 ? (
+            <NoHitsOnSearch searchTerm={searchTerm} />
+          ) : (
+            songs.map((song) => (
+              <div role="listitem" key={song.youtubeId}>
+                <SongCard song={song} onTap={() => router.push(gamePath(song.youtubeId))} />
+              </div>
+            ))
+          )}
+          <div className="menu-list-end" />
+        </div>
+      </div>
+    );
+
+  return <PageContainer title="Melodrill Ear Trainer!" showBackArrow={false} body={body} />;
+}

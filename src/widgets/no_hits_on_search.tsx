@@ -1,0 +1,15 @@
+import { openHarmonist2 } from '../url_helper';
+import { Harmonist2 } from './harmonist2';
+import './no_hits_on_search.css';
+
+/** What the menu shows when no song is listed, with a pointer to our other app. */
+export function NoHitsOnSearch({ searchTerm }: { searchTerm: string | null }) {
+  const message = searchTerm == null ? 'No result' : `No match for the search term:${searchTerm}`;
+  return (
+    <div className="no-hits">
+      <p className="no-hits-text">{message}</p>
+      <p className="no-hits-text">Maybe check out one of our other apps...</p>
+      <Harmonist2 imageSize={80} showFooterText onTap={() => void openHarmonist2()} />
+    </div>
+  );
+}

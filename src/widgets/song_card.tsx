@@ -1,0 +1,36 @@
+import type { Song } from '../songs';
+import { CustomCard } from './custom_card';
+import './song_card.css';
+
+export interface SongCardProps {
+  song: Song;
+  onTap: () => void;
+}
+
+const THUMBNAIL_HEIGHT = 120;
+
+/** One song of the menu: its title and difficulty beside its thumbnail. */
+export function SongCard({ song, onTap }: SongCardProps) {
+  const { thumbnail } = song;
+  // The catalogue's two numbers give the width: their product over 100, not the aspect ratio.
+  const thumbnailWidth = (thumbnail.height * thumbnail.width) / 100;
+  return (
+    <CustomCard>
+      <button type="button" className="song-card" aria-label={song.title} onClick={onTap}>
+        <span className="song-card-text">
+          <span className="song-card-title">{song.title}</span>
+          <span className="song-card-difficulty">{song.difficulty}</span>
+        </span>
+        <img
+          className="song-card-thumbnail"
+          src={thumbnail.url}
+          alt=""
+          width={thumbnailWidth}
+          height={THUMBNAIL_HEIGHT}
+          style={{ width: thumbnailWidth, height: THUMBNAIL_HEIGHT }}
+          decoding="async"
+        />
+      </button>
+    </CustomCard>
+  );
+}
