@@ -5,3 +5,4 @@ export { PixelRatioCanvas } from './pixel_ratio_canvas';
 export { RecordingCanvas } from './recording_canvas';
 export type { CanvasOperation, OperationOf } from './recording_canvas';
 export { loadFont } from './font_loading';
+export { usePaintedCanvas } from './use_painted_canvas';

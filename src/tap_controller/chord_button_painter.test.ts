@@ -1,29 +1,37 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingCanvas } from '../canvas';
-import type { ChordFace } from './chord_face';
+import { Chord, ChordDisplay, DisplayMode } from '../musictheory';
 import { ChordButtonPainter } from './chord_button_painter';
 
-function face(center: string | null, top: string | null, bottom: string | null): ChordFace {
-  const texts = [center, top, bottom];
-  return {
-    getCenterString: () => center,
-    getTopRightString: () => top,
-    getBottomRightString: () => bottom,
-    equals: (other) =>
-      typeof other === 'object' &&
-      other !== null &&
-      JSON.stringify(texts) ===
-        JSON.stringify([
-          (other as ChordFace).getCenterString(),
-          (other as ChordFace).getTopRightString(),
-          (other as ChordFace).getBottomRightString(),
-        ]),
-  };
+/** A display with set texts, standing for whatever display mode made them. */
+class FixedFace extends ChordDisplay {
+  constructor(private readonly texts: [string | null, string | null, string | null]) {
+    super({
+      displayMode: DisplayMode.original,
+      diatonicSequence: [],
+      chord: Chord.getChordFromString('C'),
+      mode: 'major',
+      tonic: 'c',
+    });
+  }
+  override getCenterString() {
+    return this.texts[0];
+  }
+  override getTopRightString() {
+    return this.texts[1];
+  }
+  override getBottomRightString() {
+    return this.texts[2];
+  }
+}
+
+function face(center: string | null, top: string | null, bottom: string | null): ChordDisplay {
+  return new FixedFace([center, top, bottom]);
 }
 
 const SIZE = { width: 80, height: 80 };
 
-function paint(chordDisplay: ChordFace | null, backgroundColor?: number) {
+function paint(chordDisplay: ChordDisplay | null, backgroundColor?: number) {
   const canvas = new RecordingCanvas();
   const painter = new ChordButtonPainter({
     fontSizeCenter: 20,

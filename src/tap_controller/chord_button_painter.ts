@@ -1,12 +1,12 @@
 import type { Argb, Canvas, Painter, Size, TextStyle } from '../canvas';
-import type { ChordFace } from './chord_face';
+import type { ChordDisplay } from '../musictheory';
 
 export const BUTTON_FONT_FAMILY = 'Quicksand';
 
 export interface ChordButtonPainterOptions {
   fontSizeCenter?: number;
   secondaryFontSize?: number;
-  chordDisplay?: ChordFace | null;
+  chordDisplay?: ChordDisplay | null;
   topRightText?: string | null;
   bottomRightText?: string | null;
   fontColor?: Argb;
@@ -24,7 +24,7 @@ interface Rect {
 export class ChordButtonPainter implements Painter<ChordButtonPainter> {
   readonly fontSizeCenter: number;
   readonly secondaryFontSize: number;
-  readonly chordDisplay: ChordFace | null;
+  readonly chordDisplay: ChordDisplay | null;
   topRightText: string | null;
   bottomRightText: string | null;
   readonly fontColor: Argb;
@@ -106,7 +106,7 @@ export class ChordButtonPainter implements Painter<ChordButtonPainter> {
   }
 }
 
-function sameFace(a: ChordFace | null, b: ChordFace | null): boolean {
+function sameFace(a: ChordDisplay | null, b: ChordDisplay | null): boolean {
   if (a === null || b === null) return a === b;
   return a.equals(b);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingCanvas } from '../canvas';
-import type { ChordLabel } from './chord_label';
+import { Chord, ChordDisplay, DisplayMode } from '../musictheory';
 import { curtainColorFor } from './curtain_color';
 import { TimelinePainter, type TimelinePainterOptions } from './timeline_painter';
 
@@ -8,12 +8,34 @@ const SIZE = { width: 360, height: 80 };
 const CURTAIN = 0x99000000;
 const WRONG = 0x96f44336;
 
-function label(center: string, top: string | null = '', bottom: string | null = null): ChordLabel {
-  return {
-    getCenterString: () => center,
-    getTopRightString: () => top,
-    getBottomRightString: () => bottom,
-  };
+/** A label with set texts, standing for whatever display mode made them. */
+class FixedLabel extends ChordDisplay {
+  constructor(private readonly texts: [string | null, string | null, string | null]) {
+    super({
+      displayMode: DisplayMode.original,
+      diatonicSequence: [],
+      chord: Chord.getChordFromString('C'),
+      mode: 'major',
+      tonic: 'c',
+    });
+  }
+  override getCenterString() {
+    return this.texts[0];
+  }
+  override getTopRightString() {
+    return this.texts[1];
+  }
+  override getBottomRightString() {
+    return this.texts[2];
+  }
+}
+
+function label(
+  center: string,
+  top: string | null = '',
+  bottom: string | null = null,
+): ChordDisplay {
+  return new FixedLabel([center, top, bottom]);
 }
 
 function paint(options: Partial<TimelinePainterOptions>) {
@@ -108,6 +130,21 @@ describe('TimelinePainter drawing', () => {
     expect(painter.firstVisibleIndex).toBe(1);
   });
 
+  it('labels a chord change with its chord name and extension', () => {
+    const displays = ChordDisplay.chordStringsToChordDisplays(['F#m7'], {
+      displayMode: DisplayMode.original,
+      mode: 'major',
+      tonic: 'a',
+    });
+    const { canvas } = paint({
+      positions: [0.5],
+      chordDisplays: displays,
+      cursorPosition: 0.5,
+      guessCount: 1,
+    });
+    expect(shownTexts(canvas)).toEqual(['F#mi', '7']);
+  });
+
   it('places a label centred on its tick with the small texts at its right edge', () => {
     const { canvas } = paint({
       positions: [0.5],
@@ -186,11 +223,7 @@ describe('TimelinePainter drawing', () => {
   });
 
   it('draws missing label texts as empty text', () => {
-    const empty: ChordLabel = {
-      getCenterString: () => null,
-      getTopRightString: () => undefined,
-      getBottomRightString: () => null,
-    };
+    const empty = new FixedLabel([null, null, null]);
     const { canvas } = paint({ positions: [0.5], chordDisplays: [empty], cursorPosition: 0.5 });
     expect(canvas.texts.map((t) => [t.text, t.topLeft.x])).toEqual([
       ['', 180],

@@ -1,11 +1,11 @@
 import type { Argb, Canvas, Paint, Painter, Size, TextBox, TextStyle } from '../canvas';
-import type { ChordLabel } from './chord_label';
+import type { ChordDisplay } from '../musictheory';
 
 export interface TimelinePainterOptions {
   screenWidth: number;
   cursorPosition?: number;
   positions: readonly number[] | null;
-  chordDisplays: readonly ChordLabel[] | null;
+  chordDisplays: readonly ChordDisplay[] | null;
   /** Chord changes revealed, counted from the first; null reveals all of them. */
   guessCount: number | null;
   wrongGuess: unknown;
@@ -42,7 +42,7 @@ export class TimelinePainter implements Painter<TimelinePainter> {
   readonly screenWidth: number;
   readonly cursorPosition: number;
   readonly positions: readonly number[] | null;
-  readonly chordDisplays: readonly ChordLabel[] | null;
+  readonly chordDisplays: readonly ChordDisplay[] | null;
   readonly guessCount: number | null;
   readonly wrongGuess: unknown;
   readonly smallestDistance: number;

@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Chord, ChordDisplay, DisplayMode } from '../musictheory';
+import { ValueStream } from '../streams';
+import { TapControllerContainer } from './tap_controller_container';
+
+const chord = (text: string) => Chord.getChordFromString(text);
+
+function displaysOf(...chords: string[]) {
+  return ChordDisplay.chordStringsToChordDisplays(chords, {
+    displayMode: DisplayMode.original,
+    mode: 'major',
+    tonic: 'c',
+  });
+}
+
+function setUp(chords: string[] | null, buttonSize = 55) {
+  const buttonDisplays = new ValueStream<ChordDisplay[]>();
+  if (chords) buttonDisplays.add(displaysOf(...chords));
+  const highlightedChord = new ValueStream<Chord | null>();
+  const wrongChordHighlighted = new ValueStream<Chord>();
+  const tapped: string[] = [];
+  const onTappedChord = { add: (c: Chord) => tapped.push(c.getChordAsString()) };
+  const view = render(
+    <TapControllerContainer
+      buttonDisplays={buttonDisplays}
+      highlightedChord={highlightedChord}
+      wrongChordHighlighted={wrongChordHighlighted}
+      onTappedChord={onTappedChord}
+      buttonSize={buttonSize}
+    />,
+  );
+  return { view, buttonDisplays, highlightedChord, wrongChordHighlighted, tapped };
+}
+
+const highlights = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => `${b.getAttribute('aria-label')}:${b.dataset.highlight ?? 'white'}`);
+
+beforeEach(() => {
+  // jsdom has no 2D context; the faces are painted in the browser tests.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('TapControllerContainer', () => {
+  it('is empty until the first display list arrives, then shows a button per chord', async () => {
+    const { buttonDisplays, view } = setUp(null);
+    expect(view.container.querySelectorAll('button')).toHaveLength(0);
+    await act(async () => buttonDisplays.add(displaysOf('D', 'F#m', 'G7/B')));
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'D',
+      'F#m',
+      'G7/B',
+    ]);
+    expect(console.log).toHaveBeenCalledWith(
+      'Button displays ready in TapControllerContainer [D, F#m, G 7/B]',
+    );
+  });
+
+  it.each([
+    [
+      'nothing highlighted',
+      null,
+      null,
+      ['C:white', 'C/E:white', 'Ami7:white', 'Am:white', 'G:white'],
+    ],
+    ['the due C/E', 'C/E', null, ['C:near', 'C/E:due', 'Ami7:white', 'Am:white', 'G:white']],
+    ['the due Am7', 'Am7', null, ['C:white', 'C/E:white', 'Ami7:due', 'Am:near', 'G:white']],
+    ['a wrong Am', null, 'Am', ['C:white', 'C/E:white', 'Ami7:wrong', 'Am:wrong', 'G:white']],
+    [
+      'the due G and a wrong Am',
+      'G',
+      'Am',
+      ['C:white', 'C/E:white', 'Ami7:wrong', 'Am:wrong', 'G:due'],
+    ],
+    [
+      'the due C and a wrong C',
+      'C',
+      'C',
+      ['C:due', 'C/E:near', 'Ami7:white', 'Am:white', 'G:white'],
+    ],
+  ])('colours the buttons for %s', async (_name, due, wrongText, expected) => {
+    const { highlightedChord, wrongChordHighlighted } = setUp(['C', 'C/E', 'Am7', 'Am', 'G']);
+    await act(async () => {
+      highlightedChord.add(due === null ? null : chord(due));
+      if (wrongText !== null) wrongChordHighlighted.add(chord(wrongText));
+    });
+    expect(highlights()).toEqual(expected);
+  });
+
+  it.each([
+    [['C', 'F', 'G', 'Am'], '20px'],
+    [['C', 'F', 'G', 'Am', 'Em'], '10px'],
+  ])('keeps %j apart by %s', (chords, gap) => {
+    const { view } = setUp(chords);
+    const block = view.container.firstElementChild as HTMLElement;
+    expect([block.style.columnGap, block.style.rowGap]).toEqual([gap, gap]);
+  });
+
+  it.each([55, 85])('makes every button %s pixels across', (size) => {
+    setUp(['C', 'G'], size);
+    for (const button of screen.getAllByRole('button')) {
+      expect([button.style.width, button.style.height]).toEqual([`${size}px`, `${size}px`]);
+    }
+  });
+
+  it('reports the chord at touch-down, once, and tightens the shadow while pressed', () => {
+    const { tapped } = setUp(['C', 'G']);
+    const button = screen.getByRole('button', { name: 'G' });
+    expect(button.style.boxShadow).toBe('0 0 4px 2px rgba(158, 158, 158, 0.2)');
+    fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'touch' });
+    expect(tapped).toEqual(['G']);
+    expect(button.style.boxShadow).toBe('0 0 2px 2px rgba(158, 158, 158, 0.2)');
+    fireEvent.pointerMove(button, { pointerId: 1, pointerType: 'touch' });
+    fireEvent.pointerUp(button, { pointerId: 1, pointerType: 'touch' });
+    fireEvent.click(button, { detail: 1 });
+    expect(tapped).toEqual(['G']);
+    expect(button.style.boxShadow).toBe('0 0 4px 2px rgba(158, 158, 158, 0.2)');
+    expect(console.log).toHaveBeenCalledWith('onTap down');
+    expect(console.log).toHaveBeenCalledWith('onap up');
+  });
+
+  it('reports both chords when two fingers touch two buttons', () => {
+    const { tapped } = setUp(['C', 'G']);
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'C' }), {
+      pointerId: 1,
+      pointerType: 'touch',
+    });
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'G' }), {
+      pointerId: 2,
+      pointerType: 'touch',
+    });
+    expect(tapped).toEqual(['C', 'G']);
+  });
+
+  it('clears the pressed look when the touch is cancelled', () => {
+    setUp(['C']);
+    const button = screen.getByRole('button', { name: 'C' });
+    fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'touch' });
+    fireEvent.pointerCancel(button, { pointerId: 1, pointerType: 'touch' });
+    expect(button.style.boxShadow).toBe('0 0 4px 2px rgba(158, 158, 158, 0.2)');
+  });
+
+  it('reports the chord of a button pressed from the keyboard', () => {
+    const { tapped } = setUp(['C', 'G']);
+    fireEvent.click(screen.getByRole('button', { name: 'C' }), { detail: 0 });
+    expect(tapped).toEqual(['C']);
+  });
+
+  it('ignores a secondary mouse button', () => {
+    const { tapped } = setUp(['C']);
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'C' }), {
+      pointerType: 'mouse',
+      button: 2,
+    });
+    expect(tapped).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import type { Chord, ChordDisplay } from '../musictheory';
+import { useValueStream, type Listenable } from '../streams';
+import { buttonColorFor, buttonGapFor } from './button_colors';
+import { ChordButtonPainted } from './chord_button_painted';
+import './tap_controller.css';
+
+export interface TapControllerContainerProps {
+  buttonDisplays: Listenable<ChordDisplay[]>;
+  highlightedChord: Listenable<Chord | null>;
+  wrongChordHighlighted: Listenable<Chord | null>;
+  onTappedChord: { add(chord: Chord): void };
+  buttonSize: number;
+}
+
+/** The block of chord buttons, one per distinct chord of the song, flowing in centred rows. */
+export function TapControllerContainer({
+  buttonDisplays,
+  highlightedChord,
+  wrongChordHighlighted,
+  onTappedChord,
+  buttonSize,
+}: TapControllerContainerProps) {
+  const displays = useValueStream<ChordDisplay[] | null>(buttonDisplays, null);
+  const highlighted = useValueStream<Chord | null>(highlightedChord, null) ?? null;
+  const wrong = useValueStream<Chord | null>(wrongChordHighlighted, null) ?? null;
+
+  useEffect(() => {
+    if (displays)
+      console.log(`Button displays ready in TapControllerContainer [${displays.join(', ')}]`);
+  }, [displays]);
+
+  const shown = displays ? [...displays] : [];
+  const gap = buttonGapFor(shown.length);
+  return (
+    <div className="tap-controller" style={{ columnGap: gap, rowGap: gap }}>
+      {shown.map((display, index) => {
+        const { color, highlight } = buttonColorFor(display.chord, highlighted, wrong);
+        return (
+          <ChordButtonPainted
+            key={index}
+            chordDisplay={display}
+            topRightText={null}
+            bottomRightText={null}
+            backgroundColor={color}
+            buttonSize={buttonSize}
+            onTap={() => onTappedChord.add(display.chord)}
+            label={display.chord.getChordAsString()}
+            highlight={highlight}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Chord, ChordDisplay, DisplayMode } from '../musictheory';
+import { ValueStream } from '../streams';
+import { ChordTimeline } from './chord_timeline';
+
+/** The parts of a 2D context the painters use, counting frames and keeping the drawn texts. */
+function fakeContext() {
+  const record = { frames: 0, texts: [] as string[], arcs: 0 };
+  const context = {
+    font: '',
+    setTransform: () => undefined,
+    clearRect: () => {
+      record.frames += 1;
+      record.texts = [];
+      record.arcs = 0;
+    },
+    beginPath: () => undefined,
+    moveTo: () => undefined,
+    lineTo: () => undefined,
+    stroke: () => undefined,
+    arc: () => {
+      record.arcs += 1;
+    },
+    fill: () => undefined,
+    measureText: (text: string) => ({
+      width: text.length * 10,
+      fontBoundingBoxAscent: 16,
+      fontBoundingBoxDescent: 4,
+    }),
+    fillText: (text: string) => {
+      record.texts.push(text);
+    },
+  };
+  return { record, context: context as unknown as CanvasRenderingContext2D };
+}
+
+async function setUp() {
+  const { record, context } = fakeContext();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
+  const streams = {
+    cursorPosition: new ValueStream<number>(0.0),
+    positions: new ValueStream<number[]>(),
+    chordDisplays: new ValueStream<ChordDisplay[]>(),
+    guessCount: new ValueStream<number>(0),
+    wrongGuess: new ValueStream<Chord | null>(),
+  };
+  const view = render(<ChordTimeline {...streams} width={360} />);
+  // Lets the font load settle, so the first frame is requested.
+  await act(async () => undefined);
+  return { record, view, ...streams };
+}
+
+const nextFrame = () => act(async () => vi.advanceTimersByTime(20));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ChordTimeline', () => {
+  it('is an image named "Chord timeline", 80 pixels high across the given width', async () => {
+    await setUp();
+    const strip = screen.getByRole('img', { name: 'Chord timeline' });
+    expect([strip.style.width, strip.style.height]).toEqual(['360px', '80px']);
+    expect(console.log).toHaveBeenCalledWith('init state');
+  });
+
+  it('paints the latest inputs once per frame, however many values came', async () => {
+    const { record, cursorPosition, positions, chordDisplays } = await setUp();
+    await nextFrame();
+    const frames = record.frames;
+    await act(async () => {
+      positions.add([0.1, 0.2]);
+      chordDisplays.add(
+        ChordDisplay.chordStringsToChordDisplays(['C', 'G7'], {
+          displayMode: DisplayMode.original,
+          mode: 'major',
+          tonic: 'c',
+        }),
+      );
+      for (const t of [0.11, 0.12, 0.13, 0.15]) cursorPosition.add(t);
+    });
+    await nextFrame();
+    expect(record.frames).toBe(frames + 1);
+    await nextFrame();
+    expect(record.frames).toBe(frames + 1);
+  });
+
+  it('reveals every label for the god-mode guess count and hides them behind dots for 0', async () => {
+    const { record, cursorPosition, positions, chordDisplays, guessCount } = await setUp();
+    await act(async () => {
+      positions.add([0.5, 0.55]);
+      chordDisplays.add(
+        ChordDisplay.chordStringsToChordDisplays(['Am7', 'D'], {
+          displayMode: DisplayMode.original,
+          mode: 'major',
+          tonic: 'c',
+        }),
+      );
+      cursorPosition.add(0.5);
+    });
+    await nextFrame();
+    expect([record.texts, record.arcs]).toEqual([[], 2]);
+    await act(async () => guessCount.add(30000));
+    await nextFrame();
+    expect([record.texts, record.arcs]).toEqual([['Ami', '7', 'D'], 0]);
+    expect(console.log).toHaveBeenCalledWith('Setting guess count value based on :30000');
+  });
+
+  it('does not react to a drag across the strip', async () => {
+    const { record } = await setUp();
+    await nextFrame();
+    const frames = record.frames;
+    const strip = screen.getByRole('img', { name: 'Chord timeline' });
+    fireEvent.pointerDown(strip, { clientX: 10 });
+    fireEvent.pointerMove(strip, { clientX: 200 });
+    fireEvent.pointerUp(strip, { clientX: 200 });
+    await nextFrame();
+    expect(record.frames).toBe(frames);
+  });
+
+  it('stops painting once it is gone', async () => {
+    const { record, view, cursorPosition } = await setUp();
+    await nextFrame();
+    const frames = record.frames;
+    view.unmount();
+    await act(async () => cursorPosition.add(0.7));
+    await nextFrame();
+    expect(record.frames).toBe(frames);
+  });
+});
