@@ -1,5 +1,5 @@
 // Compiles the readable song sources under content/songs into the built-in catalogue.
-// `npx tsx scripts/compile_catalogue.ts` writes src/songs/catalogue_data.json;
+// `npm run catalogue` writes src/songs/catalogue_data.json;
 // with `--check` it only reports whether the committed file is stale.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

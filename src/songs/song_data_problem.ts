@@ -8,6 +8,6 @@ export class SongDataProblem {
 
   toString(): string {
     const where = this.field === '' ? '' : `, ${this.field}`;
-    return `Song "${this.songId}"${where}: ${this.message}`;
+    return `Song ${JSON.stringify(this.songId)}${where}: ${this.message}`;
   }
 }
