@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { lstat, writeFile } from 'node:fs/promises';
+import { lstat, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type {
   SqliteDatabase,
@@ -13,6 +14,18 @@ import { applySchemaVersion, insertStatement } from './sqlite_statements';
 /** SQLite on real files under a documents directory of the machine; for Node tests and scripts. */
 export class NodeSqlitePlatform implements SqlitePlatform {
   constructor(private readonly documents: string) {}
+
+  /** A platform over a new empty folder; `remove` deletes the folder and its databases. */
+  static async inTemporaryDirectory(): Promise<{
+    sqlite: NodeSqlitePlatform;
+    remove(): Promise<void>;
+  }> {
+    const documents = await mkdtemp(path.join(tmpdir(), 'melodrill-documents-'));
+    return {
+      sqlite: new NodeSqlitePlatform(documents),
+      remove: () => rm(documents, { recursive: true, force: true }),
+    };
+  }
 
   async documentsDirectory(): Promise<string> {
     return this.documents;

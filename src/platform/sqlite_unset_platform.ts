@@ -2,7 +2,7 @@ import type { SqliteDatabase, SqlitePlatform } from './sqlite_platform';
 
 /**
  * Stands in for SQLite in tests that do not use it, so they need no files; a test that
- * does passes a `NodeSqlitePlatform` on a temporary folder.
+ * does passes `NodeSqlitePlatform.inTemporaryDirectory()`'s platform.
  */
 export class UnsetSqlitePlatform implements SqlitePlatform {
   async documentsDirectory(): Promise<string> {
@@ -28,6 +28,7 @@ export class UnsetSqlitePlatform implements SqlitePlatform {
 
 function fail(): never {
   throw new Error(
-    'No SQLite in this test platform: pass createTestPlatform({ sqlite: new NodeSqlitePlatform(dir) })',
+    'No SQLite in this test platform: pass createTestPlatform({ sqlite }) with the sqlite of ' +
+      'NodeSqlitePlatform.inTemporaryDirectory()',
   );
 }

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -25,9 +24,12 @@ class NoStorageSqlitePlatform extends NodeSqlitePlatform {
 
 describe('DbHelperYoutubeStats', () => {
   let documents: string;
+  let remove: () => Promise<void>;
 
   beforeEach(async () => {
-    documents = await mkdtemp(path.join(tmpdir(), 'melodrill-stats-'));
+    const temporary = await NodeSqlitePlatform.inTemporaryDirectory();
+    documents = await temporary.sqlite.documentsDirectory();
+    remove = temporary.remove;
     installPlatform(
       createTestPlatform({
         sqlite: new NodeSqlitePlatform(documents),
@@ -38,7 +40,7 @@ describe('DbHelperYoutubeStats', () => {
 
   afterEach(async () => {
     await DbHelperYoutubeStats.resetForTests();
-    await rm(documents, { recursive: true, force: true });
+    await remove();
   });
 
   it('is one shared instance over the shipped asset, opened only by its first use', async () => {
