@@ -261,7 +261,7 @@ describe('GameControlls', () => {
   );
 
   it.each([
-    { size: null, large: undefined },
+    { size: null, large: null },
     { size: { width: 501, height: 800 }, large: true },
     { size: { width: 800, height: 500 }, large: false },
   ])('tells a large screen for size $size', ({ size, large }) => {

@@ -95,9 +95,9 @@ export class GameControlls {
     ];
   }
 
-  /** Whether the game page is large: undefined until a size has been reported. */
-  get isLargeScreen(): boolean | undefined {
-    if (this.sizeInfo === null) return undefined;
+  /** Whether the game page is large: null until a size has been reported. */
+  get isLargeScreen(): boolean | null {
+    if (this.sizeInfo === null) return null;
     return Math.min(this.sizeInfo.width, this.sizeInfo.height) > GameControlls.largeScreenSide;
   }
 

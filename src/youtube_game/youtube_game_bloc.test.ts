@@ -7,7 +7,7 @@ import { Chord } from '../musictheory';
 import { createTestPlatform, installPlatform, RecordingSoundPlayer } from '../platform';
 import { NodeAssetBundle } from '../platform/node_asset_bundle';
 import { NodeSqlitePlatform } from '../platform/node_sqlite_platform';
-import { Song } from '../songs';
+import { Song, SongService } from '../songs';
 import { BroadcastStream, ValueStream } from '../streams';
 import { MYouTubePlayerListener } from '../youtube';
 import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
@@ -194,6 +194,26 @@ describe('YoutubeGameBloc', () => {
         display.chord.getChordAsString(),
       );
       expect(shown).toEqual(canonical(buttons));
+    });
+
+    it('builds a game for every catalogue song', () => {
+      const songs = SongService.getSongs();
+      expect(songs.length).toBeGreaterThan(0);
+      for (const entry of songs) {
+        const bloc = new YoutubeGameBloc({
+          song: entry,
+          timeStream: new BroadcastStream<number>(),
+          durationStream: new ValueStream<number>(0.0),
+          playbackPercentStream: new ValueStream<number>(0.0),
+          onPlaybackComplete: new ValueStream<boolean>(false),
+        });
+        track({ bloc });
+        const payloads = entry.getChordChangeEvents().map((event) => event.payload);
+        expect(bloc.timelineChordDisplayCtrl.value, entry.title).toHaveLength(payloads.length);
+        expect(bloc.controlls.buttonChordDisplayCtrl.value, entry.title).toHaveLength(
+          new Set(payloads).size,
+        );
+      }
     });
 
     it('labels every chord change of the timeline in time order, with the chord that follows', () => {
