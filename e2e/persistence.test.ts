@@ -158,6 +158,47 @@ describe('scores in the browser', () => {
     }
   });
 
+  it('tells a tab that cannot get the database from another tab, and saves once it is free', async () => {
+    const { context, page: holder, close } = await openPage(browser, server.url);
+    try {
+      await ready(holder);
+      // A tab that never lets go: it takes the database's lock and keeps it.
+      await holder.evaluate(
+        () =>
+          new Promise<void>((held) => {
+            void navigator.locks.request('melodrill-sqlite-pool', () => {
+              held();
+              return new Promise(() => undefined);
+            });
+          }),
+      );
+      const player = await newTab(context);
+      const blocked = await player.evaluate(async () => {
+        const { persistence } = window as unknown as PageWindow;
+        await persistence.start();
+        const error = await persistence.insert('song', 300).then(
+          () => null,
+          (e: Error) => e.name,
+        );
+        return { error, problem: persistence.storageProblem() };
+      });
+      expect(blocked).toEqual({
+        error: 'StorageUnavailableError',
+        problem:
+          'Scores cannot be saved right now: another Melodrill tab is holding the score database.',
+      });
+      await holder.close();
+      const stored = await player.evaluate(async () => {
+        const { persistence } = window as unknown as PageWindow;
+        await persistence.insert('song', 400);
+        return persistence.rows();
+      });
+      expect(stored.map((row) => row.score)).toEqual([400]);
+    } finally {
+      await close();
+    }
+  });
+
   it('says once, in plain words, that scores cannot be saved when the browser gives no storage', async () => {
     const { page, close } = await openPage(browser, `${server.url}?noopfs`);
     try {

@@ -16,8 +16,9 @@ let shared: DbHelperYoutubeStats | null = null;
 /** The high-score table: one row per completed game; a song's best row is its high score. */
 export class DbHelperYoutubeStats extends AssetDbHelper {
   /**
-   * Null while the database works; after the first failure, a plain sentence for the
-   * player saying that scores are not being saved. It is set once and stays.
+   * Null until the database first fails; then a plain sentence for the player saying that
+   * scores are not being saved, published once and never again, so the app shows it once
+   * (a toast) rather than as a lasting state: a later call may well succeed.
    */
   readonly storageProblem = new ValueStream<string | null>(null);
 
