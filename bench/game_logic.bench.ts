@@ -12,7 +12,8 @@ import { DbHelperYoutubeStats } from '../src/youtube_game/db_helper_youtube_stat
 import type { GameCompleteInfo } from '../src/youtube_game/game_complete_info';
 import { ScriptedPlayer } from '../src/youtube_game/scripted_player';
 import { YoutubeGameBloc } from '../src/youtube_game/youtube_game_bloc';
-import { MYouTubePlayerListener } from '../src/youtube';
+// Straight from its file: the folder's index also holds the player view, which needs a DOM.
+import { MYouTubePlayerListener } from '../src/youtube/m_youtube_player_listener';
 
 const SONG_SECONDS = 240;
 const CHANGE_SECONDS = 2;
@@ -180,6 +181,9 @@ async function main() {
   );
   print(
     `listener and watcher alone: ${bareMicros.toFixed(2)} us per tick (the virtual clock's own cost included)`,
+  );
+  print(
+    `game flow and guess evaluation on top: ${(gameMicros - bareMicros).toFixed(2)} us per tick`,
   );
   print(
     `result: ${info ? `score ${info.newScore.score}, life ${last.bloc?.controlls.lifeStream.value}, new high score ${info.isNewHighScore}` : 'no result published'}`,
