@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { backingTrackStyles as playerStyles } from '../platform';
+import { backingTrackStyles } from './backing_track';
 import type { CatalogueEntry } from './catalogue_format';
 import { Song } from './song';
 import { backingTrackEntry, events, videoEntry } from './test_entries';
@@ -56,6 +58,10 @@ describe('Song.fromMap', () => {
       style: 'pop',
       duration: 20,
     });
+  });
+
+  it('knows the styles the backing-track player plays', () => {
+    expect(backingTrackStyles).toEqual(playerStyles);
   });
 
   it('keeps a missing text field absent', () => {

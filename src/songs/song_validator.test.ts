@@ -241,8 +241,8 @@ describe('SongValidator.validateCatalogue and validateEntries', () => {
   });
 
   it.each([null, [videoEntry(VIDEO)], 'songs'])('rejects song data that is no map: %j', (data) => {
-    expect(texts(SongValidator.validateCatalogue(data))[0]).toContain(
-      'the song data must be a map from identifier to song',
+    expect(texts(SongValidator.validateCatalogue(data))[0]).toMatch(
+      /^Song data: the song data must be a map from identifier to song, not /,
     );
   });
 

@@ -134,7 +134,7 @@ export class SongValidator {
     if (!isMap(data)) {
       return [
         new SongDataProblem(
-          '',
+          null,
           '',
           `the song data must be a map from identifier to song, not ${describe(data)}`,
         ),
@@ -148,10 +148,11 @@ export class SongValidator {
     const problems: SongDataProblem[] = [];
     const seen = new Set<string>();
     for (const [id, entry] of entries) {
-      if (seen.has(id))
+      if (seen.has(id)) {
         problems.push(
           new SongDataProblem(id, 'identifier', 'the identifier is used by an earlier entry'),
         );
+      }
       seen.add(id);
       problems.push(...SongValidator.validateEntry(id, entry));
     }
