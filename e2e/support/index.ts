@@ -10,3 +10,5 @@ export {
   TABLET,
 } from './browser';
 export type { OpenedPage, OpenPageOptions } from './browser';
+export { installFakeYouTube } from './fake_youtube';
+export type { FakeYouTubeOptions } from './fake_youtube';

@@ -20,13 +20,13 @@ function createInstruments(): Instruments {
   const chord = new Tone.PolySynth(Tone.Synth, {
     oscillator: { type: 'triangle' },
     envelope: { attack: 0.01, decay: 0.4, sustain: 0.45, release: 0.15 },
-    volume: -20,
+    volume: -17,
   }).connect(bus);
   chord.maxPolyphony = 48;
   const bass = new Tone.Synth({
     oscillator: { type: 'triangle' },
     envelope: { attack: 0.005, decay: 0.25, sustain: 0.6, release: 0.1 },
-    volume: -12,
+    volume: -15,
   }).connect(bus);
   const kick = new Tone.MembraneSynth({ volume: -14, octaves: 4, pitchDecay: 0.03 }).connect(bus);
   const snareFilter = new Tone.Filter(1800, 'bandpass').connect(bus);

@@ -36,7 +36,9 @@ class ClockSound implements BackingTrackSound {
     return this.offset;
   }
   position() {
-    return this.startedAt === null ? this.offset : this.offset + Math.max(0, Date.now() - this.startedAt) / 1000;
+    return this.startedAt === null
+      ? this.offset
+      : this.offset + Math.max(0, Date.now() - this.startedAt) / 1000;
   }
   dispose = () => void (this.disposed = true);
 }

@@ -89,6 +89,11 @@ export class BackingTrackPlayer implements EmbeddedPlayer {
     return this.arrangement.duration;
   }
 
+  /** The song position being heard now, in seconds, read from the audio clock. */
+  get currentPosition(): number {
+    return this.playing && this.sound ? this.sound.position() : this.position;
+  }
+
   play(): Promise<void> {
     const sound = this.sound;
     if (!sound) return this.loaded.then(() => this.play());

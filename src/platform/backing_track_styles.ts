@@ -73,7 +73,8 @@ const patterns: Record<BackingTrackStyle, (beatsPerBar: number) => PatternHit[]>
       voice: 'bass' as const,
       beat,
       length: 0.9,
-      velocity: 0.7,
+      // The answering note stays softer, so the chord's own bass note is the one heard.
+      velocity: beat % 2 === 1 ? 0.45 : 0.7,
       fifth: beat % 2 === 1,
     })),
     ...every(n).map((beat) => ({ voice: 'hat' as const, beat, length: 0.15, velocity: 0.35 })),

@@ -5,13 +5,13 @@ import { platform } from '../platform';
 import { MyYoutubePlayer } from './my_youtube_player';
 
 function gameListener(): EmbeddedPlayerListener & {
-  dispose: ReturnType<typeof vi.fn>;
+  dispose: ReturnType<typeof vi.fn<() => void>>;
   calls: string[];
 } {
   const calls: string[] = [];
   return {
     calls,
-    dispose: vi.fn(),
+    dispose: vi.fn<() => void>(),
     onReady: () => calls.push('ready'),
     onStateChange: (s) => calls.push(`state ${s}`),
     onError: (e) => calls.push(`error ${e}`),

@@ -1,0 +1,194 @@
+// A bare page that shows the app's player view with the real adapters, for the players' browser tests and benchmark.
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import type {
+  BackingTrackSettings,
+  EmbeddedPlayerController,
+  PlayerChordChange,
+  PlayerSource,
+} from '../../../src/platform';
+import { installPlatform } from '../../../src/platform';
+import { arrangeBackingTrack } from '../../../src/platform/backing_track_arrangement';
+import { BackingTrackPlayer } from '../../../src/platform/backing_track_player';
+import { spellChord } from '../../../src/platform/backing_track_spelling';
+import { createWebPlatform } from '../../../src/platform/web_platform';
+import type { PlayerProblem } from '../../../src/youtube';
+import { MYouTubePlayerListener, MyYoutubePlayer } from '../../../src/youtube';
+import { chroma } from './chroma';
+
+export interface RecordedEvent {
+  kind: string;
+  value?: string | number;
+  at: number;
+}
+
+/** One published playback time next to the player's true position at that moment. */
+export interface TimeSample {
+  published: number;
+  truth: number;
+  at: number;
+}
+
+export interface MountOptions {
+  videoId: string;
+  source?: PlayerSource;
+  /** Chord changes for the "play with the backing track" choice. */
+  chordChanges?: PlayerChordChange[];
+}
+
+export interface SegmentReport {
+  chord: string;
+  chroma: number[];
+}
+
+export interface PlayersPageApi {
+  mount(options: MountOptions): void;
+  unmount(): void;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(seconds: number): Promise<void>;
+  events(): RecordedEvent[];
+  states(): string[];
+  samples(): TimeSample[];
+  truePosition(): number | null;
+  listenerDisposed(): boolean;
+  renderOffline(
+    changes: PlayerChordChange[],
+    settings: BackingTrackSettings,
+    seconds: number,
+  ): Promise<{ peak: number; segments: SegmentReport[] }>;
+}
+
+installPlatform(createWebPlatform());
+
+/** The game's listener, recording each event and each published time with the truth beside it. */
+class RecordingGameListener extends MYouTubePlayerListener {
+  readonly recorded: RecordedEvent[] = [];
+  readonly timeSamples: TimeSample[] = [];
+  disposedOnce = false;
+
+  constructor(private readonly truth: () => number | null) {
+    super();
+    this.playbackTimeCtrl.listen((published) => {
+      const truth = this.truth();
+      if (truth !== null) this.timeSamples.push({ published, truth, at: Date.now() });
+    });
+  }
+
+  private record(kind: string, value?: string | number) {
+    this.recorded.push({ kind, value, at: Date.now() });
+  }
+
+  override onReady() {
+    this.record('ready');
+    super.onReady();
+  }
+  override onStateChange(state: string) {
+    this.record('state', state);
+    super.onStateChange(state);
+  }
+  override onError(error: string) {
+    this.record('error', error);
+    super.onError(error);
+  }
+  override onVideoDuration(seconds: number) {
+    this.record('duration', seconds);
+    super.onVideoDuration(seconds);
+  }
+  override onCurrentSecond(seconds: number) {
+    this.record('second', seconds);
+    super.onCurrentSecond(seconds);
+  }
+  override dispose() {
+    this.disposedOnce = true;
+    super.dispose();
+  }
+}
+
+let controller: EmbeddedPlayerController | null = null;
+let listener: RecordingGameListener | null = null;
+
+function truePosition(): number | null {
+  if (controller instanceof BackingTrackPlayer) return controller.currentPosition;
+  const fake = (window as unknown as { __fakeYouTube?: { truePosition(): number | null } })
+    .__fakeYouTube;
+  return fake ? fake.truePosition() : null;
+}
+
+function Harness({
+  options,
+  gameListener,
+}: {
+  options: MountOptions;
+  gameListener: RecordingGameListener;
+}) {
+  const [source, setSource] = useState<PlayerSource | undefined>(options.source);
+  const [problem, setProblem] = useState<PlayerProblem | null>(null);
+  return (
+    <div style={{ width: 320 }}>
+      <MyYoutubePlayer
+        videoId={options.videoId}
+        source={source}
+        listener={gameListener}
+        width={320}
+        onControllerReady={(c) => (controller = c)}
+        onProblem={setProblem}
+      />
+      {problem && <p role="alert">{problem.reason}</p>}
+      {problem?.canUseBackingTrack && (
+        <button
+          onClick={() =>
+            setSource({
+              kind: 'backingTrack',
+              chordChanges: options.chordChanges ?? [],
+              settings: null,
+            })
+          }
+        >
+          Play with the backing track
+        </button>
+      )}
+    </div>
+  );
+}
+
+const root = createRoot(document.getElementById('root')!);
+
+const api: PlayersPageApi = {
+  mount(options) {
+    listener = new RecordingGameListener(truePosition);
+    root.render(<Harness options={options} gameListener={listener} />);
+  },
+  unmount() {
+    root.render(null);
+  },
+  play: () => controller!.play(),
+  pause: () => controller!.pause(),
+  seekTo: (seconds) => controller!.seekTo(seconds),
+  events: () => listener?.recorded ?? [],
+  states: () =>
+    (listener?.recorded ?? []).filter((e) => e.kind === 'state').map((e) => String(e.value)),
+  samples: () => listener?.timeSamples ?? [],
+  truePosition,
+  listenerDisposed: () => listener?.disposedOnce ?? false,
+  async renderOffline(changes, settings, seconds) {
+    const arrangement = arrangeBackingTrack(changes, settings, spellChord);
+    const sampleRate = 44100;
+    const { renderBackingTrackOffline } =
+      await import('../../../src/platform/backing_track_engine');
+    const samples = await renderBackingTrackOffline(arrangement, seconds, sampleRate);
+    let peak = 0;
+    for (const sample of samples) peak = Math.max(peak, Math.abs(sample));
+    // The first moments of a segment still ring with the previous chord's release.
+    const segments = arrangement.chordChanges.map((change, i) => {
+      const end = Math.min(arrangement.chordChanges[i + 1]?.timestamp ?? seconds, seconds);
+      return {
+        chord: change.chord,
+        chroma: chroma(samples, sampleRate, change.timestamp + 0.15, end - 0.02),
+      };
+    });
+    return { peak, segments };
+  },
+};
+
+(window as unknown as { players: PlayersPageApi }).players = api;

@@ -1,0 +1,253 @@
+// The players in Chromium: the YouTube adapter against the fake IFrame API, the backing track with real Web Audio.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { MountOptions, PlayersPageApi } from './pages/players/players_page';
+import {
+  installFakeYouTube,
+  launchChromium,
+  openPage,
+  serveDist,
+  type FakeYouTubeOptions,
+  type StaticServer,
+} from './support';
+
+type PageWindow = { players: PlayersPageApi };
+
+let outDir: string;
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  outDir = await mkdtemp(path.join(tmpdir(), 'melodrill-players-'));
+  await build({ configFile: 'e2e/pages/players/vite.config.ts', build: { outDir } });
+  server = await serveDist(outDir);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+async function open(options: { clock?: boolean; youtube?: FakeYouTubeOptions } = {}) {
+  const opened = await openPage(browser, server.url, {
+    clock: options.clock,
+    beforeGoto: (context) => installFakeYouTube(context, options.youtube),
+  });
+  await opened.page.waitForFunction(() => 'players' in window);
+  return opened;
+}
+
+const mount = (page: Page, options: MountOptions) =>
+  page.evaluate((o) => (window as unknown as PageWindow).players.mount(o), options);
+const call = <T>(page: Page, fn: (api: PlayersPageApi) => T | Promise<T>) =>
+  page.evaluate(`(${fn.toString()})(window.players)`) as Promise<T>;
+const states = (page: Page) => call(page, (p) => p.states());
+
+/** Collapses repeats, so a test reads the order of states. */
+const sequence = (texts: string[]) => texts.filter((t, i) => t !== texts[i - 1]);
+
+const shortSong = [
+  { timestamp: 1, chord: 'D' },
+  { timestamp: 2, chord: 'D/F#' },
+  { timestamp: 3, chord: 'G' },
+];
+
+describe('the YouTube adapter against the fake IFrame API', () => {
+  it('plays a whole song: ready, duration, states in order, position with the clock, ENDED', async () => {
+    const { page, errors, close } = await open({
+      clock: true,
+      youtube: { durations: { dQw4w9WgXcQ: 200 } },
+    });
+    try {
+      await mount(page, { videoId: 'dQw4w9WgXcQ' });
+      // The script arrives over the (routed) network in real time; the page's timers then run on the fake clock.
+      await expect.poll(() => page.evaluate(() => 'YT' in window)).toBe(true);
+      await page.clock.runFor(500);
+      expect(await call(page, (p) => p.events().map((e) => e.kind))).toContain('ready');
+      expect(await page.locator('iframe[data-fake-youtube="dQw4w9WgXcQ"]').count()).toBe(1);
+      await call(page, (p) => p.play());
+      await page.clock.runFor(60_000);
+      const truth = await call(page, (p) => p.truePosition());
+      const reported = await call(
+        page,
+        (p) =>
+          p
+            .events()
+            .filter((e) => e.kind === 'second')
+            .at(-1)!.value as number,
+      );
+      expect(truth).toBeGreaterThan(59);
+      expect(Math.abs(reported - truth!)).toBeLessThan(0.15);
+      await call(page, (p) => p.pause());
+      await page.clock.runFor(5_000);
+      await call(page, (p) => p.seekTo(150));
+      await call(page, (p) => p.play());
+      await page.clock.runFor(60_000);
+      expect(sequence(await states(page))).toEqual([
+        'UNSTARTED',
+        'BUFFERING',
+        'PLAYING',
+        'PAUSED',
+        'BUFFERING',
+        'PLAYING',
+        'ENDED',
+      ]);
+      expect(
+        await call(page, (p) =>
+          p
+            .events()
+            .filter((e) => e.kind === 'duration')
+            .map((e) => e.value),
+        ),
+      ).toEqual([200]);
+      // The published playback time of the game's listener stays on the true position.
+      const samples = await call(page, (p) => p.samples());
+      const worst = Math.max(...samples.map((s) => Math.abs(s.published - s.truth)));
+      expect(samples.length).toBeGreaterThan(1000);
+      expect(worst).toBeLessThan(0.05);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('shows the message of an unembeddable video and offers the backing track', async () => {
+    const { page, close } = await open();
+    try {
+      await mount(page, { videoId: 'err150_nope', chordChanges: shortSong });
+      await expect
+        .poll(() => page.getByRole('alert').textContent())
+        .toMatch(/does not allow it to be played outside YouTube/);
+      expect(
+        await call(page, (p) =>
+          p
+            .events()
+            .filter((e) => e.kind === 'error')
+            .map((e) => e.value),
+        ),
+      ).toEqual(['NOT_EMBEDDABLE']);
+      expect(
+        await page.getByRole('button', { name: 'Play with the backing track' }).isVisible(),
+      ).toBe(true);
+    } finally {
+      await close();
+    }
+  });
+
+  it('falls back to the backing track when offline and the user chooses it', async () => {
+    const { page, close } = await open({ youtube: { offline: true } });
+    try {
+      await mount(page, { videoId: 'dQw4w9WgXcQ', chordChanges: shortSong });
+      await expect.poll(() => page.getByRole('alert').textContent()).toMatch(/internet connection/);
+      await page.getByRole('button', { name: 'Play with the backing track' }).click();
+      await expect.poll(() => page.getByLabel('Backing track').count()).toBe(1);
+      await expect.poll(() => states(page)).toContain('CUED');
+      await call(page, (p) => p.play());
+      await expect.poll(() => states(page), { timeout: 10_000 }).toContain('ENDED');
+      expect(await call(page, (p) => p.listenerDisposed())).toBe(false);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('the backing-track player in Chromium', () => {
+  it('plays a short song: states in order, position advancing, ENDED at the end', async () => {
+    const { page, errors, close } = await open();
+    const engineRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/backing_track_engine/.test(request.url())) engineRequests.push(request.url());
+    });
+    try {
+      expect(engineRequests).toEqual([]);
+      await mount(page, {
+        videoId: 'own:song-01',
+        source: {
+          kind: 'backingTrack',
+          chordChanges: shortSong,
+          settings: { bpm: 120, beatsPerBar: 4, style: 'rock', duration: 4 },
+        },
+      });
+      await expect.poll(() => states(page)).toEqual(['CUED']);
+      // Tone.js came with the first backing track, not with the page.
+      expect(engineRequests).toHaveLength(1);
+      expect(await call(page, (p) => p.events().find((e) => e.kind === 'duration')?.value)).toBe(4);
+      await call(page, (p) => p.play());
+      await page.waitForTimeout(1500);
+      const positions = await call(page, (p) =>
+        p
+          .events()
+          .filter((e) => e.kind === 'second')
+          .map((e) => e.value as number),
+      );
+      expect(positions.length).toBeGreaterThan(8);
+      expect(positions.at(-1)!).toBeGreaterThan(1);
+      expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+      await expect
+        .poll(() => states(page), { timeout: 10_000 })
+        .toEqual(['CUED', 'PLAYING', 'ENDED']);
+      const events = await call(page, (p) => p.events());
+      const playing = events.find((e) => e.value === 'PLAYING')!.at;
+      const ended = events.find((e) => e.value === 'ENDED')!.at;
+      expect((ended - playing) / 1000).toBeCloseTo(4, 0);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  /** Pitch classes (C = 0) written out by hand, so the check does not trust the code it checks. */
+  const harmony = [
+    { timestamp: 0, chord: 'D', bass: 2, classes: [2, 6, 9] },
+    { timestamp: 2, chord: 'D/F#', bass: 6, classes: [2, 6, 9] },
+    { timestamp: 4, chord: 'Bm', bass: 11, classes: [11, 2, 6] },
+    { timestamp: 6, chord: 'G7', bass: 7, classes: [7, 11, 2, 5] },
+    { timestamp: 8, chord: 'Bbmaj7(9)', bass: 10, classes: [10, 2, 5, 9, 0] },
+  ];
+
+  it.each([
+    ['ballad', 4],
+    ['pop', 4],
+    ['rock', 4],
+    ['waltz', 3],
+    ['swing', 4],
+  ])(
+    'renders %s offline below full scale, each chord on its own pitch classes',
+    async (style, beatsPerBar) => {
+      const { page, close } = await open();
+      try {
+        const changes = harmony.map(({ timestamp, chord }) => ({ timestamp, chord }));
+        const report = await page.evaluate(
+          ({ changes, style, beatsPerBar }) =>
+            (window as unknown as PageWindow).players.renderOffline(
+              changes,
+              { bpm: 120, beatsPerBar, style },
+              10,
+            ),
+          { changes, style, beatsPerBar },
+        );
+        expect(report.peak).toBeGreaterThan(0.05);
+        expect(report.peak).toBeLessThan(1);
+        for (const [i, expected] of harmony.entries()) {
+          const { chroma } = report.segments[i];
+          const label = `${style} ${expected.chord}`;
+          const onChord = expected.classes.reduce((sum, pc) => sum + chroma[pc], 0);
+          expect(onChord, `${label}: energy on the chord's notes`).toBeGreaterThan(0.85);
+          for (const pc of expected.classes)
+            expect(chroma[pc], `${label}: pitch class ${pc} sounds`).toBeGreaterThan(0.04);
+          expect(chroma.indexOf(Math.max(...chroma)), `${label}: the bass is the strongest`).toBe(
+            expected.bass,
+          );
+        }
+      } finally {
+        await close();
+      }
+    },
+  );
+});

@@ -1,0 +1,51 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+
+export interface FakeYouTubeOptions {
+  /** The API cannot be reached, as on a phone without a connection. */
+  offline?: boolean;
+  /** Seconds of every video; 180 unless set. */
+  defaultDuration?: number;
+  /** Seconds of particular videos, by id. */
+  durations?: Record<string, number>;
+}
+
+const script = readFileSync(
+  path.resolve(import.meta.dirname, '../fake_youtube/iframe_api.js'),
+  'utf8',
+);
+/** A 1×1 grey PNG, so thumbnails load without the network. */
+const thumbnail = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * Serves the fake IFrame API in place of YouTube's, for every page of the context, and keeps every other request to
+ * YouTube off the network. Call it before the first navigation (openPage's `beforeGoto`).
+ */
+export async function installFakeYouTube(
+  context: BrowserContext,
+  options: FakeYouTubeOptions = {},
+): Promise<void> {
+  const config = { defaultDuration: options.defaultDuration, durations: options.durations ?? {} };
+  await context.addInitScript((value) => {
+    (window as unknown as { __fakeYouTubeConfig: unknown }).__fakeYouTubeConfig = value;
+  }, config);
+  // Routes registered later are asked first, so the catch-all goes in before the API itself.
+  await context.route(
+    /^https?:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|googlevideo\.com)\//,
+    (route) => route.abort('internetdisconnected'),
+  );
+  await context.route(/^https?:\/\/([a-z0-9-]+\.)*ytimg\.com\//, (route) =>
+    options.offline
+      ? route.abort('internetdisconnected')
+      : route.fulfill({ status: 200, contentType: 'image/png', body: thumbnail }),
+  );
+  await context.route(/^https:\/\/www\.youtube\.com\/iframe_api(\?.*)?$/, (route) =>
+    options.offline
+      ? route.abort('internetdisconnected')
+      : route.fulfill({ status: 200, contentType: 'text/javascript', body: script }),
+  );
+}
