@@ -12,8 +12,12 @@ export class SongRecorder {
   readonly isRecordingCtrl = new ValueStream<boolean>(false);
   private readonly history: number[] = [];
 
+  /**
+   * @param latencyMs the player's tap latency; it may be measured again while a song is being
+   *   recorded, so it can be changed between taps.
+   */
   constructor(
-    private readonly latencyMs: number,
+    public latencyMs: number,
     initial: readonly RecordedChange[] = [],
   ) {
     this.changesCtrl = new ValueStream<RecordedChange[]>([...initial]);
@@ -55,10 +59,5 @@ export class SongRecorder {
   stop(): RecordedChange[] {
     this.isRecordingCtrl.add(false);
     return this.changes;
-  }
-
-  dispose(): void {
-    this.changesCtrl.close();
-    this.isRecordingCtrl.close();
   }
 }

@@ -6,16 +6,14 @@ import {
   IonSpinner,
   useIonRouter,
 } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { gamePath } from '../../pages';
 import { useValueStream } from '../../streams';
 import { ChangeList } from '../components/change_list';
 import { EditorTimeline } from '../components/editor_timeline';
-import { idleNumber } from '../components/idle_streams';
 import { PaletteEditor } from '../components/palette_editor';
 import { useSongPlayer } from '../components/use_song_player';
-import { VideoFrame } from '../components/video_frame';
 import {
   changeChord,
   deleteChange,
@@ -77,12 +75,8 @@ function SongEditor({ initial }: { initial: UserSongDraft }) {
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
 
-  const source = useMemo(
-    () => ({ kind: 'youtube', videoId: initial.youtubeId }) as const,
-    [initial.youtubeId],
-  );
-  const { hostRef, songPlayer } = useSongPlayer(source, initial.youtubeId);
-  const duration = useValueStream(songPlayer?.listener.durationCtrl ?? idleNumber, 0);
+  const { listener, controller, problem, now, view } = useSongPlayer(initial.youtubeId);
+  const duration = useValueStream(listener.durationCtrl, 0);
 
   // Whatever is edited survives a trip to the recorder and back.
   useEffect(() => keepDraft(draft), [draft]);
@@ -95,17 +89,15 @@ function SongEditor({ initial }: { initial: UserSongDraft }) {
   const change = draft.changes.find((each) => each.key === selected) ?? null;
 
   async function playFrom(seconds: number) {
-    if (!songPlayer) return;
-    await songPlayer.player.seekTo(Math.max(0, seconds));
-    await songPlayer.player.play();
+    if (!controller) return;
+    await controller.seekTo(Math.max(0, seconds));
+    await controller.play();
   }
 
   function insertNow() {
     if (!insertChord) return;
     const key = nextKey(draft.changes);
-    edit((changes) =>
-      insertChange(changes, { key, chord: insertChord, timestamp: songPlayer?.now() ?? 0 }),
-    );
+    edit((changes) => insertChange(changes, { key, chord: insertChord, timestamp: now() }));
     setSelected(key);
   }
 
@@ -138,30 +130,35 @@ function SongEditor({ initial }: { initial: UserSongDraft }) {
   const body = (
     <div className="user-songs-page user-songs-editor">
       <h2 className="user-songs-heading">{draft.title}</h2>
-      <VideoFrame hostRef={hostRef} />
+      {view}
+      {problem && (
+        <p className="user-songs-field-problem" role="alert">
+          {problem.reason}
+        </p>
+      )}
       <EditorTimeline
         changes={draft.changes}
         keyName={draft.key}
         mode={draft.mode}
         duration={duration}
-        percent={songPlayer?.listener.playbackPercentCtrl ?? null}
+        cursor={listener.playbackPercentCtrl}
       />
       <div className="user-songs-record-bar">
-        <IonButton size="small" onClick={() => void playFrom(0)} disabled={!songPlayer}>
+        <IonButton size="small" onClick={() => void playFrom(0)} disabled={!controller}>
           Play from start
         </IonButton>
         <IonButton
           size="small"
           fill="outline"
-          onClick={() => void songPlayer?.player.pause()}
-          disabled={!songPlayer}
+          onClick={() => void controller?.pause()}
+          disabled={!controller}
         >
           Pause
         </IonButton>
         <IonButton
           size="small"
           fill="outline"
-          onClick={() => router.push(userSongPaths.record(draft.youtubeId))}
+          onClick={() => router.push(userSongPaths.record(draft.youtubeId), 'forward', 'replace')}
         >
           Record more
         </IonButton>

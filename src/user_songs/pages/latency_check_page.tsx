@@ -1,7 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useValueStream } from '../../streams';
-import { idleFlag } from '../components/idle_streams';
 import { useSongPlayer } from '../components/use_song_player';
 import { latencyClickTimes, latencyClickTrack } from '../latency_click_track';
 import { estimateTapLatency, type LatencyResult } from '../tap_latency';
@@ -10,8 +9,8 @@ import '../user_songs.css';
 
 /** Measures how late the player taps after hearing a beat, for the recorder to make up for. */
 export function LatencyCheckPage() {
-  const { hostRef, songPlayer } = useSongPlayer(latencyClickTrack, 'latency-click-track');
-  const isReady = useValueStream(songPlayer?.listener.isReadyCtrl ?? idleFlag, false);
+  const { listener, controller, problem, now, view } = useSongPlayer('', latencyClickTrack);
+  const isReady = useValueStream(listener.isReadyCtrl, false);
   const [running, setRunning] = useState(false);
   const [result, setResult] = useState<LatencyResult | null>(null);
   const [stored, setStored] = useState<number | null>(null);
@@ -27,8 +26,7 @@ export function LatencyCheckPage() {
   }, [savedMs]);
 
   useEffect(() => {
-    if (!songPlayer) return;
-    const subscription = songPlayer.listener.videoEndedCtrl.listen((ended) => {
+    const subscription = listener.videoEndedCtrl.listen((ended) => {
       if (!ended || !runningRef.current) return;
       runningRef.current = false;
       setRunning(false);
@@ -40,17 +38,17 @@ export function LatencyCheckPage() {
       );
     });
     return () => subscription.cancel();
-  }, [songPlayer]);
+  }, [listener]);
 
   async function start() {
-    if (!songPlayer) return;
+    if (!controller) return;
     taps.current = [];
     setResult(null);
     setSavedMs(null);
     setRunning(true);
     runningRef.current = true;
-    await songPlayer.player.seekTo(0);
-    await songPlayer.player.play();
+    await controller.seekTo(0);
+    await controller.play();
   }
 
   async function save(latencyMs: number) {
@@ -68,7 +66,14 @@ export function LatencyCheckPage() {
       <p role="status">
         {stored === null ? 'Not measured yet.' : `Your stored tap latency: ${stored} ms.`}
       </p>
-      <div ref={hostRef} className="user-songs-latency-host" aria-hidden="true" />
+      <div className="user-songs-latency-host" aria-hidden="true">
+        {view}
+      </div>
+      {problem && (
+        <p className="user-songs-field-problem" role="alert">
+          {problem.reason}
+        </p>
+      )}
       {!running && (
         <IonButton onClick={() => void start()} disabled={!isReady}>
           {isReady ? (
@@ -88,7 +93,7 @@ export function LatencyCheckPage() {
         disabled={!running}
         onPointerDown={(event) => {
           event.preventDefault();
-          if (running && songPlayer) taps.current.push(songPlayer.now() * 1000);
+          if (running) taps.current.push(now() * 1000);
         }}
       >
         Tap

@@ -1,65 +1,22 @@
-import { IonButton, IonSpinner, useIonRouter } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { IonButton, IonSpinner, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useValueStream } from '../../streams';
-import { idleChanges, idleFlag } from '../components/idle_streams';
 import { PaletteButtons } from '../components/palette_buttons';
 import { useSongPlayer } from '../components/use_song_player';
-import { VideoFrame } from '../components/video_frame';
 import { draftOf, keepDraft } from '../draft_holder';
 import { SongRecorder } from '../song_recorder';
+import type { UserSongDraft } from '../user_song_draft';
 import { userSongPaths } from '../user_song_paths';
 import { tapLatencySetting } from '../user_songs_instance';
 import { isVideoId } from '../youtube_link';
 import '../user_songs.css';
 
-function formatSeconds(seconds: number): string {
-  return `${seconds.toFixed(3)} s`;
-}
-
 /** Records a song's chord changes while its video plays: one tap on a chord button per change. */
 export function RecordSongPage() {
   const { youtubeId = '' } = useParams();
-  const draft = isVideoId(youtubeId) ? draftOf(youtubeId) : null;
   const router = useIonRouter();
-  const [latency, setLatency] = useState<{ ms: number; measured: boolean } | null>(null);
-
-  useEffect(() => {
-    const setting = tapLatencySetting();
-    void Promise.all([setting.read(), setting.isMeasured()]).then(([ms, measured]) =>
-      setLatency({ ms, measured }),
-    );
-  }, []);
-
-  const recorder = useMemo(
-    () => (draft && latency ? new SongRecorder(latency.ms, draft.changes) : null),
-    [draft, latency],
-  );
-  useEffect(() => () => recorder?.dispose(), [recorder]);
-
-  const source = useMemo(
-    () => (draft ? ({ kind: 'youtube', videoId: draft.youtubeId } as const) : null),
-    [draft],
-  );
-  const { hostRef, songPlayer } = useSongPlayer(source, youtubeId);
-  const isReady = useValueStream(songPlayer?.listener.isReadyCtrl ?? idleFlag, false);
-  const ended = useValueStream(songPlayer?.listener.videoEndedCtrl ?? idleFlag, false);
-  const changes = useValueStream(recorder?.changesCtrl ?? idleChanges, []);
-  const recording = useValueStream(recorder?.isRecordingCtrl ?? idleFlag, false);
-
-  function stop() {
-    if (!recorder || !draft) return;
-    void songPlayer?.player.pause();
-    keepDraft({ ...draft, changes: recorder.stop() });
-    router.push(userSongPaths.edit(draft.youtubeId));
-  }
-
-  useEffect(() => {
-    if (ended && recorder?.isRecordingCtrl.value) stop();
-    // Only the end of the video stops the recording by itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ended]);
-
+  const [draft] = useState(() => (isVideoId(youtubeId) ? draftOf(youtubeId) : null));
   if (!draft) {
     return (
       <div className="user-songs-page">
@@ -68,20 +25,60 @@ export function RecordSongPage() {
       </div>
     );
   }
+  return <Recorder draft={draft} />;
+}
 
+function Recorder({ draft }: { draft: UserSongDraft }) {
+  const router = useIonRouter();
+  const [recorder] = useState(() => new SongRecorder(0, draft.changes));
+  const [latency, setLatency] = useState<{ ms: number; measured: boolean } | null>(null);
+  const { listener, controller, problem, now, view } = useSongPlayer(draft.youtubeId);
+  const isReady = useValueStream(listener.isReadyCtrl, false);
+  const changes = useValueStream(recorder.changesCtrl, []);
+  const recording = useValueStream(recorder.isRecordingCtrl, false);
+
+  // Measured again on the latency check, so it is read each time this page comes back on top.
+  const readLatency = useCallback(() => {
+    const setting = tapLatencySetting();
+    void Promise.all([setting.read(), setting.isMeasured()]).then(([ms, measured]) => {
+      recorder.latencyMs = ms;
+      setLatency({ ms, measured });
+    });
+  }, [recorder]);
+  useEffect(readLatency, [readLatency]);
+  useIonViewWillEnter(readLatency, [readLatency]);
+
+  const stop = useCallback(() => {
+    void controller?.pause();
+    keepDraft({ ...draft, changes: recorder.stop() });
+    router.push(userSongPaths.edit(draft.youtubeId), 'forward', 'replace');
+  }, [controller, draft, recorder, router]);
+
+  useEffect(() => {
+    const subscription = listener.videoEndedCtrl.listen((ended) => {
+      if (ended && recorder.isRecordingCtrl.value) stop();
+    });
+    return () => subscription.cancel();
+  }, [listener, recorder, stop]);
+
+  const onTap = useCallback((symbol: string) => recorder.tap(symbol, now()), [recorder, now]);
   const last = changes.at(-1);
-  const body = (
+
+  return (
     <div className="user-songs-page user-songs-recorder">
       <h2 className="user-songs-heading">{draft.title}</h2>
-      <VideoFrame hostRef={hostRef} />
+      {view}
+      {problem && (
+        <p className="user-songs-field-problem" role="alert">
+          {problem.reason}
+        </p>
+      )}
       <p className="user-songs-hint">
         Start, then tap the chord button each time the song changes chord.{' '}
         {latency &&
-          (latency.measured ? (
-            <>Your taps are moved {latency.ms} ms earlier to make up for your tap latency. </>
-          ) : (
-            <>Your tap latency is not measured yet. </>
-          ))}
+          (latency.measured
+            ? `Your taps are moved ${latency.ms} ms earlier to make up for your tap latency. `
+            : 'Your tap latency is not measured yet. ')}
         <IonButton size="small" fill="clear" onClick={() => router.push(userSongPaths.latency)}>
           Latency check
         </IonButton>
@@ -89,10 +86,10 @@ export function RecordSongPage() {
       <div className="user-songs-record-bar">
         {!recording ? (
           <IonButton
-            disabled={!isReady || !recorder}
+            disabled={!isReady || !latency || !controller}
             onClick={() => {
-              recorder?.start();
-              void songPlayer?.player.play();
+              recorder.start();
+              void controller?.play();
             }}
           >
             {isReady ? (
@@ -110,7 +107,11 @@ export function RecordSongPage() {
             Stop
           </IonButton>
         )}
-        <IonButton fill="outline" disabled={!recorder?.canUndo} onClick={() => recorder?.undo()}>
+        <IonButton
+          fill="outline"
+          disabled={!recording || changes.length === 0}
+          onClick={() => recorder.undo()}
+        >
           Undo last tap
         </IonButton>
         {!recording && changes.length > 0 && (
@@ -121,16 +122,18 @@ export function RecordSongPage() {
       </div>
       <p className="user-songs-record-status" role="status">
         {changes.length === 1 ? '1 chord change' : `${changes.length} chord changes`}
-        {last ? ` · last: ${last.chord} at ${formatSeconds(last.timestamp)}` : ''}
+        {last ? ` · last: ${last.chord} at ${last.timestamp.toFixed(3)} s` : ''}
       </p>
-      <PaletteButtons
-        palette={draft.palette}
-        disabled={!recording}
-        onTap={(symbol) => {
-          if (songPlayer) recorder?.tap(symbol, songPlayer.now());
-        }}
-      />
+      <div
+        className={recording ? 'user-songs-buttons' : 'user-songs-buttons user-songs-buttons-idle'}
+      >
+        <PaletteButtons
+          palette={draft.palette}
+          keyName={draft.key}
+          mode={draft.mode}
+          onTap={onTap}
+        />
+      </div>
     </div>
   );
-  return body;
 }

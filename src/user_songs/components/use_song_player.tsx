@@ -1,0 +1,58 @@
+import { useIonViewWillLeave } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { EmbeddedPlayerController, PlayerSource } from '../../platform';
+import { MYouTubePlayerListener, MyYoutubePlayer, type PlayerProblem } from '../../youtube';
+
+export interface SongPlayer {
+  listener: MYouTubePlayerListener;
+  /** Null until the player view has been made. */
+  controller: EmbeddedPlayerController | null;
+  /** Why the video cannot play, in words for the user; null while it can. */
+  problem: PlayerProblem | null;
+  /** The playback time now, in seconds: the latest published time moved on by the clock while playing. */
+  now(): number;
+  /** The game's player view for this page. */
+  view: React.ReactElement;
+}
+
+/**
+ * The game's player for one page, with the game's listener on its events. It pauses when the
+ * page is covered; the view ends the listener when it goes away.
+ */
+export function useSongPlayer(videoId: string, source?: PlayerSource): SongPlayer {
+  const listener = useMemo(() => new MYouTubePlayerListener(), []);
+  const [controller, setController] = useState<EmbeddedPlayerController | null>(null);
+  const [problem, setProblem] = useState<PlayerProblem | null>(null);
+  const clock = useMemo(() => ({ seconds: 0, at: 0 }), []);
+
+  useEffect(() => {
+    const subscription = listener.playbackTimeCtrl.listen((seconds) => {
+      clock.seconds = seconds;
+      clock.at = performance.now();
+    });
+    return () => subscription.cancel();
+  }, [listener, clock]);
+
+  const now = useCallback(
+    () =>
+      listener.isPlayingCtrl.value
+        ? clock.seconds + (performance.now() - clock.at) / 1000
+        : clock.seconds,
+    [listener, clock],
+  );
+
+  useIonViewWillLeave(() => {
+    void controller?.pause();
+  }, [controller]);
+
+  const view = (
+    <MyYoutubePlayer
+      videoId={videoId}
+      source={source}
+      listener={listener}
+      onControllerReady={setController}
+      onProblem={setProblem}
+    />
+  );
+  return { listener, controller, problem, now, view };
+}
