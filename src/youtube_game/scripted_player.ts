@@ -44,11 +44,8 @@ export class ScriptedPlayer implements EmbeddedPlayerController {
 
   async seekTo(seconds: number): Promise<void> {
     this.commands.push(`seekTo ${seconds}`);
-    if (!this.isPlaying) {
-      this.position = seconds;
-      return;
-    }
     this.position = seconds;
+    if (!this.isPlaying) return;
     this.playStartMillis = Date.now();
     this.listener.onCurrentSecond(seconds);
   }
