@@ -1,0 +1,219 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dialogLayer, PopupContext } from '../popup';
+import { SongService } from '../songs';
+import { ValueStream } from '../streams';
+import type { PlayerProblem } from '../youtube';
+import { GameCompleteInfo } from './game_complete_info';
+import {
+  GOD_MODE_HINT,
+  READY_TEXT,
+  showGameCompletedPopup,
+  showGameOverPopup,
+  showStartGamePopup,
+} from './game_popups';
+import { Score } from './score';
+import { YoutubeGame } from './youtube_game';
+
+const song = SongService.getSongs()[0]!;
+
+function makeContext() {
+  const pages = { back: vi.fn(), backToFirst: vi.fn() };
+  return { pages, context: new PopupContext(pages) };
+}
+
+const run = (work: () => unknown) =>
+  act(async () => {
+    void work();
+  });
+const press = (name: string) => run(() => fireEvent.click(screen.getByRole('button', { name })));
+const dialog = () => screen.queryByRole('dialog');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(async () => {
+  await run(() => dialogLayer.closeAll());
+  vi.useRealTimers();
+});
+
+async function openStartPopup(
+  extra: { problem?: ValueStream<PlayerProblem | null>; onUseBackingTrack?: () => void } = {},
+) {
+  const { context, pages } = makeContext();
+  const onReady = new ValueStream<boolean>(false);
+  const gameBloc = { song, startGame: vi.fn() };
+  await run(() => showStartGamePopup({ context, gameBloc, onReady, ...extra }));
+  await run(() => vi.advanceTimersByTime(10));
+  return { context, pages, onReady, gameBloc };
+}
+
+describe('showStartGamePopup', () => {
+  it('opens 10 ms after the call, its own future done before', async () => {
+    const { context } = makeContext();
+    const done = vi.fn();
+    await run(() =>
+      showStartGamePopup({
+        context,
+        gameBloc: { song, startGame: vi.fn() },
+        onReady: new ValueStream(false),
+      }).then(done),
+    );
+    expect(done).toHaveBeenCalled();
+    await run(() => vi.advanceTimersByTime(9));
+    expect(dialog()).toBeNull();
+    await run(() => vi.advanceTimersByTime(1));
+    expect(dialog()).not.toBeNull();
+  });
+
+  it('shows the song, a spinner until the player is ready, the god-mode hint and the two buttons', async () => {
+    const { onReady } = await openStartPopup();
+    const popup = dialog()!;
+    expect(within(popup).getByText(song.title)).toBeTruthy();
+    expect(within(popup).getByText(`Key: ${song.key} ${song.mode}`)).toBeTruthy();
+    expect(within(popup).getByLabelText('Waiting for the player')).toBeTruthy();
+    expect(within(popup).getByText(GOD_MODE_HINT)).toBeTruthy();
+    expect(
+      within(popup)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Start Game', 'Exit']);
+    await run(() => onReady.add(true));
+    expect(within(popup).queryByLabelText('Waiting for the player')).toBeNull();
+    expect(popup.querySelector('.game-popup-ready-text')!.textContent).toBe(READY_TEXT);
+    expect(READY_TEXT).toBe('Ready to play! \nPress "Start Game" to begin!');
+  });
+
+  it('does nothing on "Start Game" before the player is ready', async () => {
+    const { gameBloc } = await openStartPopup();
+    await press('Start Game');
+    expect(gameBloc.startGame).not.toHaveBeenCalled();
+    expect(dialog()).not.toBeNull();
+  });
+
+  it('starts the game and closes on "Start Game" once ready', async () => {
+    const { gameBloc, onReady, pages } = await openStartPopup();
+    await run(() => onReady.add(true));
+    await press('Start Game');
+    expect(gameBloc.startGame).toHaveBeenCalledTimes(1);
+    expect(dialog()).toBeNull();
+    expect(pages.back).not.toHaveBeenCalled();
+  });
+
+  it('waits again when readiness is lost', async () => {
+    const { gameBloc, onReady } = await openStartPopup();
+    await run(() => onReady.add(true));
+    await run(() => onReady.add(false));
+    expect(screen.getByLabelText('Waiting for the player')).toBeTruthy();
+    await press('Start Game');
+    expect(gameBloc.startGame).not.toHaveBeenCalled();
+  });
+
+  it('leaves for the menu on "Exit" without starting', async () => {
+    const { gameBloc, pages } = await openStartPopup();
+    await press('Exit');
+    expect(pages.backToFirst).toHaveBeenCalledTimes(1);
+    expect(gameBloc.startGame).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
+  });
+
+  it('is never shown when its page went away first', async () => {
+    const { context } = makeContext();
+    const abort = new AbortController();
+    await run(() =>
+      showStartGamePopup({
+        context,
+        gameBloc: { song, startGame: vi.fn() },
+        onReady: new ValueStream(false),
+        signal: abort.signal,
+      }),
+    );
+    abort.abort();
+    await run(() => vi.advanceTimersByTime(50));
+    expect(dialog()).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('says why the player cannot play and offers the backing track', async () => {
+    const problem = new ValueStream<PlayerProblem | null>(null);
+    const onUseBackingTrack = vi.fn();
+    await openStartPopup({ problem, onUseBackingTrack });
+    await run(() =>
+      problem.add({ reason: 'The video could not be loaded.', canUseBackingTrack: true }),
+    );
+    expect(screen.getByRole('alert').textContent).toContain('The video could not be loaded.');
+    await press('Play with the backing track');
+    expect(onUseBackingTrack).toHaveBeenCalledTimes(1);
+    await run(() => problem.add({ reason: 'No sound on this device.', canUseBackingTrack: false }));
+    expect(screen.queryByRole('button', { name: 'Play with the backing track' })).toBeNull();
+    await run(() => problem.add(null));
+    expect(screen.getByLabelText('Waiting for the player')).toBeTruthy();
+  });
+});
+
+describe('showGameOverPopup', () => {
+  it('says "Game over" and restarts before it closes', async () => {
+    const { context } = makeContext();
+    const order: string[] = [];
+    const onRestartTapped = vi.fn(() =>
+      order.push(dialog() ? 'restart while open' : 'restart after close'),
+    );
+    await run(() => showGameOverPopup({ context, onRestartTapped }));
+    expect(dialog()!.textContent).toBe('Game overRestart GameExit');
+    await press('Restart Game');
+    expect(order).toEqual(['restart while open']);
+    expect(dialog()).toBeNull();
+  });
+
+  it('leaves for the menu on "Exit"', async () => {
+    const { context, pages } = makeContext();
+    const onRestartTapped = vi.fn();
+    await run(() => showGameOverPopup({ context, onRestartTapped }));
+    await press('Exit');
+    expect(pages.backToFirst).toHaveBeenCalledTimes(1);
+    expect(onRestartTapped).not.toHaveBeenCalled();
+  });
+});
+
+describe('showGameCompletedPopup', () => {
+  const info = (isNewHighScore: boolean, score: number) =>
+    new GameCompleteInfo({
+      previousHighScore: Score.zero({ youtubeId: song.youtubeId, gameType: YoutubeGame.normal }),
+      isNewHighScore,
+      newScore: new Score(song.youtubeId, YoutubeGame.normal, 0, score),
+    });
+
+  it.each([
+    [true, 1250, 'Game completedNEW HIGH SCORE!!1250Restart GameExit'],
+    [false, 50, 'Game completedScore: 50Restart GameExit'],
+    [false, 0, 'Game completedScore: 0Restart GameExit'],
+  ])('with a new high score %s and the score %s reads %j', async (isNewHighScore, score, text) => {
+    const { context } = makeContext();
+    await run(() =>
+      showGameCompletedPopup({
+        context,
+        gameCompleteInfo: info(isNewHighScore, score),
+        onRestartTapped: vi.fn(),
+      }),
+    );
+    expect(dialog()!.textContent).toBe(text);
+  });
+
+  it('restarts before it closes, and exits to the menu', async () => {
+    const { context, pages } = makeContext();
+    const onRestartTapped = vi.fn(() => expect(dialog()).not.toBeNull());
+    await run(() =>
+      showGameCompletedPopup({ context, gameCompleteInfo: info(true, 10), onRestartTapped }),
+    );
+    await press('Restart Game');
+    expect(onRestartTapped).toHaveBeenCalledTimes(1);
+    expect(dialog()).toBeNull();
+    await run(() =>
+      showGameCompletedPopup({ context, gameCompleteInfo: info(false, 10), onRestartTapped }),
+    );
+    await press('Exit');
+    expect(pages.backToFirst).toHaveBeenCalledTimes(1);
+    expect(dialog()).toBeNull();
+  });
+});

@@ -1,0 +1,197 @@
+import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import {
+  ANSWER_LABEL_COLOR,
+  CANCEL_BUTTON_COLOR,
+  OK_BUTTON_COLOR,
+  showBinaryPrompt,
+  showPopup,
+  type PopupContext,
+} from '../popup';
+import { useValueStream, type Listenable } from '../streams';
+import { MyRaisedButton } from '../widgets';
+import { GodModeToggle } from '../widgets/game_widgets';
+import type { PlayerProblem } from '../youtube';
+import type { GameCompleteInfo } from './game_complete_info';
+import type { YoutubeGameBloc } from './youtube_game_bloc';
+import './game_popups.css';
+
+export const START_POPUP_DELAY_MS = 10;
+export const READY_TEXT = 'Ready to play! \nPress "Start Game" to begin!';
+export const GOD_MODE_HINT =
+  'When GOD MODE is enabled you can see the chord changes! However you get fewer points!';
+
+export interface StartGamePopupOptions {
+  context: PopupContext;
+  gameBloc: Pick<YoutubeGameBloc, 'song' | 'startGame'>;
+  /** False until the player is ready, true from then on. */
+  onReady: Listenable<boolean>;
+  /** Why the player cannot play the song, if it cannot; the popup says so instead of waiting. */
+  problem?: Listenable<PlayerProblem | null>;
+  /** Plays the song on its backing track instead, offered with a problem that allows it. */
+  onUseBackingTrack?: () => void;
+  /** Aborted when the page goes away before the popup is shown. */
+  signal?: AbortSignal;
+}
+
+/**
+ * Opens the start popup 10 ms after the call: the song, the ready indicator, the god-mode hint and
+ * "Start Game", which starts the game only once the player is ready, and "Exit".
+ */
+export async function showStartGamePopup(options: StartGamePopupOptions): Promise<void> {
+  const { context, signal } = options;
+  if (signal?.aborted) return;
+  const timer = setTimeout(() => {
+    signal?.removeEventListener('abort', cancel);
+    void showPopup({
+      context,
+      children: startGameContent(options),
+      onBack: () => context.popToFirst(),
+    });
+  }, START_POPUP_DELAY_MS);
+  const cancel = () => clearTimeout(timer);
+  signal?.addEventListener('abort', cancel, { once: true });
+}
+
+function startGameContent({
+  context,
+  gameBloc,
+  onReady,
+  problem,
+  onUseBackingTrack,
+}: StartGamePopupOptions) {
+  const { song } = gameBloc;
+  return [
+    <div className="game-popup-song-title">{song.title}</div>,
+    <div className="game-popup-plain">{`Key: ${song.key} ${song.mode}`}</div>,
+    <div className="game-popup-gap" />,
+    <ReadyIndicator onReady={onReady} problem={problem} onUseBackingTrack={onUseBackingTrack} />,
+    <div className="game-popup-god-mode">
+      <span className="game-popup-god-mode-image">{GodModeToggle.godModeImage()}</span>
+      <span className="game-popup-plain">{GOD_MODE_HINT}</span>
+    </div>,
+    <div className="game-popup-gap" />,
+    <StartButtons context={context} gameBloc={gameBloc} onReady={onReady} />,
+  ];
+}
+
+const noProblem: Listenable<PlayerProblem | null> = { listen: () => ({ cancel: () => undefined }) };
+
+function ReadyIndicator({
+  onReady,
+  problem,
+  onUseBackingTrack,
+}: Pick<StartGamePopupOptions, 'onReady' | 'problem' | 'onUseBackingTrack'>) {
+  const ready = useValueStream(onReady, false);
+  const trouble = useValueStream(problem ?? noProblem, null);
+  if (trouble && ready !== true) {
+    return (
+      <div className="game-popup-ready game-popup-problem" role="alert">
+        <span className="game-popup-plain">{trouble.reason}</span>
+        {trouble.canUseBackingTrack && onUseBackingTrack && (
+          <MyRaisedButton
+            label="Play with the backing track"
+            onPressed={onUseBackingTrack}
+            color="#2196f3"
+            labelColor={ANSWER_LABEL_COLOR}
+          />
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className="game-popup-ready" aria-live="polite">
+      {ready === true ? (
+        <span className="game-popup-ready-text">{READY_TEXT}</span>
+      ) : (
+        <IonSpinner name="circular" aria-label="Waiting for the player" />
+      )}
+    </div>
+  );
+}
+
+function StartButtons({
+  context,
+  gameBloc,
+  onReady,
+}: Pick<StartGamePopupOptions, 'context' | 'gameBloc' | 'onReady'>) {
+  const ready = useValueStream(onReady, false);
+  const start = () => {
+    if (ready !== true) return;
+    gameBloc.startGame();
+    context.pop();
+  };
+  return (
+    <div className="popup-answer-row">
+      <MyRaisedButton
+        label="Start Game"
+        onPressed={start}
+        color={OK_BUTTON_COLOR}
+        labelColor={ANSWER_LABEL_COLOR}
+      />
+      <MyRaisedButton
+        label="Exit"
+        onPressed={() => context.popToFirst()}
+        color={CANCEL_BUTTON_COLOR}
+        labelColor={ANSWER_LABEL_COLOR}
+      />
+    </div>
+  );
+}
+
+export interface GameOverPopupOptions {
+  context: PopupContext;
+  onRestartTapped: () => void;
+}
+
+/** The popup of a game lost: "Game over", with "Restart Game" and "Exit". */
+export async function showGameOverPopup({
+  context,
+  onRestartTapped,
+}: GameOverPopupOptions): Promise<void> {
+  await showEndOfGamePrompt(context, onRestartTapped, [
+    <div className="game-popup-title">Game over</div>,
+  ]);
+}
+
+export interface GameCompletedPopupOptions extends GameOverPopupOptions {
+  gameCompleteInfo: GameCompleteInfo;
+}
+
+/** The popup of a song played to its end, with the score and whether it is a new high score. */
+export async function showGameCompletedPopup({
+  context,
+  gameCompleteInfo,
+  onRestartTapped,
+}: GameCompletedPopupOptions): Promise<void> {
+  const score = String(gameCompleteInfo.newScore.score);
+  const result = gameCompleteInfo.isNewHighScore
+    ? [
+        <div className="game-popup-plain">NEW HIGH SCORE!!</div>,
+        <div className="game-popup-title game-popup-bold">{score}</div>,
+      ]
+    : [<div className="game-popup-plain game-popup-bold">{`Score: ${score}`}</div>];
+  await showEndOfGamePrompt(context, onRestartTapped, [
+    <div className="game-popup-title">Game completed</div>,
+    ...result,
+  ]);
+}
+
+function showEndOfGamePrompt(
+  context: PopupContext,
+  onRestartTapped: () => void,
+  children: ReactNode[],
+) {
+  return showBinaryPrompt({
+    context,
+    children,
+    okLabel: 'Restart Game',
+    okCallback: () => {
+      onRestartTapped();
+      context.pop();
+    },
+    cancelLabel: 'Exit',
+    cancelCallback: () => context.popToFirst(),
+    onBack: () => context.popToFirst(),
+  });
+}
