@@ -283,6 +283,17 @@ export const persistenceContract: ContractCase[] = [
     },
   },
   {
+    name: 'writing the asset again over an existing copy keeps the copy and its rows',
+    async run(start) {
+      const { sqlite, assets } = await start();
+      await insertAll([score('song', 1000, 100)]);
+      await DbHelperYoutubeStats.instance().dispose();
+      const path = sqlite.join(await sqlite.documentsDirectory(), WORKING_COPY);
+      await sqlite.writeFile(path, await assets.load(ASSET_KEY));
+      same(await allRows(), [score('song', 1000, 100).toMap()], 'rows after a second copy');
+    },
+  },
+  {
     name: 'a failing statement fails its call with the SQLite error and leaves the database usable',
     async run(start) {
       await start();
