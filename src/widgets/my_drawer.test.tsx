@@ -37,6 +37,7 @@ describe('MyDrawer', () => {
       'Facebook page',
       'Privacy policy',
       settings.earTrainingWebsiteName,
+      'My songs',
     ]);
   });
 

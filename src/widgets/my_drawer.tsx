@@ -4,9 +4,11 @@ import {
   heart,
   homeOutline,
   informationCircleOutline,
+  musicalNotesOutline,
   shield,
 } from 'ionicons/icons';
 import { settings } from '../settings';
+import { userSongPaths } from '../user_songs';
 import {
   openHarmonist2,
   openHarmonistFacebook,
@@ -56,6 +58,11 @@ export function MyDrawer() {
           icon={desktopOutline}
           label={settings.earTrainingWebsiteName}
           onTap={() => void openWebsite()}
+        />
+        <CustomTile
+          icon={musicalNotesOutline}
+          label="My songs"
+          onTap={() => router.push(userSongPaths.list)}
         />
       </IonList>
     </IonContent>

@@ -1,4 +1,5 @@
 import type { Song } from '../songs';
+import { UserSongMark } from '../user_songs';
 import { CustomCard } from './custom_card';
 import './song_card.css';
 
@@ -20,6 +21,7 @@ export function SongCard({ song, onTap }: SongCardProps) {
         <span className="song-card-text">
           <span className="song-card-title">{song.title}</span>
           <span className="song-card-difficulty">{song.difficulty}</span>
+          <UserSongMark song={song} />
         </span>
         <img
           className="song-card-thumbnail"
