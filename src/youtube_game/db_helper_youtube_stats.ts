@@ -54,7 +54,7 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
   insert(score: Score): Promise<void> {
     return this.reportingProblems(async () => {
       const database = await this.db;
-      await database.insert(TABLE, { ...score.toMap() });
+      await database.insert(TABLE, score.toMap());
     });
   }
 
