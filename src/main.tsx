@@ -1,3 +1,4 @@
+/// <reference types="vite-plugin-pwa/client" />
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -8,8 +9,9 @@ import '@fontsource/quicksand/400.css';
 import '@fontsource/quicksand/500.css';
 import '@fontsource/quicksand/700.css';
 import './theme/variables.css';
+import { registerSW } from 'virtual:pwa-register';
 import { MyApp } from './app';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web_platform';
 
 installPlatform(createWebPlatform());
@@ -19,3 +21,8 @@ setupIonicReact();
 // No strict mode: the root owns services made once per run (the song list, the ads), which a
 // rehearsed unmount would dispose while the app still uses them.
 createRoot(document.getElementById('root')!).render(<MyApp />);
+
+// In the browser a service worker keeps the app usable offline; the native shells ship it already.
+if (platform().platformInfo.isWeb && 'serviceWorker' in navigator) {
+  void registerSW({ immediate: true });
+}

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { showHarmonist2Ad, usePopupContext, type PopupContext } from '../popup';
 import type { Song, SongService } from '../songs';
-import { TimedPromps } from '../youtube_game';
+// Straight from its module: the game's index would pull the whole game into the first download.
+import { TimedPromps } from '../youtube_game/timed_promps';
 import { NoHitsOnSearch, SongCard } from '../widgets';
 import { gamePath } from './game_path';
 import { PageContainer } from './page_container';

@@ -1,0 +1,99 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  ADS_FAILURE,
+  buildApp,
+  offlineWorld,
+  PROMOTION_KEY,
+  storeBeforeStart,
+  stored,
+  unexpected,
+} from './shell_support';
+import { launchChromium, openPage, serveDist, SMALL_PHONE, type StaticServer } from './support';
+
+let app: Awaited<ReturnType<typeof buildApp>>;
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await buildApp();
+  server = await serveDist(app.outDir);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await app?.remove();
+});
+
+describe('app shell', () => {
+  it('a first start shows the menu and no promotion, records the time, and only the ads fail', async () => {
+    const before = Date.now();
+    const { page, errors, close } = await openPage(browser, server.url, {
+      beforeGoto: offlineWorld,
+    });
+    await expect.poll(() => page.getByText('Melodrill Ear Trainer!').isVisible()).toBe(true);
+    await expect.poll(() => stored(page, PROMOTION_KEY)).not.toBeNull();
+    expect(Number(await stored(page, PROMOTION_KEY))).toBeGreaterThanOrEqual(before);
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.title()).toBe('Melodrill Ear Trainer');
+    expect(errors.some((error) => error.includes(ADS_FAILURE))).toBe(true);
+    expect(unexpected(errors)).toEqual([]);
+    await close();
+  });
+
+  it('a start more than two hours after the last promotion shows it; only "No thanks!" closes it', async () => {
+    const { page, context, errors, close } = await openPage(browser, server.url, {
+      beforeGoto: async (context) => {
+        await offlineWorld(context);
+        await storeBeforeStart(context, { [PROMOTION_KEY]: Date.now() - 7_200_001 });
+      },
+    });
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.getByText('Do you love Ear Training?').isVisible()).toBe(true);
+    const storePage = context.waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Download' }).click();
+    expect((await storePage).url()).toMatch(/^https:\/\/apps\.apple\.com\/app\/id\d+$/);
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'No thanks!' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(unexpected(errors)).toEqual([]);
+    await close();
+  });
+
+  it('the about page opens from the drawer, and back returns to the drawer still open', async () => {
+    const { page, errors, close } = await openPage(browser, server.url, {
+      beforeGoto: offlineWorld,
+      viewport: SMALL_PHONE,
+    });
+    await page.getByRole('button', { name: 'Open the drawer' }).click();
+    // Each page has its own drawer; only the open one is visible.
+    const aboutEntry = page.getByText('About the app').filter({ visible: true });
+    await expect.poll(() => aboutEntry.isVisible()).toBe(true);
+    await aboutEntry.click();
+    await expect.poll(() => page.getByText('What is Melodrill?').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Is it free?').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.getByText('What is Melodrill?').isVisible()).toBe(false);
+    await expect.poll(() => aboutEntry.count()).toBe(1);
+    expect(await page.getByText('Melodrill Ear Trainer!').isVisible()).toBe(true);
+    expect(unexpected(errors)).toEqual([]);
+    await close();
+  });
+
+  it("the browser's back button leaves the about page the same way", async () => {
+    const { page, errors, close } = await openPage(browser, server.url, {
+      beforeGoto: offlineWorld,
+    });
+    await page.getByRole('button', { name: 'Open the drawer' }).click();
+    await page.getByText('About the app').click();
+    await expect.poll(() => page.getByText('What is Melodrill?').isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.getByText('What is Melodrill?').isVisible()).toBe(false);
+    await expect.poll(() => page.getByText('Melodrill Ear Trainer!').isVisible()).toBe(true);
+    expect(unexpected(errors)).toEqual([]);
+    await close();
+  });
+});
