@@ -25,6 +25,7 @@ export {
   userSongLibrary,
   resetUserSongLibraryForTests,
   tapLatencySetting,
+  createSongServiceWithUserSongs,
 } from './user_songs_instance';
 export { userSongPaths } from './user_song_paths';
 export { UserSongMark } from './components/user_song_mark';
@@ -35,3 +36,4 @@ export {
   EditSongRoute,
   LatencyCheckRoute,
 } from './user_song_routes';
+export { useSongById } from './use_song_by_id';

@@ -1,5 +1,7 @@
 import { platform } from '../platform';
+import type { SongService } from '../songs';
 import { DbHelperYoutubeStats } from '../youtube_game';
+import { SongServiceWithUserSongs } from './song_service_with_user_songs';
 import { TapLatencySetting } from './tap_latency';
 import { UserSongLibrary } from './user_song_library';
 import { UserSongStore } from './user_song_store';
@@ -20,4 +22,9 @@ export function resetUserSongLibraryForTests(): void {
 
 export function tapLatencySetting(): TapLatencySetting {
   return new TapLatencySetting(platform().keyValueStore);
+}
+
+/** The app's song service: the built-in songs and, after them, the user's own. */
+export function createSongServiceWithUserSongs(): SongService {
+  return new SongServiceWithUserSongs(userSongLibrary());
 }
