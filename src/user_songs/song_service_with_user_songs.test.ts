@@ -87,11 +87,9 @@ describe('SongServiceWithUserSongs', () => {
     await library.save(mine);
     const service = new SongServiceWithUserSongs(library, builtIn);
     await settle();
-    expect(service.songsCtrl.value?.map((song) => isUserSong(song, builtIn))).toEqual([
-      false,
-      false,
-      true,
-    ]);
+    expect(
+      service.songsCtrl.value?.map((song) => isUserSong(song, library.songs, builtIn)),
+    ).toEqual([false, false, true]);
     service.dispose();
   });
 });

@@ -53,6 +53,13 @@ export function combinedCatalogue(
 }
 
 /** Whether a listed song is one of the user's own (for its mark on the song card). */
-export function isUserSong(song: Song, builtIn: Catalogue = builtInCatalogue): boolean {
-  return !Object.prototype.hasOwnProperty.call(builtIn, song.youtubeId);
+export function isUserSong(
+  song: Song,
+  userSongs: readonly UserSongEntry[],
+  builtIn: Catalogue = builtInCatalogue,
+): boolean {
+  return (
+    !Object.prototype.hasOwnProperty.call(builtIn, song.youtubeId) &&
+    userSongs.some((entry) => entry.youtubeId === song.youtubeId)
+  );
 }
