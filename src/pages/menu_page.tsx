@@ -6,6 +6,7 @@ import { showHarmonist2Ad, usePopupContext, type PopupContext } from '../popup';
 import type { Song, SongService } from '../songs';
 // Straight from its module: the game's index would pull the whole game into the first download.
 import { TimedPromps } from '../youtube_game/timed_promps';
+import { AddSongButton } from '../user_songs';
 import { NoHitsOnSearch, SongCard } from '../widgets';
 import { gamePath } from './game_path';
 import { PageContainer } from './page_container';
@@ -122,6 +123,7 @@ export function MenuPage() {
               </div>
             ))
           )}
+          <AddSongButton />
           <div className="menu-list-end" />
         </div>
       </div>

@@ -37,3 +37,4 @@ export {
   LatencyCheckRoute,
 } from './user_song_routes';
 export { useSongById } from './use_song_by_id';
+export { AddSongButton } from './components/add_song_button';

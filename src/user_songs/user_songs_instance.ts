@@ -1,6 +1,5 @@
 import { platform } from '../platform';
 import type { SongService } from '../songs';
-import { DbHelperYoutubeStats } from '../youtube_game';
 import { SongServiceWithUserSongs } from './song_service_with_user_songs';
 import { TapLatencySetting } from './tap_latency';
 import { UserSongLibrary } from './user_song_library';
@@ -8,9 +7,18 @@ import { UserSongStore } from './user_song_store';
 
 let library: UserSongLibrary | null = null;
 
+/**
+ * The score database, reached straight from its module: the menu lists user songs at start,
+ * and the game's index would pull the whole game into the first download.
+ */
+async function openScoreDatabase() {
+  const { DbHelperYoutubeStats } = await import('../youtube_game/db_helper_youtube_stats');
+  return DbHelperYoutubeStats.instance().db;
+}
+
 /** The one library of user songs, kept in the score database; made on first use. */
 export function userSongLibrary(): UserSongLibrary {
-  library ??= new UserSongLibrary(new UserSongStore(() => DbHelperYoutubeStats.instance().db));
+  library ??= new UserSongLibrary(new UserSongStore(openScoreDatabase));
   return library;
 }
 
