@@ -68,25 +68,27 @@ function schedule(
   transport: Tone.TransportInstance | ReturnType<typeof Tone.getTransport>,
   arrangement: BackingTrackArrangement,
   instruments: Instruments,
-): void {
+): number[] {
   transport.PPQ = ticksPerQuarter;
-  for (const note of arrangement.notes)
-    transport.schedule((time) => instruments.play(note, time), note.time);
+  return arrangement.notes.map((note) =>
+    transport.schedule((time) => instruments.play(note, time), note.time),
+  );
 }
 
 /** The backing track on the device's audio output, driven by the player. */
 export class BackingTrackEngine {
+  /** The engine that last started; the transport is shared, so only it may stop it. */
+  private static active: BackingTrackEngine | null = null;
   private readonly transport = Tone.getTransport();
   private readonly instruments: Instruments;
   private startedAt = 0;
   private startOffset = 0;
   private running = false;
+  private readonly eventIds: number[];
 
   constructor(arrangement: BackingTrackArrangement) {
-    this.transport.stop();
-    this.transport.cancel();
     this.instruments = createInstruments();
-    schedule(this.transport, arrangement, this.instruments);
+    this.eventIds = schedule(this.transport, arrangement, this.instruments);
   }
 
   /** Must be called inside a tap: mobile browsers only let a gesture start audio. */
@@ -102,6 +104,8 @@ export class BackingTrackEngine {
     gain.cancelScheduledValues(now);
     gain.setValueAtTime(0, now);
     gain.setValueAtTime(1, at);
+    if (BackingTrackEngine.active !== this) BackingTrackEngine.active?.pause();
+    BackingTrackEngine.active = this;
     this.transport.start(at, offset);
     this.startedAt = at;
     this.startOffset = offset;
@@ -130,9 +134,13 @@ export class BackingTrackEngine {
     return this.startOffset + Math.max(0, heard - this.startedAt);
   }
 
+  /** Clears only this engine's notes: a player replacing this one may already have scheduled its own. */
   dispose(): void {
-    this.transport.stop();
-    this.transport.cancel();
+    if (BackingTrackEngine.active === this) {
+      this.transport.stop();
+      BackingTrackEngine.active = null;
+    }
+    for (const id of this.eventIds) this.transport.clear(id);
     this.instruments.dispose();
   }
 
