@@ -22,3 +22,5 @@ export type {
   GameOverPopupOptions,
   StartGamePopupOptions,
 } from './game_popups';
+export { SongGamePage } from './song_game_page';
+export type { SongGamePageProps } from './song_game_page';

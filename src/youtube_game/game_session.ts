@@ -1,0 +1,126 @@
+import { InterstitialAdHelper } from '../ads';
+import { platform } from '../platform';
+import type { PopupContext } from '../popup';
+import type { Song } from '../songs';
+import { ValueStream, type StreamSubscription } from '../streams';
+import { MYouTubePlayerListener, type PlayerProblem } from '../youtube';
+import { showGameCompletedPopup, showGameOverPopup, showStartGamePopup } from './game_popups';
+import { GameStates } from './game_states';
+import { TimedPromps } from './timed_promps';
+import { YoutubeGameBloc } from './youtube_game_bloc';
+
+export const INTERSTITIAL_INTERVAL_MS = 300_000;
+
+/** Shows an interstitial when more than 5 minutes have passed since one was last due; nobody waits for it. */
+export function showInterstitial(): Promise<unknown> {
+  return platform()
+    .elapsedTimeCheck.hasElapsed(TimedPromps.interstitialAd, INTERSTITIAL_INTERVAL_MS)
+    .then((due) => (due ? InterstitialAdHelper.instance().showInterstitialAd() : undefined));
+}
+
+/**
+ * One game of the game page: the player's listener, the game flow with its controls, the start
+ * popup and the page's two subscriptions. Disposing it ends every stream, timer and dialog of the game.
+ */
+export class GameSession {
+  readonly listener = new MYouTubePlayerListener();
+  readonly bloc: YoutubeGameBloc;
+  /** Why the player cannot play the song; none while it can. */
+  readonly problemCtrl = new ValueStream<PlayerProblem | null>(null);
+  /** True once the player chose to play a video song on its backing track. */
+  readonly withoutVideoCtrl = new ValueStream<boolean>(false);
+  private readonly opened = new AbortController();
+  private readonly subscriptions: StreamSubscription[];
+  private disposed = false;
+
+  constructor(
+    readonly song: Song,
+    private readonly context: PopupContext,
+  ) {
+    void showInterstitial();
+    const listener = this.listener;
+    const bloc = new YoutubeGameBloc({
+      song,
+      timeStream: listener.playbackTimeCtrl,
+      durationStream: listener.durationCtrl,
+      playbackPercentStream: listener.playbackPercentCtrl,
+      onPlaybackComplete: listener.videoEndedCtrl,
+    });
+    this.bloc = bloc;
+    void showStartGamePopup({
+      context,
+      gameBloc: bloc,
+      onReady: listener.isReadyCtrl,
+      problem: this.problemCtrl,
+      onUseBackingTrack: () => this.useBackingTrack(),
+      signal: this.opened.signal,
+    });
+    const restart = () => bloc.restart();
+    this.subscriptions = [
+      bloc.controlls.gameStateCtrl.listen((state) => {
+        if (state === GameStates.gameOver)
+          void showGameOverPopup({ context, onRestartTapped: restart });
+      }),
+      bloc.gameCompleteInfoCtrl.listen((gameCompleteInfo) => {
+        if (gameCompleteInfo)
+          void showGameCompletedPopup({ context, gameCompleteInfo, onRestartTapped: restart });
+      }),
+    ];
+  }
+
+  /** Pauses a playing video, e.g. when another page covers the game. */
+  pause(): void {
+    if (!this.disposed && this.listener.isPlayingCtrl.value === true)
+      this.bloc.toggleVideoPlayState();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.opened.abort();
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.context.dispose();
+    this.bloc.controlls.dispose();
+    this.bloc.dispose();
+    this.listener.dispose();
+    this.problemCtrl.close();
+    this.withoutVideoCtrl.close();
+  }
+
+  private useBackingTrack(): void {
+    if (this.disposed) return;
+    this.problemCtrl.add(null);
+    this.withoutVideoCtrl.add(true);
+  }
+}
+
+/** Holds the game session of a mounted page: opened when the page appears, disposed when it goes. */
+export class GameSessionHolder {
+  private session: GameSession | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly make: (song: Song) => GameSession) {}
+
+  open(song: Song): void {
+    this.session?.dispose();
+    this.session = this.make(song);
+    this.changed();
+  }
+
+  close(): void {
+    this.session?.dispose();
+    this.session = null;
+    this.changed();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): GameSession | null => this.session;
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

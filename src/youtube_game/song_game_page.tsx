@@ -1,0 +1,116 @@
+import { useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { platform, type EmbeddedPlayerController } from '../platform';
+import { usePopupContext } from '../popup';
+import type { Song } from '../songs';
+import { useValueStream, type ValueStream } from '../streams';
+import { TapControllerContainer } from '../tap_controller';
+import { ChordTimeline } from '../timeline';
+import { PercentLifeMeter } from '../widgets/game_widgets';
+import { MyYoutubePlayer, playerSourceFor } from '../youtube';
+import { GameStatusRow } from './game_status_row';
+import { GameVideoArea } from './game_video_area';
+import { GameSession, GameSessionHolder } from './game_session';
+import { useScreenSize } from './use_screen_size';
+import './song_game_page.css';
+
+export interface SongGamePageProps {
+  song: Song;
+}
+
+/** The page of one game over `song`: video, life, score, toggles, chord timeline and chord buttons. */
+export function SongGamePage({ song }: SongGamePageProps) {
+  const context = usePopupContext();
+  const [holder] = useState(
+    () => new GameSessionHolder((chosen) => new GameSession(chosen, context)),
+  );
+  useEffect(() => {
+    holder.open(song);
+    return () => holder.close();
+  }, [holder, song]);
+  const session = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
+
+  // A page pushed over the game leaves this one mounted: its video must not play on unseen.
+  useIonViewWillLeave(() => holder.getSnapshot()?.pause(), [holder]);
+
+  return session ? <GameLayout session={session} /> : null;
+}
+
+function GameLayout({ session }: { session: GameSession }) {
+  const { song, bloc, listener, problemCtrl } = session;
+  const withoutVideo = useValueStream(session.withoutVideoCtrl, false);
+  const controlls = bloc.controlls;
+  const screen = useScreenSize();
+  const isSmallVideo = useValueStream(controlls.isSmallSizedYoutubeVideo, false);
+  const sizeInfo = useValueStream(controlls.sizeInfoCtrl, null);
+
+  useLayoutEffect(() => {
+    controlls.reportSizeInfo({ width: screen.width, height: screen.height });
+  }, [controlls, screen]);
+
+  const source = useMemo(() => playerSourceFor(song, { withoutVideo }), [song, withoutVideo]);
+  const width = screen.width;
+  const videoWidth = isSmallVideo ? width * 0.5 : width;
+  const buttonSize = sizeInfo !== null && controlls.isLargeScreen === true ? 85 : 55;
+  const showSoundFx = !platform().platformInfo.isIOS;
+
+  return (
+    <div className="song-game-page">
+      <GameVideoArea
+        width={videoWidth}
+        player={
+          <MyYoutubePlayer
+            videoId={song.youtubeId}
+            listener={listener}
+            source={source}
+            width={videoWidth}
+            onControllerReady={(controller: EmbeddedPlayerController) =>
+              bloc.setYoutubeController(controller)
+            }
+            onProblem={(found) => problemCtrl.add(found)}
+          />
+        }
+        showRedOverlay={controlls.showRedOverlayCtrl}
+        showGreenOverlay={controlls.showGreenOverlayCtrl}
+        isPlaying={listener.isPlayingCtrl}
+        onTap={() => bloc.toggleVideoPlayState()}
+      />
+      <LifeMeter life={controlls.lifeStream} width={width} />
+      <div style={{ width }}>
+        <GameStatusRow
+          score={controlls.scoreTicker.scoretickerStream}
+          soundFxOn={controlls.soundFxOnCtrl}
+          godMode={controlls.godModeCtrl}
+          onToggleSoundFx={() => controlls.toggleSoundFx()}
+          onToggleGodMode={() => controlls.toggleGodMode()}
+          showSoundFx={showSoundFx}
+        />
+      </div>
+      <ChordTimeline
+        width={width}
+        cursorPosition={bloc.playbackPercentStream}
+        positions={bloc.markerPositionCtrl}
+        chordDisplays={bloc.timelineChordDisplayCtrl}
+        guessCount={controlls.guessCountCtrl}
+        wrongGuess={controlls.wrongGuessCtrl}
+      />
+      <div className="song-game-buttons" style={{ width }}>
+        <div className="song-game-tap-controller">
+          <TapControllerContainer
+            buttonDisplays={controlls.buttonChordDisplayCtrl}
+            highlightedChord={controlls.highlightedChordCtrl}
+            wrongChordHighlighted={controlls.wrongChordHighlightedCtrl}
+            onTappedChord={controlls.tappedChordCtrl}
+            buttonSize={buttonSize}
+          />
+        </div>
+        <div className="song-game-band" />
+      </div>
+    </div>
+  );
+}
+
+function LifeMeter({ life, width }: { life: ValueStream<number>; width: number }) {
+  const value = useValueStream(life, 1.0);
+  return <PercentLifeMeter percentLife={value} width={width} />;
+}
