@@ -23,7 +23,9 @@ const thumbnail = Buffer.from(
 
 /**
  * Serves the fake IFrame API in place of YouTube's, for every page of the context, and keeps every other request to
- * YouTube off the network. Call it before the first navigation (openPage's `beforeGoto`).
+ * YouTube off the network. Call it before the first navigation (openPage's `beforeGoto`). A video id of "err" and a
+ * three-digit code ("err100_gone", "err150_nope") answers that error; `window.__fakeYouTube.truePosition()` gives
+ * the newest player's exact position.
  */
 export async function installFakeYouTube(
   context: BrowserContext,

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EmbeddedPlayerListener, FakePlayerFactory, PlayerSource } from '../platform';
 import { platform } from '../platform';
@@ -88,6 +89,25 @@ describe('MyYoutubePlayer', () => {
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(players().last!.disposed).toBe(true);
     expect(listener.dispose).toHaveBeenCalledOnce();
+  });
+
+  it('survives the double mount of development mode with one live player and its listener', async () => {
+    const listener = gameListener();
+    const onControllerReady = vi.fn();
+    render(
+      <StrictMode>
+        <MyYoutubePlayer
+          videoId="dQw4w9WgXcQ"
+          listener={listener}
+          onControllerReady={onControllerReady}
+        />
+      </StrictMode>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    const live = players().players.filter((p) => !p.disposed);
+    expect(live).toHaveLength(1);
+    expect(onControllerReady).toHaveBeenLastCalledWith(live[0]);
+    expect(listener.dispose).not.toHaveBeenCalled();
   });
 
   it('tells the page about a problem so it can offer the backing track', async () => {

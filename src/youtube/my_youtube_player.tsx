@@ -45,7 +45,7 @@ export function MyYoutubePlayer({
 
   useEffect(() => {
     const host = hostRef.current!;
-    const watch = new PlayerProblemWatch(listener);
+    const watch = new PlayerProblemWatch(listener, latest.current.chosen.kind);
     const problems = watch.problemCtrl.listen((problem) => latest.current.onProblem?.(problem));
     const player = platform().players.create(host, latest.current.chosen, watch);
     latest.current.onControllerReady(player);

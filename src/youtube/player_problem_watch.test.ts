@@ -30,7 +30,7 @@ describe('PlayerProblemWatch', () => {
 
   it('passes every event on to the game listener', () => {
     const game = inner();
-    const watch = new PlayerProblemWatch(game, 1000);
+    const watch = new PlayerProblemWatch(game, 'youtube', 1000);
     watch.onReady();
     watch.onStateChange('PLAYING');
     watch.onVideoDuration(180);
@@ -46,21 +46,28 @@ describe('PlayerProblemWatch', () => {
   });
 
   it('reports a player that is not ready in time, and nothing when it is', async () => {
-    const late = new PlayerProblemWatch(inner(), 1000);
+    const late = new PlayerProblemWatch(inner(), 'youtube', 1000);
     const seenLate = await problems(late);
     await vi.advanceTimersByTimeAsync(1000);
     expect(seenLate.at(-1)).toMatchObject({ canUseBackingTrack: true });
     expect(seenLate.at(-1)!.reason).toMatch(/internet connection/);
 
-    const onTime = new PlayerProblemWatch(inner(), 1000);
+    const onTime = new PlayerProblemWatch(inner(), 'youtube', 1000);
     const seenOnTime = await problems(onTime);
     onTime.onReady();
     await vi.advanceTimersByTimeAsync(5000);
     expect(seenOnTime).toEqual([null]);
   });
 
+  it('blames the sound, not the connection, when a backing track is not ready in time', async () => {
+    const watch = new PlayerProblemWatch(inner(), 'backingTrack', 1000);
+    const seen = await problems(watch);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen.at(-1)).toEqual(playerProblemFor(BACKING_TRACK_UNAVAILABLE));
+  });
+
   it('reports an error at once', async () => {
-    const watch = new PlayerProblemWatch(inner(), 1000);
+    const watch = new PlayerProblemWatch(inner(), 'youtube', 1000);
     const seen = await problems(watch);
     watch.onError('NOT_EMBEDDABLE');
     await vi.advanceTimersByTimeAsync(0);
@@ -70,7 +77,7 @@ describe('PlayerProblemWatch', () => {
   });
 
   it('stops its timer when disposed', async () => {
-    const watch = new PlayerProblemWatch(inner(), 1000);
+    const watch = new PlayerProblemWatch(inner(), 'youtube', 1000);
     watch.dispose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(watch.problemCtrl.isClosed).toBe(true);

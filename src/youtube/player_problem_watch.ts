@@ -1,4 +1,5 @@
-import type { EmbeddedPlayerListener } from '../platform';
+import type { EmbeddedPlayerListener, PlayerSource } from '../platform';
+import { BACKING_TRACK_UNAVAILABLE } from '../platform';
 import { ValueStream } from '../streams';
 import type { PlayerProblem } from './player_problem';
 import { playerNotReadyProblem, playerProblemFor } from './player_problem';
@@ -16,9 +17,12 @@ export class PlayerProblemWatch implements EmbeddedPlayerListener {
 
   constructor(
     private readonly inner: EmbeddedPlayerListener,
+    kind: PlayerSource['kind'] = 'youtube',
     readyTimeoutMs = playerReadyTimeoutMs,
   ) {
-    this.timer = setTimeout(() => this.report(playerNotReadyProblem), readyTimeoutMs);
+    const notReady =
+      kind === 'youtube' ? playerNotReadyProblem : playerProblemFor(BACKING_TRACK_UNAVAILABLE);
+    this.timer = setTimeout(() => this.report(notReady), readyTimeoutMs);
   }
 
   onReady(): void {

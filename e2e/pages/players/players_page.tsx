@@ -107,6 +107,7 @@ class RecordingGameListener extends MYouTubePlayerListener {
 
 let controller: EmbeddedPlayerController | null = null;
 let listener: RecordingGameListener | null = null;
+let mounts = 0;
 
 function truePosition(): number | null {
   if (controller instanceof BackingTrackPlayer) return controller.currentPosition;
@@ -157,7 +158,8 @@ const root = createRoot(document.getElementById('root')!);
 const api: PlayersPageApi = {
   mount(options) {
     listener = new RecordingGameListener(truePosition);
-    root.render(<Harness options={options} gameListener={listener} />);
+    mounts += 1;
+    root.render(<Harness key={mounts} options={options} gameListener={listener} />);
   },
   unmount() {
     root.render(null);
