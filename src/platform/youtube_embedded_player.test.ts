@@ -165,6 +165,17 @@ describe('YouTubeEmbeddedPlayer', () => {
     expect(Math.abs((position as number) - truePosition)).toBeLessThan(0.02);
   });
 
+  it('reports the start as the position when an ended video plays again', async () => {
+    const { api, listener } = await createReady();
+    api.fireReady();
+    api.fireState(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    api.fireState(0);
+    listener.events.length = 0;
+    api.fireState(1);
+    expect(listener.events[0]).toEqual(['second', 0]);
+  });
+
   it('holds a play before ready and sends it once the player is ready', async () => {
     const { api, player } = await createReady();
     let accepted = false;

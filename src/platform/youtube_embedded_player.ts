@@ -3,7 +3,7 @@ import { YOUTUBE_API_UNAVAILABLE } from './embedded_player';
 import type { YouTubeNamespace, YouTubePlayerApi } from './youtube_iframe_api';
 import { loadYouTubeIframeApi } from './youtube_iframe_api_loader';
 import { youtubeErrorText } from './youtube_player_errors';
-import { youtubePlayingState, youtubeStateText } from './youtube_player_states';
+import { youtubeEndedState, youtubePlayingState, youtubeStateText } from './youtube_player_states';
 import { YouTubePositionEstimator } from './youtube_position_estimator';
 import { isYouTubeVideoId } from './youtube_video_id';
 
@@ -137,6 +137,8 @@ export class YouTubeEmbeddedPlayer implements EmbeddedPlayer {
     } else {
       if (this.playing && this.knownPosition === null)
         this.knownPosition = this.estimator.positionAt(now);
+      // An ended video plays again from the start.
+      if (state === youtubeEndedState) this.knownPosition = 0;
       this.playing = false;
       this.stopSampling();
     }

@@ -9,6 +9,7 @@ export const youtubePlayerStates: ReadonlyMap<number, string> = new Map([
 ]);
 
 export const youtubePlayingState = 1;
+export const youtubeEndedState = 0;
 
 /** A state the table does not know keeps its number, so a newer API stays visible in the log. */
 export function youtubeStateText(state: number): string {
