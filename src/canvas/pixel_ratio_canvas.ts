@@ -1,4 +1,4 @@
-import type { Canvas, Size } from './canvas';
+import type { Canvas, Point, Size } from './canvas';
 import { ContextCanvas } from './context_canvas';
 
 /**
@@ -15,8 +15,11 @@ export class PixelRatioCanvas {
     this.canvas = this.context ? new ContextCanvas(this.context) : null;
   }
 
-  /** Sizes and clears the element for a frame of `size` logical pixels; null where there is no 2D context. */
-  beginFrame(size: Size, ratio: number): Canvas | null {
+  /**
+   * Sizes and clears the element for a frame of `size` logical pixels, with the painter's origin
+   * at `origin` inside it; null where there is no 2D context.
+   */
+  beginFrame(size: Size, ratio: number, origin: Point = { x: 0, y: 0 }): Canvas | null {
     const ctx = this.context;
     if (!ctx || !this.canvas) return null;
     const safeRatio = ratio > 0 && Number.isFinite(ratio) ? ratio : 1;
@@ -31,7 +34,7 @@ export class PixelRatioCanvas {
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    ctx.setTransform(safeRatio, 0, 0, safeRatio, 0, 0);
+    ctx.setTransform(safeRatio, 0, 0, safeRatio, origin.x * safeRatio, origin.y * safeRatio);
     return this.canvas;
   }
 }

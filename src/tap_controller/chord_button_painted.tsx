@@ -4,6 +4,9 @@ import type { ChordDisplay } from '../musictheory';
 import { BUTTON_FONT_FAMILY, ChordButtonPainter } from './chord_button_painter';
 import './tap_controller.css';
 
+/** A long chord name may run past the round face; the face's canvas leaves it this share of room each side. */
+const FACE_OVERFLOW = 0.25;
+
 export type ButtonHighlight = 'due' | 'near' | 'wrong';
 
 export interface ChordButtonPaintedProps {
@@ -62,7 +65,8 @@ export function ChordButtonPainted({
       })),
     [fontSizeCenter, secondaryFontSize],
   );
-  usePaintedCanvas(canvas, painter, { width: buttonSize, height: buttonSize }, fonts);
+  const overflow = buttonSize * FACE_OVERFLOW;
+  usePaintedCanvas(canvas, painter, { width: buttonSize, height: buttonSize }, fonts, overflow);
 
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -108,7 +112,7 @@ export function ChordButtonPainted({
         ref={canvas}
         className="chord-button-face"
         aria-hidden="true"
-        style={{ width: buttonSize, height: buttonSize }}
+        style={{ width: buttonSize + 2 * overflow, height: buttonSize, left: -overflow }}
       />
     </button>
   );
