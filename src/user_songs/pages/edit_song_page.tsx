@@ -1,16 +1,10 @@
-import {
-  IonButton,
-  IonRange,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonSpinner, useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { gamePath } from '../../pages';
 import { useValueStream } from '../../streams';
 import { ChangeList } from '../components/change_list';
+import { ChordChoice } from '../components/chord_choice';
 import { EditorTimeline } from '../components/editor_timeline';
 import { PaletteEditor } from '../components/palette_editor';
 import { useSongPlayer } from '../components/use_song_player';
@@ -164,21 +158,14 @@ function SongEditor({ initial }: { initial: UserSongDraft }) {
         </IonButton>
       </div>
       <div className="user-songs-insert">
-        <IonSelect
-          label="Chord to insert"
-          labelPlacement="stacked"
-          interface="popover"
-          value={insertChord}
-          onIonChange={(event) => setInsertChord(String(event.detail.value))}
-        >
-          {draft.palette.map((symbol) => (
-            <IonSelectOption key={symbol} value={symbol}>
-              {symbol}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        <ChordChoice
+          palette={draft.palette}
+          chosen={insertChord}
+          label="Insert"
+          onChoose={setInsertChord}
+        />
         <IonButton size="small" onClick={insertNow} disabled={!insertChord}>
-          Insert at playback time
+          Insert {insertChord} at playback time
         </IonButton>
       </div>
       {change && (
@@ -199,32 +186,25 @@ function SongEditor({ initial }: { initial: UserSongDraft }) {
               </IonButton>
             ))}
           </div>
-          <IonRange
-            aria-label="Time of the selected change"
+          <ChordChoice
+            palette={draft.palette}
+            chosen={change.chord}
+            label="Chord"
+            onChoose={(symbol) => edit((changes) => changeChord(changes, change.key, symbol))}
+          />
+          <input
+            type="range"
+            className="user-songs-drag"
+            aria-label="Drag the selected change"
             min={0}
             max={Math.max(duration, change.timestamp + 1)}
             step={0.01}
             value={change.timestamp}
-            onIonInput={(event) =>
-              edit((changes) => moveChange(changes, change.key, Number(event.detail.value)))
+            onChange={(event) =>
+              edit((changes) => moveChange(changes, change.key, Number(event.target.value)))
             }
           />
           <div className="user-songs-record-bar">
-            <IonSelect
-              label="Chord"
-              labelPlacement="stacked"
-              interface="popover"
-              value={change.chord}
-              onIonChange={(event) =>
-                edit((changes) => changeChord(changes, change.key, String(event.detail.value)))
-              }
-            >
-              {draft.palette.map((symbol) => (
-                <IonSelectOption key={symbol} value={symbol}>
-                  {symbol}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
             <IonButton
               size="small"
               fill="outline"

@@ -1,0 +1,183 @@
+// A user's own song in Chromium: made from a (fake) YouTube video by tapping, fixed, played to a high score,
+// exported, deleted and imported back.
+import { readFile } from 'node:fs/promises';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, unexpected } from './shell_support';
+import {
+  installFakeYouTube,
+  launchChromium,
+  openPage,
+  serveDist,
+  type StaticServer,
+} from './support';
+
+const VIDEO = 'dQw4w9WgXcQ';
+const SECONDS = 14;
+
+let app: Awaited<ReturnType<typeof buildApp>>;
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await buildApp();
+  server = await serveDist(app.outDir);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await app?.remove();
+});
+
+function open() {
+  return openPage(browser, server.url, {
+    beforeGoto: (context) => installFakeYouTube(context, { durations: { [VIDEO]: SECONDS } }),
+  });
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The times and chords of the editor's list, as "D@1.234". */
+async function listedChanges(page: Page): Promise<string[]> {
+  const rows = page.getByRole('list', { name: 'Chord changes' }).getByRole('button');
+  const texts = await rows.evaluateAll((elements) =>
+    elements.map((element) => {
+      const time = element.querySelector('.change-time')?.textContent ?? '';
+      const chord = element.querySelector('.change-chord')?.textContent ?? '';
+      return `${chord}@${parseFloat(time)}`;
+    }),
+  );
+  return texts;
+}
+
+async function addSong(page: Page) {
+  await page.getByRole('button', { name: '+ Add a song of your own' }).click();
+  const link = page.getByLabel('YouTube link or video id');
+  await link.fill('https://www.youtube.com/watch?v=dQw4w9WgXc');
+  await expect
+    .poll(() => page.getByText('A YouTube video id is 11 characters').isVisible())
+    .toBe(true);
+  await link.fill(`https://youtu.be/${VIDEO}?si=share`);
+  await page.getByLabel('Title').fill('Morning <b>Drill</b>');
+  await page.getByLabel('Artist').fill('The Testers');
+  const chords = page.getByLabel('Chord symbols');
+  await chords.fill('D G A Hm');
+  await expect
+    .poll(() => page.getByText('The chord string Hm is badly formatted').isVisible())
+    .toBe(true);
+  await button(page, 'Add chords').click();
+  await chords.fill('Bm');
+  await button(page, 'Add chords').click();
+  await expect
+    .poll(() => page.getByRole('list', { name: 'Chord buttons' }).textContent())
+    .toContain('Bm');
+  await button(page, 'Record the chords').click();
+}
+
+/** Taps the chords of `taps` at about their times, from the start of the recording. */
+async function record(page: Page, taps: readonly [number, string][]) {
+  const start = button(page, 'Start recording');
+  await expect.poll(() => start.isEnabled(), { timeout: 20_000 }).toBe(true);
+  await start.click();
+  const began = Date.now();
+  for (const [seconds, chord] of taps) {
+    await page.waitForTimeout(Math.max(0, seconds * 1000 - (Date.now() - began)));
+    await button(page, chord).dispatchEvent('pointerdown');
+  }
+  await button(page, 'Stop').click();
+}
+
+describe('your own songs', () => {
+  it('a new user pastes a link, records, fixes two changes, plays to a high score, exports, deletes and imports', async () => {
+    const { page, errors, close } = await open();
+    try {
+      await addSong(page);
+
+      // Two taps go wrong: the second is the wrong chord and the third one is late; one extra tap is undone.
+      await record(page, [
+        [1.5, 'D'],
+        [3.5, 'A'],
+        [6.2, 'A'],
+        [7, 'G'],
+        [8, 'Bm'],
+      ]);
+      await expect.poll(() => listedChanges(page)).toHaveLength(5);
+      const recorded = await listedChanges(page);
+      expect(recorded.map((change) => change.split('@')[0])).toEqual(['D', 'A', 'A', 'G', 'Bm']);
+
+      // Fix the wrong chord: select the second change and pick G.
+      await page.getByRole('button', { name: /^Change 2: A at/ }).click();
+      await button(page, 'Chord G').click();
+      // Fix the late one: the third change 1 s earlier, in 100 ms and 10 ms steps.
+      await page.getByRole('button', { name: /^Change 3: A at/ }).click();
+      const late = Number((await listedChanges(page))[2].split('@')[1]);
+      for (let i = 0; i < 9; i++) await button(page, 'Move earlier by 100 ms').click();
+      for (let i = 0; i < 10; i++) await button(page, 'Move earlier by 10 ms').click();
+      // And the extra change goes.
+      await page.getByRole('button', { name: /^Change 4: G at/ }).click();
+      await button(page, 'Delete change').click();
+
+      const fixed = await listedChanges(page);
+      expect(fixed.map((change) => change.split('@')[0])).toEqual(['D', 'G', 'A', 'Bm']);
+      expect(Number(fixed[2].split('@')[1])).toBeCloseTo(late - 1, 3);
+      await button(page, 'Save').click();
+      await expect.poll(() => page.getByText('Saved.').isVisible()).toBe(true);
+
+      // Play it like any song, with god mode lighting the due chord, to a stored high score.
+      await button(page, 'Play').click();
+      await button(page, 'Start Game').click({ timeout: 20_000 });
+      await button(page, 'God mode').click();
+      const completed = page.getByText('NEW HIGH SCORE!!');
+      const deadline = Date.now() + (SECONDS + 10) * 1000;
+      while (!(await completed.isVisible()) && Date.now() < deadline) {
+        const due = page.locator('[data-highlight="due"]');
+        if ((await due.count()) > 0) await due.first().dispatchEvent('pointerdown');
+        await page.waitForTimeout(200);
+      }
+      expect(await completed.isVisible()).toBe(true);
+      await button(page, 'Exit').click();
+
+      // After a fresh start the menu lists it after the built-in songs, marked, its title as plain text.
+      await page.goto(server.url);
+      const card = page.getByRole('button', { name: 'Morning <b>Drill</b>' });
+      await expect.poll(() => card.isVisible()).toBe(true);
+      expect(await card.textContent()).toContain('Your song');
+      const cards = await page.getByRole('list', { name: 'Songs' }).getByRole('listitem').count();
+      const last = page
+        .getByRole('list', { name: 'Songs' })
+        .getByRole('listitem')
+        .nth(cards - 1);
+      expect(await last.getByRole('button').getAttribute('aria-label')).toBe(
+        'Morning <b>Drill</b>',
+      );
+      expect(await page.locator('b').count()).toBe(0);
+
+      // Export it, delete it (keeping its scores), import the file back.
+      await page.getByRole('button', { name: 'Open the drawer' }).first().click();
+      await page.getByText('My songs').first().click();
+      const download = page.waitForEvent('download');
+      await button(page, 'Export Morning <b>Drill</b>').click();
+      const file = await (await download).path();
+      const exported = JSON.parse(await readFile(file, 'utf8'));
+      expect(Object.keys(exported)).toEqual([VIDEO]);
+      expect(
+        exported[VIDEO].chordChangeEvents.map((e: { data: { payload: string } }) => e.data.payload),
+      ).toEqual(['D', 'G', 'A', 'Bm']);
+
+      await button(page, 'Delete Morning <b>Drill</b>').click();
+      await button(page, 'Delete').click();
+      await expect
+        .poll(() => page.getByText('You have no songs of your own yet.').isVisible())
+        .toBe(true);
+
+      await page.getByLabel('Song file to import').setInputFiles(file);
+      await expect.poll(() => page.getByText('Added 1 song.').isVisible()).toBe(true);
+      await expect.poll(() => button(page, 'Edit Morning <b>Drill</b>').isVisible()).toBe(true);
+      expect(unexpected(errors)).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
+});
