@@ -1,0 +1,132 @@
+// The game page in Chromium over a song with a YouTube video, played on the fake IFrame API.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  installFakeYouTube,
+  launchChromium,
+  openPage,
+  serveDist,
+  SMALL_PHONE,
+  type FakeYouTubeOptions,
+  type StaticServer,
+} from './support';
+
+const VIDEO_ID = 'dQw4w9WgXcQ';
+const DURATION = 30;
+const FIRST_CHANGE_MS = 2000;
+const ADS_FAILURE = 'No admobid for platform: linux. Not Implemented';
+
+let outDir: string;
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  outDir = await mkdtemp(path.join(tmpdir(), 'melodrill-game-youtube-'));
+  await build({
+    configFile: 'e2e/pages/game/vite.config.ts',
+    logLevel: 'error',
+    build: { outDir },
+  });
+  server = await serveDist(outDir);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+async function openGame(youtube: FakeYouTubeOptions = {}) {
+  const opened = await openPage(browser, server.url, {
+    viewport: SMALL_PHONE,
+    clock: true,
+    beforeGoto: (context) =>
+      installFakeYouTube(context, { durations: { [VIDEO_ID]: DURATION }, ...youtube }),
+  });
+  await opened.page.getByText('A video song').click();
+  await expect.poll(() => opened.page.getByRole('dialog').count()).toBe(1);
+  return opened;
+}
+
+/** The fake API arrives over the routed network in real time; the page's clock then runs its timers. */
+async function waitUntil(page: Page, ready: () => Promise<boolean>) {
+  for (let step = 0; step < 100; step += 1) {
+    if (await ready()) return;
+    await page.clock.runFor(200);
+    await page.waitForTimeout(50);
+  }
+  throw new Error('The page never got there');
+}
+
+const unexpected = (errors: string[]) => errors.filter((error) => !error.includes(ADS_FAILURE));
+const score = (page: Page) => page.getByRole('status', { name: 'Score' }).textContent();
+
+describe('the game page on the YouTube player', () => {
+  it('plays a whole game: ready, a right tap, the end of the video, a new high score, exit', async () => {
+    const { page, errors, close } = await openGame();
+    try {
+      const dialog = page.getByRole('dialog');
+      expect(await dialog.getByText('Key: D Major').isVisible()).toBe(true);
+      await waitUntil(page, () => dialog.getByText('Ready to play!').isVisible());
+      expect(await page.locator(`iframe[data-fake-youtube="${VIDEO_ID}"]`).count()).toBe(1);
+      await dialog.getByRole('button', { name: 'Start Game' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+
+      // God mode lights the due chord: the stand-in Bm before the first change, then D; D is tapped with god mode off.
+      await page.getByRole('button', { name: 'God mode' }).click();
+      const lit = page.locator('button.chord-button[data-highlight="due"]');
+      await expect.poll(() => lit.getAttribute('aria-label')).toBe('Bm');
+      await waitUntil(page, async () => (await lit.getAttribute('aria-label')) === 'D');
+      await page.getByRole('button', { name: 'God mode' }).click();
+      await page.getByRole('button', { name: 'D', exact: true }).tap();
+      expect(await page.locator('.game-flash[data-flash="on"]').count()).toBe(1);
+      await page.clock.runFor(1100);
+      expect(await score(page)).toBe('50.0');
+
+      await page.clock.runFor(DURATION * 1000 - FIRST_CHANGE_MS);
+      await waitUntil(page, async () => (await page.getByRole('dialog').count()) > 0);
+      await expect
+        .poll(() => page.getByRole('dialog').textContent())
+        .toBe('Game completedNEW HIGH SCORE!!50Restart GameExit');
+      await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).click();
+      await waitUntil(page, () => page.getByText('Test menu').isVisible());
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      // The popped page goes once its transition has run, and its player with it.
+      await waitUntil(
+        page,
+        async () => (await page.locator('iframe[data-fake-youtube]').count()) === 0,
+      );
+      expect(unexpected(errors)).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
+
+  it('says so when YouTube cannot be reached, and plays the backing track instead when asked', async () => {
+    const { page, errors, close } = await openGame({ offline: true });
+    try {
+      const dialog = page.getByRole('dialog');
+      await waitUntil(page, () => dialog.getByRole('alert').isVisible());
+      expect(await dialog.getByRole('alert').textContent()).toContain(
+        'The video could not be loaded.',
+      );
+      await dialog.getByRole('button', { name: 'Play with the backing track' }).click();
+      await waitUntil(page, () => dialog.getByText('Ready to play!').isVisible());
+      await dialog.getByRole('button', { name: 'Start Game' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      await page.clock.runFor(1000);
+      await expect
+        .poll(() => page.getByRole('button', { name: 'Play or pause' }).locator('ion-icon').count())
+        .toBe(0);
+      const offline = (error: string) => error.includes('ERR_INTERNET_DISCONNECTED');
+      expect(unexpected(errors).filter((error) => !offline(error))).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
+});
