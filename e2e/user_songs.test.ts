@@ -127,7 +127,9 @@ describe('your own songs', () => {
 
       // Play it like any song, with god mode lighting the due chord, to a stored high score.
       await button(page, 'Play').click();
-      await button(page, 'Start Game').click({ timeout: 20_000 });
+      // "Start Game" does nothing until the player is ready.
+      await page.getByText('Ready to play!').waitFor({ timeout: 20_000 });
+      await button(page, 'Start Game').click();
       await button(page, 'God mode').click();
       const completed = page.getByText('NEW HIGH SCORE!!');
       const deadline = Date.now() + (SECONDS + 10) * 1000;

@@ -1,0 +1,227 @@
+// Hundreds of broken song files imported in a row through the app, over a stored song with a stored score.
+import fc from 'fast-check';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, unexpected } from './shell_support';
+import {
+  installFakeYouTube,
+  launchChromium,
+  openPage,
+  serveDist,
+  type StaticServer,
+} from './support';
+
+const VIDEO = 'dQw4w9WgXcQ';
+const SECONDS = 12;
+const FILES = 200;
+
+type Json = Record<string, unknown>;
+
+function song(youtubeId: string, title: string): Json {
+  return {
+    artist: 'The Testers',
+    channelId: '',
+    chordChangeEvents: [
+      [1.5, 'D'],
+      [3.5, 'G'],
+      [5.5, 'A'],
+      [7.5, 'Bm'],
+    ].map(([timestamp, payload]) => ({ data: { payload, type: 'CHORD_CHANGE' }, timestamp })),
+    difficulty: 'beginner',
+    isProductionReady: true,
+    key: 'D',
+    mode: 'Major',
+    originalKey: 'D',
+    thumbnail: { url: `https://i.ytimg.com/vi/${youtubeId}/default.jpg`, width: 120, height: 90 },
+    title,
+    youtubeId,
+    chords: ['D', 'G', 'A', 'Bm'],
+  };
+}
+
+const HOSTILE = [
+  '<img src=x onerror="window.__hacked=1">',
+  '<script>window.__hacked=1</script>',
+  "'); DROP TABLE user_songs;--",
+  '\u202e\u0000',
+  'x'.repeat(5000),
+];
+const BAD = [null, -1, 1e308, 'text', '', true, [], {}, [1], { a: 1 }];
+const BAD_CHORDS = ['Hm', 'C/Q', '', 'xyz', '<b>C</b>', '7'];
+const KEYS = Object.keys(song(VIDEO, 'x'));
+
+type Mutation = {
+  kind: number;
+  key: string;
+  bad: unknown;
+  text: string;
+  chord: string;
+  at: number;
+};
+
+/** One broken file: a valid song with one thing wrong, or a file that is not a song file at all. */
+const brokenFile: fc.Arbitrary<Mutation> = fc.record({
+  kind: fc.integer({ min: 0, max: 11 }),
+  key: fc.constantFrom(...KEYS),
+  bad: fc.constantFrom<unknown>(...BAD),
+  text: fc.constantFrom(...HOSTILE),
+  chord: fc.constantFrom(...BAD_CHORDS),
+  at: fc.integer({ min: 0, max: 3 }),
+});
+
+function breakFile(index: number, m: Mutation): string {
+  const id = `Fuzz_${String(index).padStart(6, '0')}`;
+  const entry = song(id, `Fuzz ${index}`);
+  const events = entry.chordChangeEvents as Json[];
+  switch (m.kind) {
+    case 0:
+      delete entry[m.key];
+      break;
+    case 1:
+      entry[m.key] = m.bad;
+      break;
+    case 2:
+      (events[m.at].data as Json).payload = m.chord;
+      break;
+    case 3:
+      events.reverse();
+      break;
+    case 4:
+      events.splice(m.at, 0, { ...events[m.at] });
+      break;
+    case 5:
+      events[m.at].timestamp = [1e308, -5, 1e12, '3'][m.at];
+      break;
+    case 6:
+      entry.title = m.text;
+      entry.artist = m.text;
+      break;
+    case 7:
+      events[m.at].data = m.bad;
+      break;
+    case 8:
+      return 'not { json';
+    case 9:
+      return JSON.stringify([entry]);
+    case 10:
+      return ' '.repeat(1024 * 1024 + 1);
+    default:
+      entry.chordChangeEvents = m.bad;
+  }
+  return JSON.stringify({ [id]: entry });
+}
+
+let app: Awaited<ReturnType<typeof buildApp>>;
+let server: StaticServer;
+let browser: Browser;
+let folder: string;
+
+beforeAll(async () => {
+  app = await buildApp();
+  server = await serveDist(app.outDir);
+  browser = await launchChromium();
+  folder = await mkdtemp(path.join(tmpdir(), 'melodrill-fuzz-'));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await app?.remove();
+  if (folder) await rm(folder, { recursive: true, force: true });
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function importText(page: Page, name: string, text: string) {
+  const file = path.join(folder, name);
+  await writeFile(file, text);
+  await page.getByLabel('Song file to import').setInputFiles(file);
+}
+
+/** Plays the song with god mode on, tapping the due chord `taps` times; answers the completed popup's text. */
+async function play(page: Page, taps: number): Promise<string> {
+  await button(page, 'Play Morning Drill').click();
+  // "Start Game" does nothing until the player is ready.
+  await page.getByText('Ready to play!').waitFor({ timeout: 20_000 });
+  await button(page, 'Start Game').click();
+  await button(page, 'God mode').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: /HIGH SCORE|Score: / });
+  const deadline = Date.now() + (SECONDS + 10) * 1000;
+  let tapped = 0;
+  let lastDue: string | null = null;
+  while ((await dialog.count()) === 0 && Date.now() < deadline) {
+    const due = page.locator('[data-highlight="due"]').first();
+    const name = (await due.count()) > 0 ? await due.getAttribute('aria-label') : null;
+    if (name && name !== lastDue && tapped < taps) {
+      await due.dispatchEvent('pointerdown');
+      tapped++;
+      lastDue = name;
+    }
+    await page.waitForTimeout(150);
+  }
+  const text = (await dialog.textContent()) ?? '';
+  await button(page, 'Exit').click();
+  return text;
+}
+
+describe('importing broken song files', () => {
+  it('refuses each with a message, never crashes, and keeps the stored song and its score', async () => {
+    const { page, errors, close } = await openPage(browser, server.url, {
+      path: 'my-songs',
+      beforeGoto: (context) => installFakeYouTube(context, { durations: { [VIDEO]: SECONDS } }),
+    });
+    try {
+      await importText(
+        page,
+        'base.json',
+        JSON.stringify({ [VIDEO]: song(VIDEO, 'Morning Drill') }),
+      );
+      await expect.poll(() => page.getByText('Added 1 song.').isVisible()).toBe(true);
+      expect(await play(page, 4)).toContain('NEW HIGH SCORE!!');
+
+      const files = fc.sample(brokenFile, { numRuns: FILES, seed: 20261220 });
+      let accepted = 0;
+      for (const [index, m] of files.entries()) {
+        const ok = page.getByRole('button', { name: 'OK', exact: true });
+        if ((await ok.count()) > 0) await ok.click();
+        await importText(page, `broken-${index}.json`, breakFile(index, m));
+        const report = page.getByRole('region', { name: 'Import result' });
+        const refusal = page.locator('.user-songs-import[role="alert"]');
+        await expect.poll(async () => (await report.count()) + (await refusal.count())).toBe(1);
+        if ((await refusal.count()) > 0) {
+          expect(((await refusal.textContent()) ?? '').length).toBeGreaterThan(20);
+          continue;
+        }
+        const added = Number(/Added (\d+)/.exec((await report.textContent()) ?? '')?.[1]);
+        accepted += added;
+        const rejected = report
+          .getByRole('list', { name: 'Entries not imported' })
+          .locator(':scope > li');
+        expect((await rejected.count()) + added).toBe(1);
+        for (const item of await rejected.all())
+          expect(await item.locator('li').count()).toBeGreaterThan(0);
+      }
+
+      // A valid file with the stored song's id is only ever a question, and "Keep mine" keeps it.
+      await button(page, 'OK').click();
+      await importText(page, 'same-id.json', JSON.stringify({ [VIDEO]: song(VIDEO, 'Impostor') }));
+      await button(page, 'Keep mine').click();
+      expect(await page.evaluate(() => 'hacked' in window || '__hacked' in window)).toBe(false);
+
+      await page.reload();
+      await expect.poll(() => button(page, 'Play Morning Drill').isVisible()).toBe(true);
+      expect(await page.getByRole('button', { name: /^Play Impostor/ }).count()).toBe(0);
+      expect(
+        await page.getByRole('list', { name: 'Your songs' }).getByRole('listitem').count(),
+      ).toBe(1 + accepted);
+      // The first game's score is still the one to beat: a lower score is no new high score.
+      expect(await play(page, 1)).toContain('Score: 5');
+      expect(unexpected(errors)).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 240_000);
+});
