@@ -182,4 +182,51 @@ describe('your own songs', () => {
       await close();
     }
   }, 120_000);
+
+  it('the latency check measures taps against the clicks and stores the result', async () => {
+    const { page, errors, close } = await openPage(browser, server.url, {
+      path: 'my-songs/latency',
+      beforeGoto: (context) => installFakeYouTube(context),
+    });
+    try {
+      await expect.poll(() => page.getByText('Not measured yet.').isVisible()).toBe(true);
+      const start = button(page, 'Start');
+      await expect.poll(() => start.isEnabled(), { timeout: 20_000 }).toBe(true);
+      await start.click();
+      const tap = button(page, 'Tap');
+      const began = Date.now();
+      for (let beat = 0; beat < 20; beat++) {
+        await page.waitForTimeout(Math.max(0, beat * 600 + 150 - (Date.now() - began)));
+        await tap.dispatchEvent('pointerdown');
+      }
+      const result = page.getByText(/^Your taps came \d+ ms (after|before) the clicks/);
+      await expect.poll(() => result.isVisible(), { timeout: 10_000 }).toBe(true);
+      const use = page.getByRole('button', { name: /^Use -?\d+ ms$/ });
+      const [, size, side] =
+        /came (\d+) ms (after|before)/.exec((await result.textContent()) ?? '') ?? [];
+      const measured = side === 'before' ? -Number(size) : Number(size);
+      expect(Math.abs(measured)).toBeLessThanOrEqual(300);
+      await use.click();
+      await expect
+        .poll(() => page.getByText(`Your stored tap latency: ${measured} ms.`).isVisible())
+        .toBe(true);
+
+      // Too few taps on a second run give a clear message instead of a number.
+      await button(page, 'Run again').click();
+      await page.waitForTimeout(3000);
+      await tap.dispatchEvent('pointerdown');
+      await expect
+        .poll(
+          () =>
+            page.getByText('Too few taps landed near the clicks.', { exact: false }).isVisible(),
+          {
+            timeout: 20_000,
+          },
+        )
+        .toBe(true);
+      expect(unexpected(errors)).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 90_000);
 });
