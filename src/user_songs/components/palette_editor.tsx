@@ -42,6 +42,10 @@ export function PaletteEditor({
 
   return (
     <div className="palette-editor">
+      <p className="user-songs-hint">
+        The chord buttons of the song: type its chords as chord sheets write them, separated by
+        blanks.
+      </p>
       <ul className="palette-chips" aria-label="Chord buttons">
         {palette.map((symbol) => (
           <li key={symbol} className="palette-chip">
