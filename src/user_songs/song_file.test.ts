@@ -147,7 +147,7 @@ describe('import', () => {
   it('keeps only the known fields and rebuilds the thumbnail address from the id', () => {
     const reading = readSongFile(
       fileWith((c) => {
-        c.thumbnail = { url: 'javascript:alert(1)', width: 120, height: 90 };
+        c.thumbnail = { url: 'javascript:alert(1)', width: 9999, height: 9999 };
         c.nested = { other: entry };
         c.isProductionReady = false;
       }),
@@ -157,7 +157,11 @@ describe('import', () => {
     const imported = reading.ok
       ? (reading.fresh[0] as UserSongEntry & Record<string, unknown>)
       : null;
-    expect(imported?.thumbnail.url).toBe('https://i.ytimg.com/vi/dQw4w9WgXcQ/default.jpg');
+    expect(imported?.thumbnail).toEqual({
+      url: 'https://i.ytimg.com/vi/dQw4w9WgXcQ/default.jpg',
+      width: 120,
+      height: 90,
+    });
     expect(imported?.nested).toBeUndefined();
     expect(imported?.isProductionReady).toBe(true);
   });

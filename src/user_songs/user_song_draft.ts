@@ -21,8 +21,8 @@ export const PALETTE_KEY = 'chords';
 
 export type UserSongEntry = CatalogueEntry & { readonly [PALETTE_KEY]?: readonly string[] };
 
-/** The default thumbnail size of the video platform. */
-const THUMBNAIL = { width: 120, height: 90 };
+/** The size of the video platform's default thumbnail. */
+export const VIDEO_THUMBNAIL = { width: 120, height: 90 } as const;
 
 export function emptyDraft(youtubeId: string): UserSongDraft {
   return {
@@ -52,7 +52,7 @@ export function toCatalogueEntry(draft: UserSongDraft): UserSongEntry {
     mode: draft.mode,
     // The game puts the button of the tonic chord first; a minor song's tonic chord is "Am", not "A".
     originalKey: draft.mode === 'Minor' ? `${draft.key}m` : draft.key,
-    thumbnail: { url: thumbnailUrl(draft.youtubeId), ...THUMBNAIL },
+    thumbnail: { url: thumbnailUrl(draft.youtubeId), ...VIDEO_THUMBNAIL },
     title: draft.title.trim(),
     youtubeId: draft.youtubeId,
     [PALETTE_KEY]: [...draft.palette],

@@ -1,17 +1,16 @@
 import { CHORD_CHANGE } from '../songs';
-import { PALETTE_KEY, type UserSongEntry } from './user_song_draft';
+import { PALETTE_KEY, VIDEO_THUMBNAIL, type UserSongEntry } from './user_song_draft';
 import { thumbnailUrl } from './youtube_link';
 
 type DataMap = Readonly<Record<string, unknown>>;
 
 /**
  * A checked entry rebuilt from its known fields only: nothing the file carried beyond them
- * is kept, and the thumbnail address is made from the checked id rather than taken from
- * the file.
+ * is kept, and the thumbnail is the video's default one, made from the checked id rather
+ * than taken from the file.
  */
 export function cleanEntry(entry: DataMap): UserSongEntry {
   const events = entry.chordChangeEvents as readonly DataMap[];
-  const thumbnail = entry.thumbnail as DataMap;
   const palette = entry[PALETTE_KEY];
   const youtubeId = entry.youtubeId as string;
   return {
@@ -28,11 +27,8 @@ export function cleanEntry(entry: DataMap): UserSongEntry {
     key: entry.key as string,
     mode: entry.mode as string,
     originalKey: entry.originalKey as string,
-    thumbnail: {
-      url: thumbnailUrl(youtubeId),
-      width: thumbnail.width as number,
-      height: thumbnail.height as number,
-    },
+    // The menu sizes a thumbnail from these numbers, so a file's own numbers could stretch the page.
+    thumbnail: { url: thumbnailUrl(youtubeId), ...VIDEO_THUMBNAIL },
     title: entry.title as string,
     youtubeId,
     ...(Array.isArray(palette) ? { [PALETTE_KEY]: [...(palette as string[])] } : {}),
