@@ -1,4 +1,5 @@
 export { AboutPage } from './about_page';
+export { GameRoute } from './game_route';
 export { gamePath } from './game_path';
 export { MenuPage } from './menu_page';
 export { PageContainer } from './page_container';

@@ -33,22 +33,35 @@ interface SongList {
   error: unknown;
 }
 
-/** The current song list of the service; an error on the stream replaces it. */
-function useSongList(service: SongService): SongList {
+/**
+ * The current song list of the service; an error on the stream replaces it. `showCurrent` draws the
+ * stream's current value at once, so a keystroke's list is drawn in the keystroke's own frame.
+ */
+function useSongList(service: SongService): [SongList, () => void] {
   const [list, setList] = useState<SongList>(() => ({
     songs: service.songsCtrl.value ?? [],
     error: null,
   }));
+  const show = useCallback(
+    (songs: readonly Song[]) =>
+      setList((shown) =>
+        shown.songs === songs && shown.error == null ? shown : { songs, error: null },
+      ),
+    [],
+  );
   useEffect(() => {
-    const subscription = service.songsCtrl.listen((songs) => setList({ songs, error: null }), {
+    const subscription = service.songsCtrl.listen(show, {
       onError: (error) => {
         console.log(String(error));
         setList({ songs: [], error });
       },
     });
     return () => subscription.cancel();
-  }, [service]);
-  return list;
+  }, [service, show]);
+  const showCurrent = useCallback(() => {
+    if (service.songsCtrl.hasValue) show(service.songsCtrl.value ?? []);
+  }, [service, show]);
+  return [list, showCurrent];
 }
 
 /** The home page: a search box over the list of songs. */
@@ -56,7 +69,7 @@ export function MenuPage() {
   const service = useSongService();
   const router = useIonRouter();
   const popupContext = usePopupContext();
-  const { songs, error } = useSongList(service);
+  const [{ songs, error }, showCurrentSongs] = useSongList(service);
   const [text, setText] = useState('');
   // Absent until the user first changes the text; the close icon leaves it as it was.
   const [searchTerm, setSearchTerm] = useState<string | null>(null);
@@ -72,18 +85,20 @@ export function MenuPage() {
   const onInput = useCallback(
     (value: string) => {
       service.searchSong(value);
+      showCurrentSongs();
       setSearchTerm(value);
       setText(value);
     },
-    [service],
+    [service, showCurrentSongs],
   );
 
   const onClear = useCallback(() => {
     service.searchSong('');
+    showCurrentSongs();
     setText('');
     // Taking the focus off the field closes the on-screen keyboard.
     input.current?.blur();
-  }, [service]);
+  }, [service, showCurrentSongs]);
 
   const body =
     error != null ? (

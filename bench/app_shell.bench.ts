@@ -1,0 +1,237 @@
+// Cold start of the production build (dist/, built by the bench runner) on a throttled phone
+// profile, and the time from a keystroke in the search box to the updated list.
+// Printed, not asserted. Targets: song list within 1.5 s; under 200 KB of JavaScript (gzip)
+// before the menu; keystroke to list within one frame.
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumPath, launchChromium, openPage } from '../e2e/support';
+import { offlineWorld } from '../e2e/shell_support';
+
+const DIST = path.resolve('dist');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.wasm']);
+
+/** Serves the build as a web host would: gzip for text, index.html for the app's own addresses. */
+async function serveCompressed(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer(async (request, response) => {
+    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let file = path.join(DIST, urlPath);
+    const found = await stat(file).catch(() => null);
+    if (!found || found.isDirectory()) {
+      if (path.extname(urlPath) !== '' && !found?.isDirectory()) {
+        response.writeHead(404).end();
+        return;
+      }
+      file = path.join(DIST, 'index.html');
+    }
+    const ext = path.extname(file);
+    const body = await readFile(file);
+    const gzip =
+      COMPRESSED.has(ext) && /gzip/.test(String(request.headers['accept-encoding'] ?? ''));
+    response.writeHead(200, {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    response.end(gzip ? gzipSync(body) : body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+interface NetworkRequest {
+  url: string;
+  resourceType?: string;
+  startTime: number;
+}
+
+async function gzipSize(url: string, base: string): Promise<number> {
+  const file = path.join(
+    DIST,
+    decodeURIComponent(new URL(url).pathname.slice(new URL(base).pathname.length)),
+  );
+  return gzipSync(await readFile(file), { level: 9 }).length;
+}
+
+/** The first page element named anywhere in an audit's details. */
+function firstSnippet(details: unknown): string | undefined {
+  if (details === null || typeof details !== 'object') return undefined;
+  const node = (details as { node?: { snippet?: string } }).node;
+  if (node?.snippet) return node.snippet;
+  for (const value of Object.values(details)) {
+    const found = firstSnippet(value);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+async function coldStart(baseUrl: string): Promise<void> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  });
+  try {
+    // Lighthouse's default is the phone profile: 4x CPU slowdown and slow 4G, simulated.
+    const result = await lighthouse(baseUrl, {
+      port: chrome.port,
+      output: 'json',
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { audits } = result.lhr;
+    const lcp = audits['largest-contentful-paint'].numericValue ?? NaN;
+    const tbt = audits['total-blocking-time'].numericValue ?? NaN;
+    const fcp = audits['first-contentful-paint'].numericValue ?? NaN;
+    const tti = audits.interactive?.numericValue ?? NaN;
+    const element = firstSnippet(audits['largest-contentful-paint-element']?.details);
+    const requests = (
+      (audits['network-requests'].details as unknown as { items: NetworkRequest[] }).items ?? []
+    ).filter(
+      (request) =>
+        request.url.startsWith(baseUrl) &&
+        (request.resourceType === 'Script' || request.url.endsWith('.js')),
+    );
+    const sizes = await Promise.all(requests.map((request) => gzipSize(request.url, baseUrl)));
+    const total = sizes.reduce((sum, size) => sum + size, 0);
+    console.log(
+      `cold start, phone profile (Lighthouse ${result.lhr.lighthouseVersion}, simulated 4x CPU, slow 4G):`,
+    );
+    console.log(`  first contentful paint      ${fcp.toFixed(0)} ms`);
+    console.log(
+      `  largest contentful paint    ${lcp.toFixed(0)} ms  (target: song list within 1500 ms)`,
+    );
+    console.log(`  LCP element                 ${element ?? 'unknown'}`);
+    console.log(`  time to interactive         ${tti.toFixed(0)} ms`);
+    console.log(`  total blocking time         ${tbt.toFixed(0)} ms`);
+    console.log(
+      `  JavaScript before the menu  ${(total / 1024).toFixed(1)} KB gzip in ${requests.length} files  (target: under 200 KB)`,
+    );
+    requests.forEach((request, index) =>
+      console.log(
+        `    ${(sizes[index] / 1024).toFixed(1).padStart(7)} KB  ${new URL(request.url).pathname}`,
+      ),
+    );
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function keystrokes(baseUrl: string): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    for (const slowdown of [1, 4]) {
+      const { page, context, close } = await openPage(browser, baseUrl, {
+        beforeGoto: offlineWorld,
+      });
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await page.getByRole('searchbox', { name: 'Search for song...' }).waitFor();
+      await page.getByRole('list', { name: 'Songs' }).getByRole('button').first().waitFor();
+      // From the input event to the frame that shows the new list: the DOM change, then the next paint.
+      const times = await page.evaluate(async () => {
+        const field = document.querySelector<HTMLInputElement>('input[type=search]')!;
+        const list = document.querySelector('[aria-label="Songs"]')!;
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        const terms = [
+          'm',
+          'mi',
+          'min',
+          'mino',
+          'minor',
+          '',
+          'c',
+          'ca',
+          'can',
+          'cano',
+          'canon',
+          '',
+          'pop',
+          'xyz',
+          '',
+        ];
+        const results: Array<{ dom: number; painted: number }> = [];
+        for (let round = 0; round < 3; round += 1) {
+          for (const term of terms) {
+            // A term that leaves the list as it was changes nothing to wait for; it is left out.
+            let updated = 0;
+            const changed = new Promise<boolean>((resolve) => {
+              const observer = new MutationObserver(() => {
+                updated = performance.now();
+                observer.disconnect();
+                resolve(true);
+              });
+              observer.observe(list, { childList: true, subtree: true, characterData: true });
+              setTimeout(() => {
+                observer.disconnect();
+                resolve(false);
+              }, 300);
+            });
+            const started = performance.now();
+            setValue.call(field, term);
+            field.dispatchEvent(new Event('input', { bubbles: true }));
+            if (!(await changed)) continue;
+            await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+            results.push({ dom: updated - started, painted: performance.now() - started });
+            await new Promise((resolve) => setTimeout(resolve, 30));
+          }
+        }
+        return results;
+      });
+      const summary = (values: number[]) => {
+        const sorted = [...values].sort((x, y) => x - y);
+        const at = (q: number) =>
+          sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+        return `median ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`;
+      };
+      console.log(
+        `keystroke to updated list, ${slowdown}x CPU (${times.length} keystrokes; target: one frame, 16.7 ms):`,
+      );
+      console.log(`  list updated in the DOM   ${summary(times.map((time) => time.dom))}`);
+      console.log(`  next frame painted        ${summary(times.map((time) => time.painted))}`);
+      await close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  const server = await serveCompressed();
+  try {
+    await coldStart(server.url);
+    await keystrokes(server.url);
+  } finally {
+    await server.close();
+  }
+}
+
+void main();

@@ -1,0 +1,59 @@
+import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense } from 'react';
+import { useParams } from 'react-router-dom';
+import { useSongById } from '../user_songs';
+import { PageContainer } from './page_container';
+import './game_route.css';
+
+// The game, its players and its database load only when the first game opens.
+const SongGamePage = lazy(() =>
+  import('../youtube_game').then((module) => ({ default: module.SongGamePage })),
+);
+
+/** The game page of the song named in the address, also when the address was opened directly. */
+export function GameRoute() {
+  const { youtubeId = '' } = useParams();
+  // The user's own songs are read from the database, so one of them needs a moment to be found.
+  const song = useSongById(youtubeId);
+
+  if (song === 'loading') {
+    return (
+      <PageContainer
+        title=""
+        showBackArrow
+        body={
+          <div className="game-route-loading">
+            <IonSpinner name="crescent" aria-label="Loading the song" />
+          </div>
+        }
+      />
+    );
+  }
+  if (!song) {
+    return (
+      <PageContainer
+        title="Song not found"
+        showBackArrow
+        body={<p className="game-route-missing">This song is not in the catalogue.</p>}
+      />
+    );
+  }
+  return (
+    <PageContainer
+      key={song.youtubeId}
+      title={song.title}
+      showBackArrow
+      body={
+        <Suspense
+          fallback={
+            <div className="game-route-loading">
+              <IonSpinner name="crescent" aria-label="Loading the game" />
+            </div>
+          }
+        >
+          <SongGamePage song={song} />
+        </Suspense>
+      }
+    />
+  );
+}
