@@ -1,6 +1,6 @@
 export { AboutPage } from './about_page';
 export { GameRoute } from './game_route';
-export { gamePath } from './game_path';
+export { GAME_ROUTE, gamePath } from './game_path';
 export { MenuPage } from './menu_page';
 export { PageContainer } from './page_container';
 export type { PageContainerProps } from './page_container';

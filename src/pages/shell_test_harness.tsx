@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Route, useParams } from 'react-router-dom';
 import { SongService, type Catalogue, type CatalogueEntry } from '../songs';
 import { AboutPage } from './about_page';
+import { GAME_ROUTE } from './game_path';
 import { MenuPage } from './menu_page';
 import { SongServiceScope } from './song_service_scope';
 
@@ -61,7 +62,7 @@ export function renderShell({
           <IonRouterOutlet>
             <Route path="/" element={<MenuPage />} />
             <Route path="/about" element={<AboutPage />} />
-            <Route path="/game/:youtubeId" element={<GameStandIn />} />
+            <Route path={GAME_ROUTE} element={<GameStandIn />} />
           </IonRouterOutlet>
           {extra}
         </IonReactMemoryRouter>
