@@ -229,4 +229,32 @@ describe('your own songs', () => {
       await close();
     }
   }, 90_000);
+
+  it('a song being recorded survives closing the app, and can be continued from My songs', async () => {
+    const { page, errors, close } = await open();
+    try {
+      await addSong(page);
+      const start = button(page, 'Start recording');
+      await expect.poll(() => start.isEnabled(), { timeout: 20_000 }).toBe(true);
+      await start.click();
+      await page.waitForTimeout(1200);
+      await button(page, 'D').dispatchEvent('pointerdown');
+      await page.waitForTimeout(800);
+      await button(page, 'G').dispatchEvent('pointerdown');
+      await expect.poll(() => page.getByText('2 chord changes').isVisible()).toBe(true);
+
+      await page.goto(new URL('my-songs', server.url).toString());
+      await button(page, 'Continue Morning <b>Drill</b>').click();
+      await expect.poll(() => listedChanges(page)).toHaveLength(2);
+      expect((await listedChanges(page)).map((change) => change.split('@')[0])).toEqual(['D', 'G']);
+      await button(page, 'Save').click();
+      await expect.poll(() => page.getByText('Saved.').isVisible()).toBe(true);
+      await page.goto(new URL('my-songs', server.url).toString());
+      await expect.poll(() => button(page, 'Edit Morning <b>Drill</b>').isVisible()).toBe(true);
+      expect(await page.getByRole('region', { name: 'Not saved yet' }).count()).toBe(0);
+      expect(unexpected(errors)).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 90_000);
 });

@@ -1,11 +1,14 @@
 import { platform } from '../platform';
 import type { SongService } from '../songs';
+import { DraftHolder } from './draft_holder';
 import { SongServiceWithUserSongs } from './song_service_with_user_songs';
 import { TapLatencySetting } from './tap_latency';
+import { UserSongDraftStore } from './user_song_draft_store';
 import { UserSongLibrary } from './user_song_library';
 import { UserSongStore } from './user_song_store';
 
 let library: UserSongLibrary | null = null;
+let drafts: DraftHolder | null = null;
 
 /**
  * The score database, reached straight from its module: the menu lists user songs at start,
@@ -22,10 +25,17 @@ export function userSongLibrary(): UserSongLibrary {
   return library;
 }
 
-/** Test hook: the next call makes a fresh library. */
+/** The songs being made, kept beside the finished ones. */
+export function draftHolder(): DraftHolder {
+  drafts ??= new DraftHolder(new UserSongDraftStore(openScoreDatabase));
+  return drafts;
+}
+
+/** Test hook: the next calls make a fresh library and a fresh holder of drafts. */
 export function resetUserSongLibraryForTests(): void {
   library?.dispose();
   library = null;
+  drafts = null;
 }
 
 export function tapLatencySetting(): TapLatencySetting {

@@ -2,11 +2,10 @@ import { IonButton, IonInput, IonSelect, IonSelectOption, useIonRouter } from '@
 import { useState } from 'react';
 import { songDifficulties, songKeys } from '../../songs';
 import { PaletteEditor } from '../components/palette_editor';
-import { keepDraft } from '../draft_holder';
 import { MAX_TEXT_LENGTH } from '../song_checks';
 import { emptyDraft, type UserSongDraft } from '../user_song_draft';
 import { userSongPaths } from '../user_song_paths';
-import { userSongLibrary } from '../user_songs_instance';
+import { draftHolder, userSongLibrary } from '../user_songs_instance';
 import { useUserSongs } from '../use_user_songs';
 import { parseYouTubeLink } from '../youtube_link';
 import '../user_songs.css';
@@ -39,7 +38,7 @@ export function AddSongPage() {
 
   function record() {
     if (!videoId || !ready) return;
-    keepDraft({ ...details, youtubeId: videoId, changes: [] });
+    draftHolder().keep({ ...details, youtubeId: videoId, changes: [] });
     router.push(userSongPaths.record(videoId));
   }
 

@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner, useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { gamePath } from '../../pages';
 import { useValueStream } from '../../streams';
@@ -17,33 +17,38 @@ import {
   nudgeChange,
   type RecordedChange,
 } from '../chord_timeline_edits';
-import { draftOf, forgetDraft, keepDraft } from '../draft_holder';
 import { userSongProblems } from '../song_checks';
 import { fromCatalogueEntry, toCatalogueEntry, type UserSongDraft } from '../user_song_draft';
 import { userSongPaths } from '../user_song_paths';
-import { userSongLibrary } from '../user_songs_instance';
+import { draftHolder, userSongLibrary } from '../user_songs_instance';
+import { useHeldDraft } from '../use_held_draft';
 import { useUserSongs } from '../use_user_songs';
-import { isVideoId } from '../youtube_link';
 import '../user_songs.css';
 
 const LEAD_IN_SECONDS = 2;
 const NUDGES = [-100, -10, 10, 100] as const;
 
-/** The draft being edited: one kept from recording, else the stored song. */
-function useDraft(youtubeId: string): UserSongDraft | null | 'loading' {
+interface Editing {
+  draft: UserSongDraft;
+  /** The draft holds changes that were never saved over a stored song. */
+  unsaved: boolean;
+}
+
+/** What is edited: a song being made or changed (kept as a draft), else the stored song. */
+function useEditing(youtubeId: string): Editing | null | 'loading' {
   const { songs } = useUserSongs();
-  if (!isVideoId(youtubeId)) return null;
-  const kept = draftOf(youtubeId);
-  if (kept) return kept;
+  const held = useHeldDraft(youtubeId);
+  if (held === 'loading') return 'loading';
   if (songs === null) return 'loading';
-  const stored = songs.find((song) => song.youtubeId === youtubeId);
-  return stored ? fromCatalogueEntry(stored) : null;
+  const stored = songs.find((song) => song.youtubeId === youtubeId) ?? null;
+  if (held) return { draft: held, unsaved: stored !== null };
+  return stored ? { draft: fromCatalogueEntry(stored), unsaved: false } : null;
 }
 
 /** Fixes a recorded song: move, nudge, re-chord, delete and insert changes, then save it. */
 export function EditSongPage() {
   const { youtubeId = '' } = useParams();
-  const found = useDraft(youtubeId);
+  const found = useEditing(youtubeId);
   const router = useIonRouter();
   if (found === 'loading') {
     return <IonSpinner name="crescent" aria-label="Loading the song" />;
@@ -56,10 +61,10 @@ export function EditSongPage() {
       </div>
     );
   }
-  return <SongEditor key={found.youtubeId} initial={found} />;
+  return <SongEditor key={found.draft.youtubeId} initial={found.draft} unsaved={found.unsaved} />;
 }
 
-function SongEditor({ initial }: { initial: UserSongDraft }) {
+function SongEditor({ initial, unsaved }: { initial: UserSongDraft; unsaved: boolean }) {
   const router = useIonRouter();
   const library = userSongLibrary();
   const [draft, setDraft] = useState<UserSongDraft>(initial);
@@ -68,18 +73,28 @@ function SongEditor({ initial }: { initial: UserSongDraft }) {
   const [problems, setProblems] = useState<string[]>([]);
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
+  const [hasUnsaved, setHasUnsaved] = useState(unsaved);
 
   const { listener, controller, problem, now, view } = useSongPlayer(initial.youtubeId);
   const duration = useValueStream(listener.durationCtrl, 0);
 
-  // Whatever is edited survives a trip to the recorder and back.
-  useEffect(() => keepDraft(draft), [draft]);
-
-  const edit = (update: (changes: readonly RecordedChange[]) => RecordedChange[]) => {
+  // Every edit is kept at once: it survives a trip to the recorder, and the app being closed.
+  const revise = (update: (old: UserSongDraft) => UserSongDraft) => {
+    const next = update(draft);
     setSaved(false);
     setProblems([]);
-    setDraft((old) => ({ ...old, changes: update(old.changes) }));
+    setDraft(next);
+    draftHolder().keep(next);
   };
+  const edit = (update: (changes: readonly RecordedChange[]) => RecordedChange[]) =>
+    revise((old) => ({ ...old, changes: update(old.changes) }));
+
+  function discard() {
+    const stored = library.find(initial.youtubeId);
+    draftHolder().forget(initial.youtubeId);
+    setHasUnsaved(false);
+    if (stored) setDraft(fromCatalogueEntry(stored));
+  }
   const change = draft.changes.find((each) => each.key === selected) ?? null;
 
   async function playFrom(seconds: number) {
@@ -110,7 +125,8 @@ function SongEditor({ initial }: { initial: UserSongDraft }) {
     try {
       // Saving the song being edited replaces its own earlier version, nobody else's.
       await library.save(entry, { replace: true });
-      forgetDraft(entry.youtubeId);
+      draftHolder().forget(entry.youtubeId);
+      setHasUnsaved(false);
       setSaved(true);
     } catch (error) {
       setProblems([
@@ -124,6 +140,14 @@ function SongEditor({ initial }: { initial: UserSongDraft }) {
   const body = (
     <div className="user-songs-page user-songs-editor">
       <h2 className="user-songs-heading">{draft.title}</h2>
+      {hasUnsaved && (
+        <p className="user-songs-notice" role="status">
+          These are your unsaved changes from last time.{' '}
+          <IonButton size="small" fill="clear" onClick={discard}>
+            Discard them
+          </IonButton>
+        </p>
+      )}
       {view}
       {problem && (
         <p className="user-songs-field-problem" role="alert">
@@ -233,7 +257,7 @@ function SongEditor({ initial }: { initial: UserSongDraft }) {
         <summary>Chord buttons</summary>
         <PaletteEditor
           palette={draft.palette}
-          onChange={(palette) => setDraft((old) => ({ ...old, palette }))}
+          onChange={(palette) => revise((old) => ({ ...old, palette }))}
         />
       </details>
       {problems.length > 0 && (

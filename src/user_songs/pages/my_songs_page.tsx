@@ -3,6 +3,7 @@ import { add, cloudUploadOutline, downloadOutline, pulseOutline } from 'ionicons
 import { useRef, useState } from 'react';
 import { gamePath } from '../../pages';
 import { ConfirmDialog } from '../components/confirm_dialog';
+import { DraftList } from '../components/draft_list';
 import { ImportReport } from '../components/import_report';
 import { exportFileName, exportSongFile, type ImportReading } from '../song_file';
 import { readChosenFile, saveSongFile } from '../song_file_transfer';
@@ -106,6 +107,7 @@ export function MySongsPage() {
         </p>
       )}
       {reading && <ImportReport reading={reading} onDone={() => setReading(null)} />}
+      <DraftList />
       {songs === null ? (
         <IonSpinner name="crescent" aria-label="Loading your songs" />
       ) : songs.length === 0 ? (

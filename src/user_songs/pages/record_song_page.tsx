@@ -4,19 +4,19 @@ import { useParams } from 'react-router-dom';
 import { useValueStream } from '../../streams';
 import { PaletteButtons } from '../components/palette_buttons';
 import { useSongPlayer } from '../components/use_song_player';
-import { draftOf, keepDraft } from '../draft_holder';
 import { SongRecorder } from '../song_recorder';
 import type { UserSongDraft } from '../user_song_draft';
 import { userSongPaths } from '../user_song_paths';
-import { tapLatencySetting } from '../user_songs_instance';
-import { isVideoId } from '../youtube_link';
+import { draftHolder, tapLatencySetting } from '../user_songs_instance';
+import { useHeldDraft } from '../use_held_draft';
 import '../user_songs.css';
 
 /** Records a song's chord changes while its video plays: one tap on a chord button per change. */
 export function RecordSongPage() {
   const { youtubeId = '' } = useParams();
   const router = useIonRouter();
-  const [draft] = useState(() => (isVideoId(youtubeId) ? draftOf(youtubeId) : null));
+  const draft = useHeldDraft(youtubeId);
+  if (draft === 'loading') return <IonSpinner name="crescent" aria-label="Loading the song" />;
   if (!draft) {
     return (
       <div className="user-songs-page">
@@ -50,9 +50,17 @@ function Recorder({ draft }: { draft: UserSongDraft }) {
 
   const stop = useCallback(() => {
     void controller?.pause();
-    keepDraft({ ...draft, changes: recorder.stop() });
+    draftHolder().keep({ ...draft, changes: recorder.stop() });
     router.push(userSongPaths.edit(draft.youtubeId), 'forward', 'replace');
   }, [controller, draft, recorder, router]);
+
+  // Every tap is kept at once, so closing the app while recording loses nothing.
+  useEffect(() => {
+    const subscription = recorder.changesCtrl.listen((recorded) => {
+      if (recorder.isRecordingCtrl.value) draftHolder().keep({ ...draft, changes: recorded });
+    });
+    return () => subscription.cancel();
+  }, [recorder, draft]);
 
   useEffect(() => {
     const subscription = listener.videoEndedCtrl.listen((ended) => {

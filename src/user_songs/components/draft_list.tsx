@@ -1,0 +1,66 @@
+import { IonButton, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import type { UserSongDraft } from '../user_song_draft';
+import { userSongPaths } from '../user_song_paths';
+import { draftHolder } from '../user_songs_instance';
+
+/** The songs being made or changed and not saved yet, to continue or to discard. */
+export function DraftList() {
+  const router = useIonRouter();
+  const [drafts, setDrafts] = useState<UserSongDraft[]>([]);
+  const reload = useCallback(() => {
+    void draftHolder()
+      .list()
+      .then(setDrafts, () => setDrafts([]));
+  }, []);
+  useEffect(reload, [reload]);
+  useIonViewWillEnter(reload, [reload]);
+
+  if (drafts.length === 0) return null;
+  return (
+    <section aria-label="Not saved yet">
+      <h2 className="user-songs-heading">Not saved yet</h2>
+      <ul className="user-songs-list">
+        {drafts.map((draft) => (
+          <li key={draft.youtubeId} className="user-songs-item">
+            <div className="user-songs-item-text">
+              <span className="user-songs-item-title">{draft.title}</span>
+              <span className="user-songs-item-info">
+                {draft.changes.length === 1
+                  ? '1 chord change'
+                  : `${draft.changes.length} chord changes`}
+              </span>
+            </div>
+            <div className="user-songs-item-buttons">
+              <IonButton
+                size="small"
+                aria-label={`Continue ${draft.title}`}
+                onClick={() =>
+                  router.push(
+                    draft.changes.length > 0
+                      ? userSongPaths.edit(draft.youtubeId)
+                      : userSongPaths.record(draft.youtubeId),
+                  )
+                }
+              >
+                Continue
+              </IonButton>
+              <IonButton
+                size="small"
+                fill="outline"
+                color="danger"
+                aria-label={`Discard ${draft.title}`}
+                onClick={() => {
+                  draftHolder().forget(draft.youtubeId);
+                  setDrafts((list) => list.filter((each) => each.youtubeId !== draft.youtubeId));
+                }}
+              >
+                Discard
+              </IonButton>
+            </div>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

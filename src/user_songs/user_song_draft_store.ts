@@ -1,0 +1,89 @@
+import type { SqliteDatabase } from '../platform';
+import { sortChanges, type RecordedChange } from './chord_timeline_edits';
+import type { UserSongDraft } from './user_song_draft';
+import { isVideoId } from './youtube_link';
+
+const TABLE = 'user_song_drafts';
+const CREATE_SQL =
+  `CREATE TABLE IF NOT EXISTS ${TABLE} (` +
+  'youtubeId TEXT PRIMARY KEY NOT NULL, draft TEXT NOT NULL, updatedAt INTEGER NOT NULL)';
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** A stored draft read back; anything not of a draft's shape reads as none. */
+export function readDraft(text: string): UserSongDraft | null {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof data !== 'object' || data === null) return null;
+  const d = data as Record<string, unknown>;
+  const texts = [d.youtubeId, d.title, d.artist, d.key, d.difficulty];
+  if (!texts.every(isText) || !isVideoId(d.youtubeId as string)) return null;
+  if (d.mode !== 'Major' && d.mode !== 'Minor') return null;
+  if (!Array.isArray(d.palette) || !d.palette.every(isText)) return null;
+  if (!Array.isArray(d.changes)) return null;
+  const changes: RecordedChange[] = [];
+  for (const change of d.changes as unknown[]) {
+    const c = change as Record<string, unknown> | null;
+    if (!c || !Number.isInteger(c.key) || !Number.isFinite(c.timestamp) || !isText(c.chord))
+      return null;
+    changes.push({ key: c.key as number, timestamp: c.timestamp as number, chord: c.chord });
+  }
+  return {
+    ...(d as unknown as UserSongDraft),
+    palette: [...d.palette],
+    changes: sortChanges(changes),
+  };
+}
+
+/** Songs being made, kept in their own table so that closing the app loses no tap. */
+export class UserSongDraftStore {
+  private ready: Promise<SqliteDatabase> | null = null;
+
+  constructor(private readonly openDatabase: () => Promise<SqliteDatabase>) {}
+
+  private async database(): Promise<SqliteDatabase> {
+    this.ready ??= (async () => {
+      const db = await this.openDatabase();
+      await db.rawQuery(CREATE_SQL);
+      return db;
+    })().catch((error: unknown) => {
+      this.ready = null;
+      throw error;
+    });
+    const db = await this.ready;
+    if (db.isOpen) return db;
+    this.ready = null;
+    return this.database();
+  }
+
+  async save(draft: UserSongDraft): Promise<void> {
+    const db = await this.database();
+    await db.rawQuery(
+      `INSERT INTO ${TABLE} (youtubeId, draft, updatedAt) VALUES (?, ?, ?) ` +
+        'ON CONFLICT(youtubeId) DO UPDATE SET draft = excluded.draft, updatedAt = excluded.updatedAt',
+      [draft.youtubeId, JSON.stringify(draft), Date.now()],
+    );
+  }
+
+  async load(youtubeId: string): Promise<UserSongDraft | null> {
+    const db = await this.database();
+    const rows = await db.rawQuery(`SELECT draft FROM ${TABLE} WHERE youtubeId = ?`, [youtubeId]);
+    return rows.length > 0 ? readDraft(String(rows[0].draft)) : null;
+  }
+
+  /** Every stored draft, the most recently changed first. */
+  async list(): Promise<UserSongDraft[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery(`SELECT draft FROM ${TABLE} ORDER BY updatedAt DESC`);
+    return rows.map((row) => readDraft(String(row.draft))).filter((draft) => draft !== null);
+  }
+
+  async delete(youtubeId: string): Promise<void> {
+    const db = await this.database();
+    await db.rawQuery(`DELETE FROM ${TABLE} WHERE youtubeId = ?`, [youtubeId]);
+  }
+}
