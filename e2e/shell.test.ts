@@ -96,4 +96,24 @@ describe('app shell', () => {
     expect(unexpected(errors)).toEqual([]);
     await close();
   });
+
+  it('on the about page the drawer is not behind a button but is swiped in from the leading edge', async () => {
+    const { page, errors, close } = await openPage(browser, server.url, {
+      beforeGoto: offlineWorld,
+      path: 'about',
+    });
+    await expect.poll(() => page.getByText('Is it free?').isVisible()).toBe(true);
+    const drawerButtons = page.getByRole('button', { name: 'Open the drawer' });
+    expect(await drawerButtons.filter({ visible: true }).count()).toBe(0);
+    const privacy = page.getByText('Privacy policy').filter({ visible: true });
+    expect(await privacy.count()).toBe(0);
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    await page.mouse.move(120, 400, { steps: 8 });
+    await page.mouse.move(260, 400, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => privacy.count()).toBe(1);
+    expect(unexpected(errors)).toEqual([]);
+    await close();
+  });
 });
