@@ -1,22 +1,62 @@
-import type { Canvas, Paint, Point, TextBox, TextStyle } from './canvas';
+import type { Argb, Canvas, Paint, Point, Size, TextBox, TextStyle } from './canvas';
 import { argbToCss } from './color';
 
 interface MeasuredText extends TextBox {
   ascent: number;
 }
 
-const MEASURE_CACHE_LIMIT = 512;
+interface TextSprite {
+  image: HTMLCanvasElement;
+  /** The sprite's size in logical pixels, its text inset by `SPRITE_PAD` device pixels. */
+  width: number;
+  height: number;
+}
 
-/** The `Canvas` of painters over a 2D context; measurements are cached per font and text. */
+const CACHE_LIMIT = 512;
+const SPRITE_PAD = 2;
+
+/**
+ * The `Canvas` of painters over a 2D context. Text is laid out once per font and text and drawn
+ * from a small pre-rendered picture, because setting fonts and filling text are the dearest steps
+ * of a frame that scrolls the same labels 60 times a second.
+ */
 export class ContextCanvas implements Canvas {
   private readonly measured = new Map<string, MeasuredText>();
+  private readonly sprites = new Map<string, TextSprite>();
+  private readonly colors = new Map<Argb, string>();
   private font = '';
+  private ratio = 1;
+  private origin: Point = { x: 0, y: 0 };
+  private visible: Size | null = null;
 
   constructor(private readonly context: CanvasRenderingContext2D) {}
 
+  /**
+   * Tells the canvas how logical pixels map to the backing store, so text lands on whole device
+   * pixels, and how large the picture is, so what lies wholly outside it is not drawn at all.
+   */
+  setFrame(ratio: number, origin: Point, size: Size): void {
+    if (ratio !== this.ratio) this.sprites.clear();
+    this.ratio = ratio;
+    this.origin = origin;
+    this.visible = size;
+  }
+
   drawLine(from: Point, to: Point, paint: Paint): void {
+    const reach = paint.strokeWidth / 2;
+    const left = Math.min(from.x, to.x) - reach;
+    const top = Math.min(from.y, to.y) - reach;
+    if (
+      this.outside(
+        left,
+        top,
+        Math.abs(to.x - from.x) + 2 * reach,
+        Math.abs(to.y - from.y) + 2 * reach,
+      )
+    )
+      return;
     const ctx = this.context;
-    ctx.strokeStyle = argbToCss(paint.color);
+    ctx.strokeStyle = this.css(paint.color);
     ctx.lineWidth = paint.strokeWidth;
     ctx.lineCap = paint.strokeCap;
     ctx.beginPath();
@@ -26,8 +66,9 @@ export class ContextCanvas implements Canvas {
   }
 
   drawCircle(center: Point, radius: number, paint: Paint): void {
+    if (this.outside(center.x - radius, center.y - radius, 2 * radius, 2 * radius)) return;
     const ctx = this.context;
-    ctx.fillStyle = argbToCss(paint.color);
+    ctx.fillStyle = this.css(paint.color);
     ctx.beginPath();
     ctx.arc(center.x, center.y, radius, 0, Math.PI * 2);
     ctx.fill();
@@ -40,19 +81,73 @@ export class ContextCanvas implements Canvas {
 
   drawText(text: string, topLeft: Point, style: TextStyle): void {
     if (text === '') return;
+    const box = this.measure(text, style);
+    if (this.outside(topLeft.x, topLeft.y, box.width, box.height)) return;
+    const sprite = this.sprite(text, style);
+    const pad = SPRITE_PAD / this.ratio;
+    const x = this.snap(topLeft.x, this.origin.x) - pad;
+    const y = this.snap(topLeft.y, this.origin.y) - pad;
+    if (sprite) this.context.drawImage(sprite.image, x, y, sprite.width, sprite.height);
+    else this.fillText(this.context, text, topLeft, style);
+  }
+
+  /** Forgets cached measurements, pictures and the font in use: resizing a canvas resets its context. */
+  reset(): void {
+    this.measured.clear();
+    this.sprites.clear();
+    this.font = '';
+  }
+
+  /** True when the box lies wholly outside the picture (with a pixel to spare for anti-aliasing). */
+  private outside(x: number, y: number, width: number, height: number): boolean {
+    const visible = this.visible;
+    if (!visible) return false;
+    const left = -this.origin.x - 1;
+    const top = -this.origin.y - 1;
+    return (
+      x + width < left ||
+      y + height < top ||
+      x > left + visible.width + 2 ||
+      y > top + visible.height + 2
+    );
+  }
+
+  private snap(value: number, offset: number): number {
+    return Math.round((value + offset) * this.ratio) / this.ratio - offset;
+  }
+
+  private sprite(text: string, style: TextStyle): TextSprite | null {
+    const key = `${cssFont(style)}\u0000${style.color}\u0000${text}`;
+    const cached = this.sprites.get(key);
+    if (cached) return cached;
+    if (typeof document === 'undefined') return null;
+    const { width, height } = this.measure(text, style);
+    const image = document.createElement('canvas');
+    image.width = Math.ceil(width * this.ratio) + 2 * SPRITE_PAD;
+    image.height = Math.ceil(height * this.ratio) + 2 * SPRITE_PAD;
+    const ctx = image.getContext('2d');
+    if (!ctx) return null;
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, SPRITE_PAD, SPRITE_PAD);
+    ctx.font = cssFont(style);
+    this.fillText(ctx, text, { x: 0, y: 0 }, style);
+    const sprite = { image, width: image.width / this.ratio, height: image.height / this.ratio };
+    if (this.sprites.size >= CACHE_LIMIT) this.sprites.clear();
+    this.sprites.set(key, sprite);
+    return sprite;
+  }
+
+  private fillText(
+    ctx: CanvasRenderingContext2D,
+    text: string,
+    topLeft: Point,
+    style: TextStyle,
+  ): void {
     const { ascent } = this.measure(text, style);
-    this.useFont(cssFont(style));
-    const ctx = this.context;
-    ctx.fillStyle = argbToCss(style.color);
+    if (ctx === this.context) this.useFont(cssFont(style));
+    ctx.fillStyle = this.css(style.color);
     ctx.textAlign = 'left';
     ctx.textBaseline = 'alphabetic';
     ctx.fillText(text, topLeft.x, topLeft.y + ascent);
-  }
-
-  /** Forgets cached measurements and the font in use: resizing a canvas resets its context. */
-  reset(): void {
-    this.measured.clear();
-    this.font = '';
   }
 
   private measure(text: string, style: TextStyle): MeasuredText {
@@ -66,7 +161,7 @@ export class ContextCanvas implements Canvas {
     const ascent = metrics.fontBoundingBoxAscent ?? style.fontSize * 0.8;
     const descent = metrics.fontBoundingBoxDescent ?? style.fontSize * 0.2;
     const result = { width: metrics.width, height: ascent + descent, ascent };
-    if (this.measured.size >= MEASURE_CACHE_LIMIT) this.measured.clear();
+    if (this.measured.size >= CACHE_LIMIT) this.measured.clear();
     this.measured.set(key, result);
     return result;
   }
@@ -75,6 +170,15 @@ export class ContextCanvas implements Canvas {
     if (this.font === font) return;
     this.context.font = font;
     this.font = font;
+  }
+
+  private css(color: Argb): string {
+    let css = this.colors.get(color);
+    if (css === undefined) {
+      css = argbToCss(color);
+      this.colors.set(color, css);
+    }
+    return css;
   }
 }
 

@@ -35,6 +35,7 @@ export class PixelRatioCanvas {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, width, height);
     ctx.setTransform(safeRatio, 0, 0, safeRatio, origin.x * safeRatio, origin.y * safeRatio);
+    this.canvas.setFrame(safeRatio, origin, size);
     return this.canvas;
   }
 }

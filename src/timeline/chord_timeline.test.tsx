@@ -37,7 +37,12 @@ function fakeContext() {
 
 async function setUp() {
   const { record, context } = fakeContext();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
+  // Only the strip itself draws here; the small text pictures get no context, so their text is filled directly.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+    this: HTMLCanvasElement,
+  ) {
+    return (this.isConnected ? context : null) as never;
+  });
   const streams = {
     cursorPosition: new ValueStream<number>(0.0),
     positions: new ValueStream<number[]>(),

@@ -142,7 +142,8 @@ export function ChordTimeline(props: ChordTimelineProps) {
       className="chord-timeline"
       role="img"
       aria-label="Chord timeline"
-      style={{ display: 'block', width, height: TIMELINE_HEIGHT }}
+      // A layer of its own, so a frame of the strip repaints only the strip, not the page around it.
+      style={{ display: 'block', width, height: TIMELINE_HEIGHT, willChange: 'transform' }}
     />
   );
 }
