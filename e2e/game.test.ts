@@ -92,7 +92,9 @@ const score = (page: Page) => page.getByRole('status', { name: 'Score' }).textCo
 const life = (page: Page) =>
   page.getByRole('meter', { name: 'Life' }).getAttribute('aria-valuenow');
 const lifeColor = (page: Page) =>
-  page.locator('.percent-life-meter-bar').evaluate((bar) => (bar as HTMLElement).style.backgroundColor);
+  page
+    .locator('.percent-life-meter-bar')
+    .evaluate((bar) => (bar as HTMLElement).style.backgroundColor);
 const flashesOn = (page: Page) =>
   page
     .locator('.game-flash[data-flash="on"]')
@@ -259,6 +261,32 @@ describe('the game page', () => {
       await tapLayer.tap();
       await page.clock.runFor(500);
       await expect.poll(() => tapLayer.locator('ion-icon').count()).toBe(0);
+      expect(unexpected(errors)).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('pauses the song when another page covers the game', async () => {
+    const { page, errors, close, releaseEngine } = await openApp();
+    try {
+      releaseEngine();
+      await openGame(page, POP_AXIS.title);
+      await startGame(page);
+      await page.clock.runFor(1000);
+      // Found by its class: under the about page the game is hidden from the accessibility tree.
+      const playIcon = page.locator('.game-tap-layer ion-icon');
+      await expect.poll(() => playIcon.count()).toBe(0);
+      // The drawer of the game page leads to the about page, which is pushed over the game.
+      await page
+        .locator('ion-menu')
+        .last()
+        .evaluate((menu) => (menu as HTMLIonMenuElement).open());
+      await page.clock.runFor(500);
+      await page.getByText('About the app').filter({ visible: true }).click();
+      await page.clock.runFor(1000);
+      await expect.poll(() => page.getByText('What is Melodrill?').isVisible()).toBe(true);
+      await expect.poll(() => playIcon.count()).toBe(1);
       expect(unexpected(errors)).toEqual([]);
     } finally {
       await close();
