@@ -9,7 +9,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath, launchChromium, openPage } from '../e2e/support';
+import { chromiumPath, launchChromium, openPage, PHONE } from '../e2e/support';
 import { offlineWorld } from '../e2e/shell_support';
 
 const DIST = path.resolve('dist');
@@ -129,7 +129,7 @@ async function coldStart(baseUrl: string): Promise<void> {
     console.log(
       `  largest contentful paint    ${lcp.toFixed(0)} ms  (target: song list within 1500 ms)`,
     );
-    console.log(`  LCP element                 ${element ?? 'unknown'}`);
+    if (element) console.log(`  LCP element                 ${element}`);
     console.log(`  time to interactive         ${tti.toFixed(0)} ms`);
     console.log(`  total blocking time         ${tbt.toFixed(0)} ms`);
     console.log(
@@ -142,6 +142,87 @@ async function coldStart(baseUrl: string): Promise<void> {
     );
   } finally {
     await chrome.kill();
+  }
+}
+
+/**
+ * The same cold start with the throttling applied to a real load (Chromium's own 4x CPU slowdown
+ * and a slow-4G link), timing the first song card and the largest paint as the page reports them.
+ */
+async function throttledStart(baseUrl: string): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    await offlineWorld(context);
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+      uploadThroughput: (750 * 1024 * 0.9) / 8,
+    });
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const marks = { lcp: 0, lcpElement: '', firstCard: 0 };
+      (window as unknown as { __shellMarks: typeof marks }).__shellMarks = marks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<
+          PerformanceEntry & { element?: Element | null }
+        >) {
+          marks.lcp = entry.startTime;
+          marks.lcpElement = entry.element ? entry.element.outerHTML.slice(0, 80) : '';
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Songs"] [role="listitem"]')) {
+          marks.firstCard = performance.now();
+          watch.disconnect();
+        }
+      });
+      document.addEventListener('DOMContentLoaded', () =>
+        watch.observe(document.body, { childList: true, subtree: true }),
+      );
+    });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(baseUrl) && request.url().endsWith('.js'))
+        scripts.push(request.url());
+    });
+    await page.goto(baseUrl);
+    await page
+      .getByRole('list', { name: 'Songs' })
+      .getByRole('button')
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const marks = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __shellMarks: { lcp: number; lcpElement: string; firstCard: number };
+          }
+        ).__shellMarks,
+    );
+    const sizes = await Promise.all(scripts.map((url) => gzipSize(url, baseUrl)));
+    console.log('cold start, applied throttling (4x CPU, slow 4G: 150 ms, 1.44 Mbit/s):');
+    console.log(
+      `  first song card in the DOM  ${marks.firstCard.toFixed(0)} ms  (target: within 1500 ms)`,
+    );
+    console.log(`  largest contentful paint    ${marks.lcp.toFixed(0)} ms  ${marks.lcpElement}`);
+    console.log(
+      `  JavaScript loaded           ${(sizes.reduce((sum, size) => sum + size, 0) / 1024).toFixed(1)} KB gzip in ${scripts.length} files`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
   }
 }
 
@@ -228,6 +309,7 @@ async function main() {
   const server = await serveCompressed();
   try {
     await coldStart(server.url);
+    await throttledStart(server.url);
     await keystrokes(server.url);
   } finally {
     await server.close();
