@@ -36,9 +36,11 @@ export class DraftHolder {
     return this.store.list().catch(() => [...this.drafts.values()]);
   }
 
-  forget(youtubeId: string): void {
+  /** Resolves once the stored draft is gone (or its removal failed and was logged). */
+  forget(youtubeId: string): Promise<void> {
     this.drafts.delete(youtubeId);
     this.write(() => this.store.delete(youtubeId));
+    return this.writes;
   }
 
   /** Resolves once every write asked for so far has been tried. */

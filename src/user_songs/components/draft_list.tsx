@@ -51,7 +51,7 @@ export function DraftList() {
                 color="danger"
                 aria-label={`Discard ${draft.title}`}
                 onClick={() => {
-                  draftHolder().forget(draft.youtubeId);
+                  void draftHolder().forget(draft.youtubeId);
                   setDrafts((list) => list.filter((each) => each.youtubeId !== draft.youtubeId));
                 }}
               >

@@ -91,7 +91,7 @@ function SongEditor({ initial, unsaved }: { initial: UserSongDraft; unsaved: boo
 
   function discard() {
     const stored = library.find(initial.youtubeId);
-    draftHolder().forget(initial.youtubeId);
+    void draftHolder().forget(initial.youtubeId);
     setHasUnsaved(false);
     if (stored) setDraft(fromCatalogueEntry(stored));
   }
@@ -125,7 +125,8 @@ function SongEditor({ initial, unsaved }: { initial: UserSongDraft; unsaved: boo
     try {
       // Saving the song being edited replaces its own earlier version, nobody else's.
       await library.save(entry, { replace: true });
-      draftHolder().forget(entry.youtubeId);
+      // "Saved." only once the draft is gone too, so it never comes back as unsaved changes.
+      await draftHolder().forget(entry.youtubeId);
       setHasUnsaved(false);
       setSaved(true);
     } catch (error) {
