@@ -242,6 +242,8 @@ describe('your own songs', () => {
       await page.waitForTimeout(800);
       await button(page, 'G').dispatchEvent('pointerdown');
       await expect.poll(() => page.getByText('2 chord changes').isVisible()).toBe(true);
+      // Each tap is written as it comes; give the last one its moment before the page is closed.
+      await page.waitForTimeout(300);
 
       await page.goto(new URL('my-songs', server.url).toString());
       await button(page, 'Continue Morning <b>Drill</b>').click();

@@ -25,14 +25,14 @@ export class DraftHolder {
   async find(youtubeId: string): Promise<UserSongDraft | null> {
     const held = this.held(youtubeId);
     if (held) return held;
-    await this.writes;
+    await this.settled();
     const stored = await this.store.load(youtubeId).catch(() => null);
     if (stored) this.drafts.set(youtubeId, stored);
     return stored;
   }
 
   async list(): Promise<UserSongDraft[]> {
-    await this.writes;
+    await this.settled();
     return this.store.list().catch(() => [...this.drafts.values()]);
   }
 

@@ -117,7 +117,7 @@ function Recorder({ draft }: { draft: UserSongDraft }) {
         )}
         <IonButton
           fill="outline"
-          disabled={!recording || changes.length === 0}
+          disabled={!recording || !recorder.canUndo}
           onClick={() => recorder.undo()}
         >
           Undo last tap
