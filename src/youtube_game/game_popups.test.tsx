@@ -150,6 +150,15 @@ describe('showStartGamePopup', () => {
     await run(() => problem.add(null));
     expect(screen.getByLabelText('Waiting for the player')).toBeTruthy();
   });
+
+  it('tells of a video that fails after its player was ready', async () => {
+    const problem = new ValueStream<PlayerProblem | null>(null);
+    const { onReady } = await openStartPopup({ problem, onUseBackingTrack: vi.fn() });
+    await run(() => onReady.add(true));
+    await run(() => problem.add({ reason: 'Not allowed here.', canUseBackingTrack: true }));
+    expect(screen.getByRole('alert').textContent).toContain('Not allowed here.');
+    expect(screen.getByRole('button', { name: 'Play with the backing track' })).toBeTruthy();
+  });
 });
 
 describe('showGameOverPopup', () => {

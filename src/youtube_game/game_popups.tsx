@@ -84,7 +84,8 @@ function ReadyIndicator({
 }: Pick<StartGamePopupOptions, 'onReady' | 'problem' | 'onUseBackingTrack'>) {
   const ready = useValueStream(onReady, false);
   const trouble = useValueStream(problem ?? noProblem, null);
-  if (trouble && ready !== true) {
+  // A video can fail after its player was ready (one its owner keeps off other sites), so a problem always shows.
+  if (trouble) {
     return (
       <div className="game-popup-ready game-popup-problem" role="alert">
         <span className="game-popup-plain">{trouble.reason}</span>
