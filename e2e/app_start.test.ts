@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { unexpected } from './shell_support';
 import { launchChromium, openPage, serveDist, type StaticServer } from './support';
 
 describe('app start', () => {
@@ -16,13 +17,12 @@ describe('app start', () => {
     await server?.close();
   });
 
-  it('shows its first page in the frame without an uncaught error', async () => {
+  it('shows the menu in the frame without an uncaught error but the ads one', async () => {
     const { page, errors, close } = await openPage(browser, server.url);
-    await expect
-      .poll(() => page.getByText('Melodrill Ear Trainer').first().isVisible())
-      .toBe(true);
+    await page.getByLabel('Search for song...').waitFor();
+    await expect.poll(() => page.locator('ion-title').first().textContent()).toContain('Melodrill');
     await page.waitForTimeout(500);
-    expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    expect(unexpected(errors)).toEqual([]);
     await close();
   });
 });
