@@ -30,7 +30,9 @@ const NUDGES = [-100, -10, 10, 100] as const;
 
 interface Editing {
   draft: UserSongDraft;
-  /** The draft holds changes that were never saved over a stored song. */
+  /** A stored song of this video existed when editing began; saving replaces it. */
+  stored: boolean;
+  /** The draft holds changes that were never saved over the stored song. */
   unsaved: boolean;
 }
 
@@ -41,8 +43,8 @@ function useEditing(youtubeId: string): Editing | null | 'loading' {
   if (held === 'loading') return 'loading';
   if (songs === null) return 'loading';
   const stored = songs.find((song) => song.youtubeId === youtubeId) ?? null;
-  if (held) return { draft: held, unsaved: stored !== null };
-  return stored ? { draft: fromCatalogueEntry(stored), unsaved: false } : null;
+  if (held) return { draft: held, stored: stored !== null, unsaved: stored !== null };
+  return stored ? { draft: fromCatalogueEntry(stored), stored: true, unsaved: false } : null;
 }
 
 /** Fixes a recorded song: move, nudge, re-chord, delete and insert changes, then save it. */
@@ -61,10 +63,25 @@ export function EditSongPage() {
       </div>
     );
   }
-  return <SongEditor key={found.draft.youtubeId} initial={found.draft} unsaved={found.unsaved} />;
+  return (
+    <SongEditor
+      key={found.draft.youtubeId}
+      initial={found.draft}
+      stored={found.stored}
+      unsaved={found.unsaved}
+    />
+  );
 }
 
-function SongEditor({ initial, unsaved }: { initial: UserSongDraft; unsaved: boolean }) {
+function SongEditor({
+  initial,
+  stored,
+  unsaved,
+}: {
+  initial: UserSongDraft;
+  stored: boolean;
+  unsaved: boolean;
+}) {
   const router = useIonRouter();
   const library = userSongLibrary();
   const [draft, setDraft] = useState<UserSongDraft>(initial);
@@ -74,6 +91,7 @@ function SongEditor({ initial, unsaved }: { initial: UserSongDraft; unsaved: boo
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const [hasUnsaved, setHasUnsaved] = useState(unsaved);
+  const [replaces, setReplaces] = useState(stored);
 
   const { listener, controller, problem, now, view } = useSongPlayer(initial.youtubeId);
   const duration = useValueStream(listener.durationCtrl, 0);
@@ -123,8 +141,10 @@ function SongEditor({ initial, unsaved }: { initial: UserSongDraft; unsaved: boo
     }
     setSaving(true);
     try {
-      // Saving the song being edited replaces its own earlier version, nobody else's.
-      await library.save(entry, { replace: true });
+      // A song edited replaces its own earlier version; a new one never replaces a song that
+      // appeared meanwhile (imported, say) without the user seeing why.
+      await library.save(entry, { replace: replaces });
+      setReplaces(true);
       // "Saved." only once the draft is gone too, so it never comes back as unsaved changes.
       await draftHolder().forget(entry.youtubeId);
       setHasUnsaved(false);
