@@ -43,10 +43,8 @@ export function userSongProblems(
   if (typeof entry.title === 'string' && entry.title.trim() === '')
     fail('title', 'the song needs a title');
   const events = entry.chordChangeEvents;
-  if (Array.isArray(events)) {
-    if (events.length > MAX_CHANGES)
-      fail('chordChangeEvents', `must hold at most ${MAX_CHANGES} events, not ${events.length}`);
-    else events.forEach((event, index) => checkPayload(event, index, fail));
+  if (Array.isArray(events) && events.length > MAX_CHANGES) {
+    fail('chordChangeEvents', `must hold at most ${MAX_CHANGES} events, not ${events.length}`);
   }
   const palette = entry[PALETTE_KEY];
   if (palette !== undefined) {
@@ -62,23 +60,4 @@ export function userSongProblems(
     }
   }
   return problems;
-}
-
-function checkPayload(
-  event: unknown,
-  index: number,
-  fail: (field: string, message: string) => void,
-): void {
-  if (!isMap(event) || !isMap(event.data)) return;
-  const payload = event.data.payload;
-  if (typeof payload !== 'string') return;
-  if (payload.length > MAX_TEXT_LENGTH) {
-    fail(
-      `chordChangeEvents[${index}].data.payload`,
-      `must be at most ${MAX_TEXT_LENGTH} characters`,
-    );
-    return;
-  }
-  const problem = chordSymbolProblem(payload);
-  if (problem) fail(`chordChangeEvents[${index}].data.payload`, problem);
 }
