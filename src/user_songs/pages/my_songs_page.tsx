@@ -123,7 +123,10 @@ export function MySongsPage() {
                 <span className="user-songs-item-title">{song.title}</span>
                 <span className="user-songs-item-artist">{song.artist}</span>
                 <span className="user-songs-item-info">
-                  {song.chordChangeEvents.length} chord changes · {song.difficulty}
+                  {song.chordChangeEvents.length === 1
+                    ? '1 chord change'
+                    : `${song.chordChangeEvents.length} chord changes`}{' '}
+                  · {song.difficulty}
                 </span>
               </div>
               <div className="user-songs-item-buttons">
