@@ -69,7 +69,13 @@ function Recorder({ draft }: { draft: UserSongDraft }) {
     return () => subscription.cancel();
   }, [listener, recorder, stop]);
 
-  const onTap = useCallback((symbol: string) => recorder.tap(symbol, now()), [recorder, now]);
+  // A tap counts only while the video plays: a paused video has no moment for it to mark.
+  const onTap = useCallback(
+    (symbol: string) => {
+      if (listener.isPlayingCtrl.value) recorder.tap(symbol, now());
+    },
+    [listener, recorder, now],
+  );
   const last = changes.at(-1);
 
   return (
