@@ -1,4 +1,4 @@
-export { parseYouTubeLink, isVideoId, thumbnailUrl, LINK_MESSAGES } from './youtube_link';
+export { parseYouTubeLink, thumbnailUrl, LINK_MESSAGES } from './youtube_link';
 export type { LinkResult } from './youtube_link';
 export type { RecordedChange } from './chord_timeline_edits';
 export { SongRecorder } from './song_recorder';

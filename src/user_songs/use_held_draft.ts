@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { UserSongDraft } from './user_song_draft';
 import { draftHolder } from './user_songs_instance';
-import { isVideoId } from './youtube_link';
+import { isYoutubeVideoId } from '../songs';
 
 /** The draft of a song being made: from memory at once, else from its table ('loading' meanwhile). */
 export function useHeldDraft(youtubeId: string): UserSongDraft | null | 'loading' {
-  const valid = isVideoId(youtubeId);
+  const valid = isYoutubeVideoId(youtubeId);
   const [draft, setDraft] = useState<UserSongDraft | null | 'loading'>(() =>
     valid ? (draftHolder().held(youtubeId) ?? 'loading') : null,
   );

@@ -1,7 +1,7 @@
 import type { SqliteDatabase } from '../platform';
 import { sortChanges, type RecordedChange } from './chord_timeline_edits';
 import type { UserSongDraft } from './user_song_draft';
-import { isVideoId } from './youtube_link';
+import { isYoutubeVideoId } from '../songs';
 
 const TABLE = 'user_song_drafts';
 const CREATE_SQL =
@@ -21,7 +21,7 @@ export function readDraft(text: string): UserSongDraft | null {
   if (typeof data !== 'object' || data === null) return null;
   const d = data as Record<string, unknown>;
   const texts = [d.youtubeId, d.title, d.artist, d.key, d.difficulty];
-  if (!texts.every(isText) || !isVideoId(d.youtubeId as string)) return null;
+  if (!texts.every(isText) || !isYoutubeVideoId(d.youtubeId as string)) return null;
   if (d.mode !== 'Major' && d.mode !== 'Minor') return null;
   if (!Array.isArray(d.palette) || !d.palette.every(isText)) return null;
   if (!Array.isArray(d.changes)) return null;

@@ -1,7 +1,7 @@
-import { isVideoId } from './youtube_link';
+import { isYoutubeVideoId } from '../songs';
 
 function checked(youtubeId: string): string {
-  if (!isVideoId(youtubeId))
+  if (!isYoutubeVideoId(youtubeId))
     throw new Error(`Not a YouTube video id: ${JSON.stringify(youtubeId)}`);
   return youtubeId;
 }

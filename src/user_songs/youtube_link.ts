@@ -1,4 +1,4 @@
-const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+import { isYoutubeVideoId } from '../songs';
 
 const YOUTUBE_HOSTS = new Set([
   'youtube.com',
@@ -22,14 +22,10 @@ export const LINK_MESSAGES = {
 
 export type LinkResult = { ok: true; videoId: string } | { ok: false; message: string };
 
-/** True for a well-formed video id, the only form of id that may reach a URL. */
-export function isVideoId(id: string): boolean {
-  return VIDEO_ID.test(id);
-}
-
 /** The thumbnail the video platform serves for a video; the id is checked first. */
 export function thumbnailUrl(videoId: string): string {
-  if (!isVideoId(videoId)) throw new Error(`Not a YouTube video id: ${JSON.stringify(videoId)}`);
+  if (!isYoutubeVideoId(videoId))
+    throw new Error(`Not a YouTube video id: ${JSON.stringify(videoId)}`);
   return `https://i.ytimg.com/vi/${videoId}/default.jpg`;
 }
 
@@ -41,7 +37,7 @@ export function parseYouTubeLink(input: string): LinkResult {
   const text = input.trim();
   if (text === '') return fail(LINK_MESSAGES.empty);
   if (!text.includes('/') && !text.includes('.')) {
-    return isVideoId(text) ? { ok: true, videoId: text } : fail(LINK_MESSAGES.badId);
+    return isYoutubeVideoId(text) ? { ok: true, videoId: text } : fail(LINK_MESSAGES.badId);
   }
   const url = toUrl(text);
   if (!url) return fail(LINK_MESSAGES.notYouTube);
@@ -57,7 +53,7 @@ export function parseYouTubeLink(input: string): LinkResult {
     return fail(LINK_MESSAGES.notYouTube);
   }
   if (candidate === null || candidate === '') return fail(LINK_MESSAGES.noVideo);
-  return isVideoId(candidate) ? { ok: true, videoId: candidate } : fail(LINK_MESSAGES.badId);
+  return isYoutubeVideoId(candidate) ? { ok: true, videoId: candidate } : fail(LINK_MESSAGES.badId);
 }
 
 function toUrl(text: string): URL | null {
