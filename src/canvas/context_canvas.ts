@@ -12,6 +12,12 @@ interface TextSprite {
   height: number;
 }
 
+/** The CSS font of a text style and the key of its pictures, worked out once per style object. */
+interface StyleKeys {
+  font: string;
+  sprite: string;
+}
+
 const CACHE_LIMIT = 512;
 const SPRITE_PAD = 2;
 
@@ -21,8 +27,12 @@ const SPRITE_PAD = 2;
  * of a frame that scrolls the same labels 60 times a second.
  */
 export class ContextCanvas implements Canvas {
-  private readonly measured = new Map<string, MeasuredText>();
-  private readonly sprites = new Map<string, TextSprite>();
+  // Keyed by font, then by text, so a lookup in a frame builds no strings.
+  private readonly measured = new Map<string, Map<string, MeasuredText>>();
+  private measuredCount = 0;
+  private readonly sprites = new Map<string, Map<string, TextSprite>>();
+  private spriteCount = 0;
+  private readonly styleKeys = new WeakMap<TextStyle, StyleKeys>();
   private readonly colors = new Map<Argb, string>();
   private font = '';
   private ratio = 1;
@@ -36,7 +46,7 @@ export class ContextCanvas implements Canvas {
    * pixels, and how large the picture is, so what lies wholly outside it is not drawn at all.
    */
   setFrame(ratio: number, origin: Point, size: Size): void {
-    if (ratio !== this.ratio) this.sprites.clear();
+    if (ratio !== this.ratio) this.clearSprites();
     this.ratio = ratio;
     this.origin = origin;
     this.visible = size;
@@ -94,7 +104,8 @@ export class ContextCanvas implements Canvas {
   /** Forgets cached measurements, pictures and the font in use: resizing a canvas resets its context. */
   reset(): void {
     this.measured.clear();
-    this.sprites.clear();
+    this.measuredCount = 0;
+    this.clearSprites();
     this.font = '';
   }
 
@@ -116,9 +127,25 @@ export class ContextCanvas implements Canvas {
     return Math.round((value + offset) * this.ratio) / this.ratio - offset;
   }
 
+  private keysOf(style: TextStyle): StyleKeys {
+    let keys = this.styleKeys.get(style);
+    if (!keys) {
+      const font = cssFont(style);
+      keys = { font, sprite: `${font}\u0000${style.color}` };
+      this.styleKeys.set(style, keys);
+    }
+    return keys;
+  }
+
+  private clearSprites(): void {
+    this.sprites.clear();
+    this.spriteCount = 0;
+  }
+
   private sprite(text: string, style: TextStyle): TextSprite | null {
-    const key = `${cssFont(style)}\u0000${style.color}\u0000${text}`;
-    const cached = this.sprites.get(key);
+    const keys = this.keysOf(style);
+    let ofStyle = this.sprites.get(keys.sprite);
+    const cached = ofStyle?.get(text);
     if (cached) return cached;
     if (typeof document === 'undefined') return null;
     const { width, height } = this.measure(text, style);
@@ -128,11 +155,19 @@ export class ContextCanvas implements Canvas {
     const ctx = image.getContext('2d');
     if (!ctx) return null;
     ctx.setTransform(this.ratio, 0, 0, this.ratio, SPRITE_PAD, SPRITE_PAD);
-    ctx.font = cssFont(style);
+    ctx.font = keys.font;
     this.fillText(ctx, text, { x: 0, y: 0 }, style);
     const sprite = { image, width: image.width / this.ratio, height: image.height / this.ratio };
-    if (this.sprites.size >= CACHE_LIMIT) this.sprites.clear();
-    this.sprites.set(key, sprite);
+    if (this.spriteCount >= CACHE_LIMIT) {
+      this.clearSprites();
+      ofStyle = undefined;
+    }
+    if (!ofStyle) {
+      ofStyle = new Map();
+      this.sprites.set(keys.sprite, ofStyle);
+    }
+    ofStyle.set(text, sprite);
+    this.spriteCount += 1;
     return sprite;
   }
 
@@ -143,7 +178,7 @@ export class ContextCanvas implements Canvas {
     style: TextStyle,
   ): void {
     const { ascent } = this.measure(text, style);
-    if (ctx === this.context) this.useFont(cssFont(style));
+    if (ctx === this.context) this.useFont(this.keysOf(style).font);
     ctx.fillStyle = this.css(style.color);
     ctx.textAlign = 'left';
     ctx.textBaseline = 'alphabetic';
@@ -151,9 +186,9 @@ export class ContextCanvas implements Canvas {
   }
 
   private measure(text: string, style: TextStyle): MeasuredText {
-    const font = cssFont(style);
-    const key = `${font}\u0000${text}`;
-    const cached = this.measured.get(key);
+    const { font } = this.keysOf(style);
+    let ofFont = this.measured.get(font);
+    const cached = ofFont?.get(text);
     if (cached) return cached;
     this.useFont(font);
     const metrics = this.context.measureText(text);
@@ -161,8 +196,17 @@ export class ContextCanvas implements Canvas {
     const ascent = metrics.fontBoundingBoxAscent ?? style.fontSize * 0.8;
     const descent = metrics.fontBoundingBoxDescent ?? style.fontSize * 0.2;
     const result = { width: metrics.width, height: ascent + descent, ascent };
-    if (this.measured.size >= CACHE_LIMIT) this.measured.clear();
-    this.measured.set(key, result);
+    if (this.measuredCount >= CACHE_LIMIT) {
+      this.measured.clear();
+      this.measuredCount = 0;
+      ofFont = undefined;
+    }
+    if (!ofFont) {
+      ofFont = new Map();
+      this.measured.set(font, ofFont);
+    }
+    ofFont.set(text, result);
+    this.measuredCount += 1;
     return result;
   }
 

@@ -4,13 +4,26 @@ import type { BackingTrackVoice } from './backing_track_styles';
 
 /** How long after a start the sound begins, so every first note is scheduled in time. */
 const startLeadSeconds = 0.12;
-/** A fine tick, so notes land within a millisecond of their timestamps. */
-const ticksPerQuarter = 960;
 
 interface Instruments {
   bus: Tone.Gain;
-  play(note: BackingTrackNote, time: number): void;
+  play(note: TimedNote, time: number): void;
   dispose(): void;
+}
+
+/** A note with its pitches worked out once, so handing it to a synth allocates nothing new. */
+interface TimedNote extends BackingTrackNote {
+  frequencies: number[];
+}
+
+/** The notes in time order, each with the frequencies of its MIDI notes (A4 at 440 Hz). */
+function timedNotes(arrangement: BackingTrackArrangement): TimedNote[] {
+  return arrangement.notes
+    .map((note) => ({
+      ...note,
+      frequencies: note.midi.map((midi) => 440 * Math.pow(2, (midi - 69) / 12)),
+    }))
+    .sort((a, b) => a.time - b.time);
 }
 
 /** Procedural instruments, levelled so that the loudest style stays well under full scale; a limiter guards the rest. */
@@ -46,10 +59,9 @@ function createInstruments(): Instruments {
     envelope: { attack: 0.001, decay: 0.05, sustain: 0, release: 0.01 },
     volume: -14,
   }).connect(bus);
-  const toFrequency = (midi: number) => Tone.Frequency(midi, 'midi').toFrequency();
-  const players: Record<BackingTrackVoice, (note: BackingTrackNote, time: number) => void> = {
-    chord: (n, t) => chord.triggerAttackRelease(n.midi.map(toFrequency), n.duration, t, n.velocity),
-    bass: (n, t) => bass.triggerAttackRelease(toFrequency(n.midi[0]), n.duration, t, n.velocity),
+  const players: Record<BackingTrackVoice, (note: TimedNote, time: number) => void> = {
+    chord: (n, t) => chord.triggerAttackRelease(n.frequencies, n.duration, t, n.velocity),
+    bass: (n, t) => bass.triggerAttackRelease(n.frequencies[0], n.duration, t, n.velocity),
     kick: (n, t) => kick.triggerAttackRelease('C1', n.duration, t, n.velocity),
     snare: (n, t) => snare.triggerAttackRelease(n.duration, t, n.velocity),
     hat: (n, t) => hat.triggerAttackRelease(n.duration, t, n.velocity),
@@ -64,31 +76,27 @@ function createInstruments(): Instruments {
   };
 }
 
-function schedule(
-  transport: Tone.TransportInstance | ReturnType<typeof Tone.getTransport>,
-  arrangement: BackingTrackArrangement,
-  instruments: Instruments,
-): number[] {
-  transport.PPQ = ticksPerQuarter;
-  return arrangement.notes.map((note) =>
-    transport.schedule((time) => instruments.play(note, time), note.time),
-  );
-}
-
-/** The backing track on the device's audio output, driven by the player. */
+/**
+ * The backing track on the device's audio output, driven by the player. Notes go to the synths a
+ * look-ahead before they sound, on the audio context's own timer, at their exact audio-clock
+ * times: no transport ticking hundreds of times a second on the page's thread.
+ */
 export class BackingTrackEngine {
-  /** The engine that last started; the transport is shared, so only it may stop it. */
+  /** The engine that last started; only one backing track sounds at a time. */
   private static active: BackingTrackEngine | null = null;
-  private readonly transport = Tone.getTransport();
+  private readonly context = Tone.getContext();
   private readonly instruments: Instruments;
+  private readonly notes: TimedNote[];
+  /** The next note to hand to the synths. */
+  private next = 0;
   private startedAt = 0;
   private startOffset = 0;
   private running = false;
-  private readonly eventIds: number[];
+  private readonly onTick = () => this.handNotes();
 
   constructor(arrangement: BackingTrackArrangement) {
     this.instruments = createInstruments();
-    this.eventIds = schedule(this.transport, arrangement, this.instruments);
+    this.notes = timedNotes(arrangement);
   }
 
   /** Must be called inside a tap: mobile browsers only let a gesture start audio. */
@@ -98,7 +106,7 @@ export class BackingTrackEngine {
 
   /** Starts the song at `offset` seconds; answers the milliseconds until it is heard. */
   start(offset: number): number {
-    const now = Tone.getContext().currentTime;
+    const now = this.context.currentTime;
     const at = now + startLeadSeconds;
     const gain = this.instruments.bus.gain;
     gain.cancelScheduledValues(now);
@@ -106,23 +114,24 @@ export class BackingTrackEngine {
     gain.setValueAtTime(1, at);
     if (BackingTrackEngine.active !== this) BackingTrackEngine.active?.pause();
     BackingTrackEngine.active = this;
-    this.transport.start(at, offset);
     this.startedAt = at;
     this.startOffset = offset;
+    this.next = firstNoteFrom(this.notes, offset);
+    if (!this.running) this.context.on('tick', this.onTick);
     this.running = true;
+    this.handNotes();
     return (at + this.outputLatency() - now) * 1000;
   }
 
   /** Stops the sound at once; notes already handed to the synths play on silently. */
   pause(): number {
     const position = this.position();
-    const now = Tone.getContext().currentTime;
+    const now = this.context.currentTime;
     const gain = this.instruments.bus.gain;
     gain.cancelScheduledValues(now);
     gain.setValueAtTime(gain.getValueAtTime(now), now);
     gain.linearRampToValueAtTime(0, now + 0.02);
-    this.transport.pause(now);
-    this.running = false;
+    this.stopHanding();
     this.startOffset = position;
     return position;
   }
@@ -130,24 +139,50 @@ export class BackingTrackEngine {
   /** The song position that is being heard now, in seconds. */
   position(): number {
     if (!this.running) return this.startOffset;
-    const heard = Tone.getContext().currentTime - this.outputLatency();
+    const heard = this.context.currentTime - this.outputLatency();
     return this.startOffset + Math.max(0, heard - this.startedAt);
   }
 
-  /** Clears only this engine's notes: a player replacing this one may already have scheduled its own. */
+  /** Ends only this engine's sound: a player replacing this one may already have started its own. */
   dispose(): void {
-    if (BackingTrackEngine.active === this) {
-      this.transport.stop();
-      BackingTrackEngine.active = null;
-    }
-    for (const id of this.eventIds) this.transport.clear(id);
+    if (BackingTrackEngine.active === this) BackingTrackEngine.active = null;
+    this.stopHanding();
     this.instruments.dispose();
   }
 
+  /** Hands the synths every note due before the context's look-ahead horizon, at its audio-clock time. */
+  private handNotes(): void {
+    const horizon = this.context.currentTime + this.context.lookAhead;
+    const until = this.startOffset + (horizon - this.startedAt);
+    const notes = this.notes;
+    while (this.next < notes.length && notes[this.next]!.time < until) {
+      const note = notes[this.next]!;
+      this.instruments.play(note, this.startedAt + (note.time - this.startOffset));
+      this.next += 1;
+    }
+  }
+
+  private stopHanding(): void {
+    if (this.running) this.context.off('tick', this.onTick);
+    this.running = false;
+  }
+
   private outputLatency(): number {
-    const raw = Tone.getContext().rawContext as AudioContext;
+    const raw = this.context.rawContext as AudioContext;
     return (raw.outputLatency || 0) + (raw.baseLatency || 0);
   }
+}
+
+/** The index of the first note at or after `offset` seconds. */
+function firstNoteFrom(notes: readonly TimedNote[], offset: number): number {
+  let low = 0;
+  let high = notes.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (notes[middle]!.time < offset) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** Renders part of a backing track without a sound card, for checking levels and harmony. */
@@ -157,10 +192,10 @@ export async function renderBackingTrackOffline(
   sampleRate = 44100,
 ): Promise<Float32Array> {
   const buffer = await Tone.Offline(
-    ({ transport }) => {
+    () => {
+      // Offline, the whole song is rendered at once, so every note is handed over up front.
       const instruments = createInstruments();
-      schedule(transport, arrangement, instruments);
-      transport.start(0);
+      for (const note of timedNotes(arrangement)) instruments.play(note, note.time);
     },
     seconds,
     1,

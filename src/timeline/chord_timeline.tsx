@@ -62,6 +62,8 @@ export function ChordTimeline(props: ChordTimelineProps) {
       wrongGuess: null,
     };
     let rebuilt = true;
+    // Read on mount and on a new width only: reading computed style in a frame forces a style pass.
+    let curtainColor: number | null = null;
     let last: { painter: TimelinePainter; width: number; ratio: number } | null = null;
     let frame: number | null = null;
     let fontsReady = false;
@@ -79,8 +81,15 @@ export function ChordTimeline(props: ChordTimelineProps) {
         guessCount: inputs.guessCount,
         wrongGuess: inputs.wrongGuess,
         smallestDistance: inputs.smallestDistance,
-        curtainColor: rebuilt || !last ? themeCurtainColor(element) : last.painter.curtainColor,
+        curtainColor: (curtainColor ??= themeCurtainColor(element)),
       });
+      // Chord changes are in time order, so those left of an earlier cursor stay left of a later one.
+      const before = last?.painter;
+      if (
+        before?.positions === painter.positions &&
+        painter.cursorPosition >= before.cursorPosition
+      )
+        painter.firstVisibleIndex = before.firstVisibleIndex;
       const resized = !last || last.width !== screenWidth || last.ratio !== ratio;
       if (!rebuilt && !resized && !painter.shouldRepaint(last!.painter)) return;
       rebuilt = false;
@@ -97,7 +106,10 @@ export function ChordTimeline(props: ChordTimelineProps) {
       rebuilt = true;
       request();
     };
-    requestFrame.current = rebuild;
+    requestFrame.current = () => {
+      curtainColor = null;
+      rebuild();
+    };
 
     const subscriptions = [
       cursorPosition.listen((value) => {

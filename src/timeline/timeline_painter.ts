@@ -53,6 +53,9 @@ export class TimelinePainter implements Painter<TimelinePainter> {
   firstVisibleIndex = 0;
 
   private readonly paints: TimelinePaints;
+  // Made once, so a frame hands the canvas the same style objects and its text caches hit at once.
+  private readonly labelStyle: TextStyle;
+  private readonly smallLabelStyle: TextStyle;
 
   constructor(options: TimelinePainterOptions) {
     this.screenWidth = options.screenWidth;
@@ -65,6 +68,8 @@ export class TimelinePainter implements Painter<TimelinePainter> {
     this.curtainColor = options.curtainColor ?? DEFAULT_CURTAIN_COLOR;
     this.scale = TimelinePainter.scaleFor(this.smallestDistance);
     this.paints = this._initPaint();
+    this.labelStyle = this._textStyle(20);
+    this.smallLabelStyle = this._textStyle(10);
   }
 
   /**
@@ -209,6 +214,12 @@ export class TimelinePainter implements Painter<TimelinePainter> {
   }
 
   private _getTextSpan(fontSize = 20): TextStyle {
+    if (fontSize === 20) return this.labelStyle;
+    if (fontSize === 10) return this.smallLabelStyle;
+    return this._textStyle(fontSize);
+  }
+
+  private _textStyle(fontSize: number): TextStyle {
     return {
       color: this.curtainColor,
       fontSize,

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useValueStream, type Listenable } from '../streams';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 export interface GameVideoAreaProps {
   /** The video's width; the area is 16:9. */
@@ -32,13 +32,27 @@ export function GameVideoArea({
   );
 }
 
+/**
+ * A flash is switched on the element itself as its stream changes, in the same task as the tap
+ * that caused it, so it shows in the very next frame instead of waiting for a React render.
+ */
 function Flash({ stream, color }: { stream: Listenable<boolean>; color: string }) {
-  const on = useValueStream(stream, false);
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const subscription = stream.listen((on) => {
+      const flash = element.current;
+      if (!flash) return;
+      flash.dataset.flash = on ? 'on' : 'off';
+      flash.style.opacity = on ? '1' : '0';
+    });
+    return () => subscription.cancel();
+  }, [stream]);
   return (
     <div
+      ref={element}
       className="game-flash"
-      data-flash={on ? 'on' : 'off'}
-      style={{ backgroundColor: color, opacity: on ? 1 : 0 }}
+      data-flash="off"
+      style={{ backgroundColor: color, opacity: 0 }}
       aria-hidden="true"
     />
   );
