@@ -29,8 +29,8 @@ export interface PlayerChordChange {
   chord: string;
 }
 
-export const backingTrackStyles = ['ballad', 'pop', 'rock', 'waltz', 'swing'] as const;
-export type BackingTrackStyle = (typeof backingTrackStyles)[number];
+export { backingTrackStyles } from '../songs';
+export type { BackingTrackStyle } from '../songs';
 
 /** How a synthesized backing track plays a song. */
 export interface BackingTrackSettings {

@@ -1,9 +1,7 @@
-const videoIdPattern = /^[A-Za-z0-9_-]{11}$/;
+import { isYoutubeVideoId } from '../songs';
 
 /** True for a well-formed YouTube video id: 11 characters of letters, digits, "_" and "-". */
-export function isYouTubeVideoId(id: string): boolean {
-  return videoIdPattern.test(id);
-}
+export const isYouTubeVideoId: (id: string) => boolean = isYoutubeVideoId;
 
 /** Ids end up in the player's URL, so anything else is refused before it gets there. */
 export function checkYouTubeVideoId(id: string): string {

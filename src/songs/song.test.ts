@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { backingTrackStyles as playerStyles } from '../platform';
-import { backingTrackStyles } from './backing_track';
 import type { CatalogueEntry } from './catalogue_format';
 import { Song } from './song';
 import { backingTrackEntry, events, videoEntry } from './test_entries';
@@ -58,10 +56,6 @@ describe('Song.fromMap', () => {
       style: 'pop',
       duration: 20,
     });
-  });
-
-  it('knows the styles the backing-track player plays', () => {
-    expect(backingTrackStyles).toEqual(playerStyles);
   });
 
   it('keeps a missing text field absent', () => {
