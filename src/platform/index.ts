@@ -48,3 +48,5 @@ export { FakeEmbeddedPlayer, FakePlayerFactory } from './fake_player_factory';
 export type { SoundPlayer } from './sound_player';
 export { RecordingSoundPlayer } from './sound_recording_player';
 export type { RecordedSound } from './sound_recording_player';
+export type { ExportFile, ExportOutcome, FileExport } from './file_export';
+export { RecordingFileExport } from './file_export';

@@ -2,6 +2,7 @@ import type { AdsSdk } from './ads_sdk';
 import type { AssetBundle } from './asset_bundle';
 import type { ElapsedTimeCheck } from './elapsed_time_check';
 import type { PlayerFactory } from './embedded_player';
+import type { FileExport } from './file_export';
 import type { KeyValueStore } from './key_value_store';
 import type { OrientationLock } from './orientation_lock';
 import type { PlatformInfo } from './platform_info';
@@ -21,6 +22,7 @@ export interface Platform {
   adsSdk: AdsSdk;
   sqlite: SqlitePlatform;
   players: PlayerFactory;
+  fileExport: FileExport;
 }
 
 let installed: Platform | null = null;

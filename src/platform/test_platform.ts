@@ -2,6 +2,7 @@ import { RecordingAdsSdk } from './ads_sdk';
 import type { AssetBundle } from './asset_bundle';
 import { ElapsedTimeCheck } from './elapsed_time_check';
 import { FakePlayerFactory } from './fake_player_factory';
+import { RecordingFileExport } from './file_export';
 import { MemoryKeyValueStore } from './key_value_store';
 import { RecordingOrientationLock } from './orientation_lock';
 import type { Platform } from './platform';
@@ -37,6 +38,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     adsSdk: new RecordingAdsSdk(),
     sqlite: new UnsetSqlitePlatform(),
     players: new FakePlayerFactory(),
+    fileExport: new RecordingFileExport(),
     ...overrides,
   };
 }

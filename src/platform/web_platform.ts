@@ -6,6 +6,8 @@ import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { detectPlatformInfo } from './detect_platform_info';
 import { ElapsedTimeCheck } from './elapsed_time_check';
 import { FetchAssetBundle } from './fetch_asset_bundle';
+import { NativeFileExport } from './file_export_native';
+import { WebFileExport } from './file_export_web';
 import type { Platform } from './platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
 import { HowlerSoundPlayer } from './sound_howler_player';
@@ -26,5 +28,6 @@ export function createWebPlatform(): Platform {
     sqlite: new SqliteWorkerPlatform(),
     players: new WebPlayerFactory(),
     adsSdk: Capacitor.isNativePlatform() ? new AdmobAdsSdk() : new WebAdsSdk(),
+    fileExport: Capacitor.isNativePlatform() ? new NativeFileExport() : new WebFileExport(),
   };
 }

@@ -2,11 +2,12 @@ import { IonButton, IonCheckbox, IonIcon, IonSpinner, useIonRouter } from '@ioni
 import { add, cloudUploadOutline, downloadOutline, pulseOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { gamePath } from '../../pages';
+import { platform } from '../../platform';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { DraftList } from '../components/draft_list';
 import { ImportReport } from '../components/import_report';
 import { exportFileName, exportSongFile, type ImportReading } from '../song_file';
-import { readChosenFile, saveSongFile } from '../song_file_transfer';
+import { readChosenFile } from '../song_file_transfer';
 import type { UserSongEntry } from '../user_song_draft';
 import { userSongPaths } from '../user_song_paths';
 import { userSongLibrary } from '../user_songs_instance';
@@ -26,8 +27,19 @@ export function MySongsPage() {
   const [removeScores, setRemoveScores] = useState(false);
 
   async function exportSongs(entries: readonly UserSongEntry[]) {
-    const how = await saveSongFile(exportFileName(entries), exportSongFile(entries));
-    setNotice(how === 'downloaded' ? `Saved ${exportFileName(entries)} to your downloads.` : null);
+    const fileName = exportFileName(entries);
+    try {
+      const how = await platform().fileExport.shareOrSave({
+        fileName,
+        mimeType: 'application/json',
+        text: exportSongFile(entries),
+      });
+      setNotice(how === 'saved' ? `Saved ${fileName} to your downloads.` : null);
+    } catch (error) {
+      setNotice(
+        `The songs could not be exported: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   }
 
   async function importFile(file: File | undefined) {
