@@ -1,18 +1,14 @@
 // The game page in Chromium on the real app: a backing-track song played by taps, on a phone and a tablet.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SongService } from '../src/songs';
 import {
   installFakeYouTube,
-  launchChromium,
   openPage,
-  serveDist,
+  serveFreshBuild,
   SMALL_PHONE,
   TABLET,
+  type ServedBuild,
   type StaticServer,
 } from './support';
 
@@ -24,26 +20,16 @@ const RED = 'rgb(244, 67, 54)';
 const ORANGE = 'rgb(255, 152, 0)';
 const RED_ACCENT = 'rgb(255, 82, 82)';
 
-let outDir: string;
+let served: ServedBuild;
 let server: StaticServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  outDir = await mkdtemp(path.join(tmpdir(), 'melodrill-game-'));
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  server = await serveDist(outDir);
-  browser = await launchChromium();
+  served = await serveFreshBuild('game');
+  ({ server, browser } = served);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
+afterAll(() => served?.close());
 
 interface Opened {
   page: Page;

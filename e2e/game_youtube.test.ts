@@ -1,17 +1,13 @@
 // The game page in Chromium over a song with a YouTube video, played on the fake IFrame API.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   installFakeYouTube,
-  launchChromium,
   openPage,
-  serveDist,
+  serveFreshBuild,
   SMALL_PHONE,
   type FakeYouTubeOptions,
+  type ServedBuild,
   type StaticServer,
 } from './support';
 
@@ -20,26 +16,16 @@ const DURATION = 30;
 const FIRST_CHANGE_MS = 2000;
 const ADS_FAILURE = 'No admobid for platform: linux. Not Implemented';
 
-let outDir: string;
+let served: ServedBuild;
 let server: StaticServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  outDir = await mkdtemp(path.join(tmpdir(), 'melodrill-game-youtube-'));
-  await build({
-    configFile: 'e2e/pages/game/vite.config.ts',
-    logLevel: 'error',
-    build: { outDir },
-  });
-  server = await serveDist(outDir);
-  browser = await launchChromium();
+  served = await serveFreshBuild('game-youtube', 'e2e/pages/game/vite.config.ts');
+  ({ server, browser } = served);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
+afterAll(() => served?.close());
 
 async function openGame(youtube: FakeYouTubeOptions = {}) {
   const opened = await openPage(browser, server.url, {

@@ -1,31 +1,21 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PersistencePageApi } from './pages/persistence/persistence_page';
 import { persistenceContract } from './persistence_contract';
-import { launchChromium, openPage, serveDist, type StaticServer } from './support';
+import { openPage, serveFreshBuild, type ServedBuild, type StaticServer } from './support';
 
 type PageWindow = { persistence: PersistencePageApi };
 
-let outDir: string;
+let served: ServedBuild;
 let server: StaticServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  outDir = await mkdtemp(path.join(tmpdir(), 'melodrill-persistence-'));
-  await build({ configFile: 'e2e/pages/persistence/vite.config.ts', build: { outDir } });
-  server = await serveDist(outDir);
-  browser = await launchChromium();
+  served = await serveFreshBuild('persistence', 'e2e/pages/persistence/vite.config.ts');
+  ({ server, browser } = served);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
+afterAll(() => served?.close());
 
 async function ready(page: Page): Promise<Page> {
   await page.waitForFunction(() => 'persistence' in window);

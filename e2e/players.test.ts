@@ -1,38 +1,28 @@
 // The players in Chromium: the YouTube adapter against the fake IFrame API, the backing track with real Web Audio.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MountOptions, PlayersPageApi } from './pages/players/players_page';
 import {
   installFakeYouTube,
-  launchChromium,
   openPage,
-  serveDist,
+  serveFreshBuild,
   type FakeYouTubeOptions,
+  type ServedBuild,
   type StaticServer,
 } from './support';
 
 type PageWindow = { players: PlayersPageApi };
 
-let outDir: string;
+let served: ServedBuild;
 let server: StaticServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  outDir = await mkdtemp(path.join(tmpdir(), 'melodrill-players-'));
-  await build({ configFile: 'e2e/pages/players/vite.config.ts', build: { outDir } });
-  server = await serveDist(outDir);
-  browser = await launchChromium();
+  served = await serveFreshBuild('players', 'e2e/pages/players/vite.config.ts');
+  ({ server, browser } = served);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
+afterAll(() => served?.close());
 
 async function open(options: { clock?: boolean; youtube?: FakeYouTubeOptions } = {}) {
   const opened = await openPage(browser, server.url, {

@@ -1,30 +1,26 @@
 // The sound-effects player in Chromium: Howler on real Web Audio, with the app's own sound files.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SoundPageApi } from './pages/sound/sound_page';
-import { launchChromium, openPage, serveDist, type OpenedPage, type StaticServer } from './support';
+import {
+  openPage,
+  serveFreshBuild,
+  type OpenedPage,
+  type ServedBuild,
+  type StaticServer,
+} from './support';
 
-let outDir: string;
+let served: ServedBuild;
 let server: StaticServer;
 let browser: Browser;
 let opened: OpenedPage;
 
 beforeAll(async () => {
-  outDir = await mkdtemp(path.join(tmpdir(), 'melodrill-sound-'));
-  await build({ configFile: 'e2e/pages/sound/vite.config.ts', build: { outDir } });
-  server = await serveDist(outDir);
-  browser = await launchChromium();
+  served = await serveFreshBuild('sound', 'e2e/pages/sound/vite.config.ts');
+  ({ server, browser } = served);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
+afterAll(() => served?.close());
 
 beforeEach(async () => {
   opened = await openPage(browser, server.url);

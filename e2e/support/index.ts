@@ -12,3 +12,5 @@ export {
 export type { OpenedPage, OpenPageOptions } from './browser';
 export { installFakeYouTube } from './fake_youtube';
 export type { FakeYouTubeOptions } from './fake_youtube';
+export { serveFreshBuild } from './served_build';
+export type { ServedBuild } from './served_build';
