@@ -13,6 +13,7 @@ import {
   MySongsRoute,
   RecordSongRoute,
 } from './user_songs';
+import { StorageProblemToast } from './widgets';
 
 /** Starts the ads SDK, then the banner. Browsers have no ad ids, so there this fails and the app runs on. */
 async function initAds(): Promise<void> {
@@ -35,6 +36,7 @@ export function MyApp() {
   return (
     <SongServiceScope create={createSongServiceWithUserSongs}>
       <IonApp>
+        <StorageProblemToast />
         <IonReactRouter>
           <IonRouterOutlet>
             <Route path="/" element={<MenuPage />} />

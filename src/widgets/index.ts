@@ -12,3 +12,4 @@ export { RaisedIconCard } from './raised_icon_card';
 export type { RaisedIconCardProps } from './raised_icon_card';
 export { SongCard } from './song_card';
 export type { SongCardProps } from './song_card';
+export { StorageProblemToast } from './storage_problem_toast';

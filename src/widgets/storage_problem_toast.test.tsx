@@ -1,0 +1,93 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform, StorageUnavailableError, type SqlitePlatform } from '../platform';
+import { createTestPlatform } from '../platform/test_platform';
+import { DbHelperYoutubeStats } from '../youtube_game/db_helper_youtube_stats';
+import { Score, YoutubeGame } from '../youtube_game';
+import { StorageProblemToast } from './storage_problem_toast';
+
+const NO_STORAGE = 'This browser gives Melodrill no storage, so scores are not being saved.';
+
+/** A device with no usable storage, remembering each time the app reached for it. */
+class NoStorage implements SqlitePlatform {
+  readonly calls: string[] = [];
+
+  private refuse(call: string): never {
+    this.calls.push(call);
+    throw new StorageUnavailableError(NO_STORAGE);
+  }
+
+  async documentsDirectory(): Promise<string> {
+    return this.refuse('documentsDirectory');
+  }
+
+  join(directory: string, name: string): string {
+    return `${directory}/${name}`;
+  }
+
+  async exists(): Promise<boolean> {
+    return this.refuse('exists');
+  }
+
+  async writeFile(): Promise<void> {
+    this.refuse('writeFile');
+  }
+
+  async open(): Promise<never> {
+    return this.refuse('open');
+  }
+}
+
+type ToastElement = HTMLElement & { isOpen: boolean; message: string; dismiss(): Promise<boolean> };
+const toast = () => document.querySelector('ion-toast') as ToastElement;
+
+async function failToSave(): Promise<void> {
+  await act(async () => {
+    await DbHelperYoutubeStats.instance()
+      .insert(new Score('song', YoutubeGame.normal, 1, 100))
+      .catch(() => undefined);
+  });
+}
+
+let storage: NoStorage;
+
+beforeEach(() => {
+  storage = new NoStorage();
+  installPlatform(createTestPlatform({ sqlite: storage }));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => DbHelperYoutubeStats.resetForTests());
+
+describe('StorageProblemToast', () => {
+  it('shows nothing and opens no database while scores are saved', () => {
+    render(<StorageProblemToast />);
+    expect(toast().isOpen).toBe(false);
+    expect(storage.calls).toEqual([]);
+  });
+
+  it('says the first storage failure in plain words', async () => {
+    render(<StorageProblemToast />);
+    await failToSave();
+    expect(toast().isOpen).toBe(true);
+    expect(toast().message).toBe(NO_STORAGE);
+  });
+
+  it('says it also when the failure came before the toast was mounted', async () => {
+    await failToSave();
+    render(<StorageProblemToast />);
+    await act(async () => undefined);
+    expect(toast().message).toBe(NO_STORAGE);
+  });
+
+  it('stays closed once dismissed, however often saving fails again', async () => {
+    render(<StorageProblemToast />);
+    await failToSave();
+    await act(async () => {
+      await toast().dismiss();
+    });
+    await failToSave();
+    await failToSave();
+    expect(toast().isOpen).toBe(false);
+  });
+});
