@@ -1,7 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { unexpected } from './shell_support';
-import { launchChromium, openPage, serveDist, type StaticServer } from './support';
+import { launchChromium, openPage, serveDist, unexpected, type StaticServer } from './support';
 
 describe('app start', () => {
   let server: StaticServer;

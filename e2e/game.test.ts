@@ -5,6 +5,7 @@ import { SongService } from '../src/songs';
 import {
   installFakeYouTube,
   openPage,
+  unexpected,
   serveFreshBuild,
   SMALL_PHONE,
   TABLET,
@@ -12,7 +13,6 @@ import {
   type StaticServer,
 } from './support';
 
-const ADS_FAILURE = 'No admobid for platform: linux. Not Implemented';
 const POP_AXIS = SongService.getSongs().find((song) => song.youtubeId === 'md.03.paxis')!;
 const CIRCLE = SongService.getSongs().find((song) => song.youtubeId === 'md.39.circl')!;
 const GREEN = 'rgb(76, 175, 80)';
@@ -57,7 +57,6 @@ async function openApp(viewport = SMALL_PHONE): Promise<Opened> {
 }
 
 /** Errors other than the ads failing for want of ad ids, which every browser has. */
-const unexpected = (errors: string[]) => errors.filter((error) => !error.includes(ADS_FAILURE));
 
 async function openGame(page: Page, title: string) {
   await page.getByRole('button', { name: title }).click();

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   installFakeYouTube,
   openPage,
+  unexpected,
   serveFreshBuild,
   SMALL_PHONE,
   type FakeYouTubeOptions,
@@ -14,7 +15,6 @@ import {
 const VIDEO_ID = 'dQw4w9WgXcQ';
 const DURATION = 30;
 const FIRST_CHANGE_MS = 2000;
-const ADS_FAILURE = 'No admobid for platform: linux. Not Implemented';
 
 let served: ServedBuild;
 let server: StaticServer;
@@ -49,7 +49,6 @@ async function waitUntil(page: Page, ready: () => Promise<boolean>) {
   throw new Error('The page never got there');
 }
 
-const unexpected = (errors: string[]) => errors.filter((error) => !error.includes(ADS_FAILURE));
 const score = (page: Page) => page.getByRole('status', { name: 'Score' }).textContent();
 
 describe('the game page on the YouTube player', () => {

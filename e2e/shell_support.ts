@@ -1,27 +1,15 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
-import { installFakeYouTube } from './support/fake_youtube';
+import { buildFresh, installFakeYouTube } from './support';
 
 /** The production build of the app in a folder of its own, so parallel test files do not share dist/. */
-export async function buildApp(): Promise<{ outDir: string; remove(): Promise<void> }> {
-  const outDir = await mkdtemp(path.join(tmpdir(), 'melodrill-shell-'));
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  return { outDir, remove: () => rm(outDir, { recursive: true, force: true }) };
-}
+export const buildApp = () => buildFresh('shell');
 
 /** Preferences keeps its values in localStorage under this prefix in the browser. */
 export const STORED = (key: string) => `CapacitorStorage.${key}`;
 export const PROMOTION_KEY = STORED('TimedPromps.harmonist2Ad.time');
 export const INTERSTITIAL_KEY = STORED('TimedPromps.interstitialAd.time');
 
-export const ADS_FAILURE = 'No admobid for platform: linux. Not Implemented';
+export { ADS_FAILURE, unexpected } from './support';
 
 /** Keeps the pages off the network: the fake YouTube API, grey thumbnails, and no outside pages. */
 export async function offlineWorld(context: BrowserContext): Promise<void> {
@@ -45,9 +33,4 @@ export async function storeBeforeStart(
 
 export async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
-}
-
-/** Errors other than the one the browser is meant to have: ads failing for want of ad ids. */
-export function unexpected(errors: readonly string[]): string[] {
-  return errors.filter((error) => !error.includes(ADS_FAILURE));
 }

@@ -14,15 +14,24 @@ export interface ServedBuild {
 }
 
 /**
- * Builds the app (or a test page with its own Vite config) into a folder of its own, serves
- * it and starts Chromium, so test files running side by side never share a build.
+ * Builds the app (or a test page with its own Vite config) into a folder of its own, so test
+ * files running side by side never share a build.
  */
+export async function buildFresh(
+  name: string,
+  configFile = 'vite.config.ts',
+): Promise<{ outDir: string; remove(): Promise<void> }> {
+  const outDir = await mkdtemp(path.join(tmpdir(), `melodrill-${name}-`));
+  await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  return { outDir, remove: () => rm(outDir, { recursive: true, force: true }) };
+}
+
+/** A fresh build, served, with Chromium started. */
 export async function serveFreshBuild(
   name: string,
   configFile = 'vite.config.ts',
 ): Promise<ServedBuild> {
-  const outDir = await mkdtemp(path.join(tmpdir(), `melodrill-${name}-`));
-  await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const { outDir, remove } = await buildFresh(name, configFile);
   const server = await serveDist(outDir);
   const browser = await launchChromium();
   return {
@@ -32,7 +41,7 @@ export async function serveFreshBuild(
     async close() {
       await browser.close();
       await server.close();
-      await rm(outDir, { recursive: true, force: true });
+      await remove();
     },
   };
 }
