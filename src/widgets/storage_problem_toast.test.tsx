@@ -49,6 +49,12 @@ async function failToSave(): Promise<void> {
   });
 }
 
+/** Mounts the toast and waits for it to load the score store. */
+async function mount(): Promise<void> {
+  render(<StorageProblemToast />);
+  await act(() => vi.dynamicImportSettled());
+}
+
 let storage: NoStorage;
 
 beforeEach(() => {
@@ -60,14 +66,14 @@ beforeEach(() => {
 afterEach(() => DbHelperYoutubeStats.resetForTests());
 
 describe('StorageProblemToast', () => {
-  it('shows nothing and opens no database while scores are saved', () => {
-    render(<StorageProblemToast />);
+  it('shows nothing and opens no database while scores are saved', async () => {
+    await mount();
     expect(toast().isOpen).toBe(false);
     expect(storage.calls).toEqual([]);
   });
 
   it('says the first storage failure in plain words', async () => {
-    render(<StorageProblemToast />);
+    await mount();
     await failToSave();
     expect(toast().isOpen).toBe(true);
     expect(toast().message).toBe(NO_STORAGE);
@@ -75,13 +81,12 @@ describe('StorageProblemToast', () => {
 
   it('says it also when the failure came before the toast was mounted', async () => {
     await failToSave();
-    render(<StorageProblemToast />);
-    await act(async () => undefined);
+    await mount();
     expect(toast().message).toBe(NO_STORAGE);
   });
 
   it('stays closed once dismissed, however often saving fails again', async () => {
-    render(<StorageProblemToast />);
+    await mount();
     await failToSave();
     await act(async () => {
       await toast().dismiss();
