@@ -1,19 +1,35 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 import type { SoundPlayer } from './sound_player';
+
+type HowlerModule = typeof import('howler');
 
 /**
  * Plays sound assets through Howler's Web Audio player, which also unlocks audio on the first
- * touch of a phone. Each file is decoded once and kept until the player is released.
+ * touch of a phone. Each file is decoded once and kept until the player is released. Howler
+ * itself loads on the first play, so it stays out of the app's first download.
  */
 export class HowlerSoundPlayer implements SoundPlayer {
   private readonly cache = new Map<string, Howl>();
   private current: Howl | null = null;
+  private howler: Promise<HowlerModule> | null = null;
+  private releases = 0;
 
   constructor(private readonly assetsUrl: string = `${import.meta.env.BASE_URL}assets/`) {}
 
-  play(file: string, volume: number): Promise<void> {
-    this.current?.stop();
-    const sound = this.soundFor(file);
+  async play(file: string, volume: number): Promise<void> {
+    this.stopCurrent();
+    const releases = this.releases;
+    let howler: HowlerModule;
+    try {
+      howler = await this.loadHowler();
+    } catch (error) {
+      throw new Error(`Unable to play sound ${file}: ${String(error)}`, { cause: error });
+    }
+    // Released while Howler was loading: nothing is kept, so nothing plays.
+    if (releases !== this.releases) return;
+    // A play asked for earlier may have started while this one waited; this one replaces it.
+    this.stopCurrent();
+    const sound = this.soundFor(howler, file);
     this.current = sound;
     return new Promise((resolve, reject) => {
       const fail = (_id: number, error: unknown) => {
@@ -33,12 +49,27 @@ export class HowlerSoundPlayer implements SoundPlayer {
   }
 
   release(): void {
+    this.releases += 1;
     this.current = null;
     for (const sound of this.cache.values()) sound.unload();
     this.cache.clear();
   }
 
-  private soundFor(file: string): Howl {
+  private stopCurrent(): void {
+    this.current?.stop();
+    this.current = null;
+  }
+
+  private loadHowler(): Promise<HowlerModule> {
+    this.howler ??= import('howler').catch((error: unknown) => {
+      // A failed download is tried again on the next play.
+      this.howler = null;
+      throw error;
+    });
+    return this.howler;
+  }
+
+  private soundFor({ Howl }: HowlerModule, file: string): Howl {
     let sound = this.cache.get(file);
     if (!sound) {
       sound = new Howl({ src: [`${this.assetsUrl}${file}`], preload: true });

@@ -4,6 +4,18 @@ import type { Catalogue } from './catalogue_format';
 import type { Song } from './song';
 import { readSong } from './song_cache';
 
+/** Each song's title and artist in lower case, kept so a keystroke does not lower them again. */
+const loweredNames = new WeakMap<Song, { title: string; artist: string }>();
+
+function lowered(song: Song): { title: string; artist: string } {
+  let names = loweredNames.get(song);
+  if (!names) {
+    names = { title: song.title.toLowerCase(), artist: song.artist.toLowerCase() };
+    loweredNames.set(song, names);
+  }
+  return names;
+}
+
 /** Lists the catalogue's playable songs and publishes the list the menu shows. */
 export class SongService {
   private readonly _songsCtrl = new ValueStream<Song[]>([]);
@@ -31,10 +43,16 @@ export class SongService {
 
   /** Titles match by substring, artists only by their whole name; the term is used untrimmed. */
   static _searchSong(term: string, catalogue: Catalogue = builtInCatalogue): Song[] {
+    return SongService.findSongs(term, SongService.getSongs(null, catalogue));
+  }
+
+  /** The songs of a listed set that a term finds, by the same rules as `_searchSong`. */
+  static findSongs(term: string, songs: readonly Song[]): Song[] {
     const wanted = term.toLowerCase();
-    return SongService.getSongs(null, catalogue).filter(
-      (song) => song.title.toLowerCase().includes(wanted) || song.artist.toLowerCase() === wanted,
-    );
+    return songs.filter((song) => {
+      const names = lowered(song);
+      return names.title.includes(wanted) || names.artist === wanted;
+    });
   }
 
   /** Publishes the songs the term finds; a blank term publishes the full list. */

@@ -1,32 +1,7 @@
-export { parseYouTubeLink, thumbnailUrl, LINK_MESSAGES } from './youtube_link';
-export type { LinkResult } from './youtube_link';
-export type { RecordedChange } from './chord_timeline_edits';
-export { SongRecorder } from './song_recorder';
-export { estimateTapLatency, TapLatencySetting } from './tap_latency';
-export type { LatencyResult } from './tap_latency';
-export { toCatalogueEntry, fromCatalogueEntry, emptyDraft } from './user_song_draft';
-export type { UserSongDraft, UserSongEntry } from './user_song_draft';
-export {
-  exportSongFile,
-  exportFileName,
-  readSongFile,
-  IMPORT_MESSAGES,
-  MAX_IMPORT_BYTES,
-} from './song_file';
-export type { ImportReading, RejectedEntry } from './song_file';
-export { UserSongStore, UserSongExistsError } from './user_song_store';
-export { UserSongLibrary } from './user_song_library';
-export {
-  SongServiceWithUserSongs,
-  combinedCatalogue,
-  isUserSong,
-} from './song_service_with_user_songs';
-export {
-  userSongLibrary,
-  resetUserSongLibraryForTests,
-  tapLatencySetting,
-  createSongServiceWithUserSongs,
-} from './user_songs_instance';
+// Only what the menu, the drawer, the song card and the routes need: the pages, the recorder and
+// the file reading load with the first user-song page, outside the app's first download.
+export { isUserSong, SongServiceWithUserSongs } from './song_service_with_user_songs';
+export { createSongServiceWithUserSongs, userSongLibrary } from './user_songs_instance';
 export { userSongPaths } from './user_song_paths';
 export { UserSongMark } from './components/user_song_mark';
 export {
@@ -38,3 +13,4 @@ export {
 } from './user_song_routes';
 export { useSongById } from './use_song_by_id';
 export { AddSongButton } from './components/add_song_button';
+export type { UserSongEntry } from './user_song_draft';

@@ -1,5 +1,6 @@
 import { builtInCatalogue, Song, SongService, type Catalogue } from '../songs';
 import type { StreamSubscription } from '../streams';
+import { afterFirstPaint } from './after_first_paint';
 import type { UserSongEntry } from './user_song_draft';
 import type { UserSongLibrary } from './user_song_library';
 
@@ -10,7 +11,10 @@ import type { UserSongLibrary } from './user_song_library';
  */
 export class SongServiceWithUserSongs extends SongService {
   private term: string | null = null;
+  /** Every listed song, read once for each version of the user's songs. */
+  private listed: { stored: readonly UserSongEntry[] | null; songs: Song[] } | null = null;
   private readonly subscription: StreamSubscription;
+  private readonly cancelLoad: () => void;
 
   constructor(
     private readonly library: UserSongLibrary,
@@ -18,7 +22,11 @@ export class SongServiceWithUserSongs extends SongService {
   ) {
     super(builtIn);
     this.subscription = library.songsCtrl.listen(() => this.publish());
-    library.load().catch(() => undefined);
+    // The built-in songs are listed at once; the database starts only after the first paint
+    // and the user's songs are added to the list when it answers.
+    this.cancelLoad = afterFirstPaint(() => {
+      library.load().catch(() => undefined);
+    });
   }
 
   override searchSong(term: string): void {
@@ -27,15 +35,25 @@ export class SongServiceWithUserSongs extends SongService {
   }
 
   override dispose(): void {
+    this.cancelLoad();
     this.subscription.cancel();
     super.dispose();
   }
 
   private publish(): void {
     if (this.songsCtrl.isClosed) return;
-    this.songsCtrl.add(
-      SongService.getSongs(this.term, combinedCatalogue(this.builtIn, this.library.songs)),
-    );
+    const songs = this.listedSongs();
+    this.songsCtrl.add(this.term === null ? [...songs] : SongService.findSongs(this.term, songs));
+  }
+
+  private listedSongs(): Song[] {
+    // The library publishes a new array on every change, so the array itself says what changed.
+    const stored = this.library.songsCtrl.value ?? null;
+    if (!this.listed || this.listed.stored !== stored) {
+      const catalogue = combinedCatalogue(this.builtIn, stored ?? []);
+      this.listed = { stored, songs: SongService.getSongs(null, catalogue) };
+    }
+    return this.listed.songs;
   }
 }
 

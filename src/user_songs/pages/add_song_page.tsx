@@ -1,4 +1,5 @@
-import { IonButton, IonInput, IonSelect, IonSelectOption, useIonRouter } from '@ionic/react';
+import { IonButton, useIonRouter } from '@ionic/react';
+import { IonInput, IonSelect, IonSelectOption } from '../components/ionic_form_controls';
 import { useState } from 'react';
 import { songDifficulties, songKeys } from '../../songs';
 import { PaletteEditor } from '../components/palette_editor';

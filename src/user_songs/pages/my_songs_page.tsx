@@ -1,4 +1,5 @@
-import { IonButton, IonCheckbox, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonCheckbox } from '../components/ionic_form_controls';
 import { add, cloudUploadOutline, downloadOutline, pulseOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { gamePath } from '../../pages';
