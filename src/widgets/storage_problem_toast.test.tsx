@@ -39,13 +39,16 @@ class NoStorage implements SqlitePlatform {
 }
 
 type ToastElement = HTMLElement & { isOpen: boolean; message: string; dismiss(): Promise<boolean> };
-const toast = () => document.querySelector('ion-toast') as ToastElement;
+const toast = () => document.querySelector<ToastElement>('ion-toast');
+/** The sentence of the open toast, or null while none is open. */
+const shown = () => (toast()?.isOpen ? toast()!.message : null);
 
 async function failToSave(): Promise<void> {
   await act(async () => {
     await DbHelperYoutubeStats.instance()
       .insert(new Score('song', YoutubeGame.normal, 1, 100))
       .catch(() => undefined);
+    await vi.dynamicImportSettled();
   });
 }
 
@@ -68,31 +71,31 @@ afterEach(() => DbHelperYoutubeStats.resetForTests());
 describe('StorageProblemToast', () => {
   it('shows nothing and opens no database while scores are saved', async () => {
     await mount();
-    expect(toast().isOpen).toBe(false);
+    expect(shown()).toBeNull();
     expect(storage.calls).toEqual([]);
   });
 
   it('says the first storage failure in plain words', async () => {
     await mount();
     await failToSave();
-    expect(toast().isOpen).toBe(true);
-    expect(toast().message).toBe(NO_STORAGE);
+    expect(shown()).toBe(NO_STORAGE);
   });
 
   it('says it also when the failure came before the toast was mounted', async () => {
     await failToSave();
     await mount();
-    expect(toast().message).toBe(NO_STORAGE);
+    await act(() => vi.dynamicImportSettled());
+    expect(shown()).toBe(NO_STORAGE);
   });
 
   it('stays closed once dismissed, however often saving fails again', async () => {
     await mount();
     await failToSave();
     await act(async () => {
-      await toast().dismiss();
+      await toast()!.dismiss();
     });
     await failToSave();
     await failToSave();
-    expect(toast().isOpen).toBe(false);
+    expect(shown()).toBeNull();
   });
 });

@@ -1,17 +1,17 @@
-import { IonToast } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useValueStream, ValueStream } from '../streams';
 
-/** Long enough to read the sentence twice; the player can close it sooner. */
-const SHOWN_MS = 10_000;
+// Both load only when needed, so neither the score store nor the toast is in the first download.
+const StorageProblemToastView = lazy(() =>
+  import('./storage_problem_toast_view').then((module) => ({
+    default: module.StorageProblemToastView,
+  })),
+);
 
 /** Stands in until the score store's module has loaded; it never has a problem to tell. */
 const NO_PROBLEM = new ValueStream<string | null>(null);
 
-/**
- * Tells the player, once per run, that scores are not being saved. It sits at the top so it
- * never covers the chord buttons, and never stops play.
- */
+/** Tells the player, once per run, that scores are not being saved. */
 export function StorageProblemToast() {
   const [source, setSource] = useState(NO_PROBLEM);
   const problem = useValueStream(source, null);
@@ -19,8 +19,7 @@ export function StorageProblemToast() {
 
   useEffect(() => {
     let live = true;
-    // Loaded after the first paint so the score store stays out of the first download; making the
-    // instance opens no database, and its stream still holds a problem that came before.
+    // Making the instance opens no database, and its stream still holds a problem that came before.
     void import('../youtube_game/db_helper_youtube_stats').then(({ DbHelperYoutubeStats }) => {
       if (live) setSource(DbHelperYoutubeStats.instance().storageProblem);
     });
@@ -29,15 +28,10 @@ export function StorageProblemToast() {
     };
   }, []);
 
+  if (problem === null || dismissed) return null;
   return (
-    <IonToast
-      isOpen={problem !== null && !dismissed}
-      message={problem ?? undefined}
-      duration={SHOWN_MS}
-      position="top"
-      color="warning"
-      buttons={[{ text: 'OK', role: 'cancel' }]}
-      onDidDismiss={() => setDismissed(true)}
-    />
+    <Suspense fallback={null}>
+      <StorageProblemToastView problem={problem} onDismissed={() => setDismissed(true)} />
+    </Suspense>
   );
 }
