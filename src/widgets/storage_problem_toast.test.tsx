@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, StorageUnavailableError, type SqlitePlatform } from '../platform';
 import { createTestPlatform } from '../platform/test_platform';
@@ -59,14 +59,21 @@ async function mount(): Promise<void> {
 }
 
 let storage: NoStorage;
+let presented: number;
+const countPresented = () => (presented += 1);
 
 beforeEach(() => {
   storage = new NoStorage();
+  presented = 0;
+  document.addEventListener('ionToastDidPresent', countPresented);
   installPlatform(createTestPlatform({ sqlite: storage }));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => DbHelperYoutubeStats.resetForTests());
+afterEach(() => {
+  document.removeEventListener('ionToastDidPresent', countPresented);
+  return DbHelperYoutubeStats.resetForTests();
+});
 
 describe('StorageProblemToast', () => {
   it('shows nothing and opens no database while scores are saved', async () => {
@@ -91,11 +98,13 @@ describe('StorageProblemToast', () => {
   it('stays closed once dismissed, however often saving fails again', async () => {
     await mount();
     await failToSave();
+    await waitFor(() => expect(presented).toBe(1));
     await act(async () => {
       await toast()!.dismiss();
     });
     await failToSave();
     await failToSave();
     expect(shown()).toBeNull();
+    expect(presented).toBe(1);
   });
 });

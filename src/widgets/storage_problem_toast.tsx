@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { useValueStream, ValueStream } from '../streams';
 
 // Both load only when needed, so neither the score store nor the toast is in the first download.
@@ -16,6 +16,7 @@ export function StorageProblemToast() {
   const [source, setSource] = useState(NO_PROBLEM);
   const problem = useValueStream(source, null);
   const [dismissed, setDismissed] = useState(false);
+  const dismiss = useCallback(() => setDismissed(true), []);
 
   useEffect(() => {
     let live = true;
@@ -31,7 +32,7 @@ export function StorageProblemToast() {
   if (problem === null || dismissed) return null;
   return (
     <Suspense fallback={null}>
-      <StorageProblemToastView problem={problem} onDismissed={() => setDismissed(true)} />
+      <StorageProblemToastView problem={problem} onDismissed={dismiss} />
     </Suspense>
   );
 }

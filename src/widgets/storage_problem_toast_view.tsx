@@ -1,9 +1,14 @@
-import { IonToast } from '@ionic/react';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { useEffect } from 'react';
 
 /** Long enough to read the sentence twice; the player can close it sooner. */
 const SHOWN_MS = 10_000;
 
-/** The toast itself: at the top, so it never covers the chord buttons, and it never stops play. */
+/**
+ * Ionic's toast, made straight from its element: the React wrapper lives in the package's one
+ * shared module and would put the toast into the first download, while this file loads only
+ * when a problem arrives. At the top, so it never covers the chord buttons; it never stops play.
+ */
 export function StorageProblemToastView({
   problem,
   onDismissed,
@@ -11,15 +16,19 @@ export function StorageProblemToastView({
   problem: string;
   onDismissed: () => void;
 }) {
-  return (
-    <IonToast
-      isOpen
-      message={problem}
-      duration={SHOWN_MS}
-      position="top"
-      color="warning"
-      buttons={[{ text: 'OK', role: 'cancel' }]}
-      onDidDismiss={onDismissed}
-    />
-  );
+  useEffect(() => {
+    defineCustomElement();
+    const toast = Object.assign(document.createElement('ion-toast'), {
+      message: problem,
+      duration: SHOWN_MS,
+      position: 'top',
+      color: 'warning',
+      buttons: [{ text: 'OK', role: 'cancel' }],
+      isOpen: true,
+    });
+    toast.addEventListener('ionToastDidDismiss', onDismissed);
+    (document.querySelector('ion-app') ?? document.body).appendChild(toast);
+    return () => toast.remove();
+  }, [problem, onDismissed]);
+  return null;
 }
