@@ -12,7 +12,8 @@ import lighthouse from 'lighthouse';
 import { chromiumPath, launchChromium, openPage, PHONE } from '../e2e/support';
 import { offlineWorld } from '../e2e/shell_support';
 
-const DIST = path.resolve('dist');
+// BENCH_DIST points the bench at another build (e.g. one made with --outDir) instead of dist/.
+const DIST = path.resolve(process.env.BENCH_DIST ?? 'dist');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -191,17 +192,19 @@ async function throttledStart(baseUrl: string): Promise<void> {
         watch.observe(document.body, { childList: true, subtree: true }),
       );
     });
-    const scripts: string[] = [];
+    const scripts: Array<{ url: string; at: number }> = [];
     page.on('request', (request) => {
       if (request.url().startsWith(baseUrl) && request.url().endsWith('.js'))
-        scripts.push(request.url());
+        scripts.push({ url: request.url(), at: Date.now() });
     });
+    let cardShown = Infinity;
     await page.goto(baseUrl);
     await page
       .getByRole('list', { name: 'Songs' })
       .getByRole('button')
       .first()
       .waitFor({ timeout: 60_000 });
+    cardShown = Date.now();
     await page.waitForTimeout(1500);
     const marks = await page.evaluate(
       () =>
@@ -211,7 +214,8 @@ async function throttledStart(baseUrl: string): Promise<void> {
           }
         ).__shellMarks,
     );
-    const sizes = await Promise.all(scripts.map((url) => gzipSize(url, baseUrl)));
+    const sizes = await Promise.all(scripts.map(({ url }) => gzipSize(url, baseUrl)));
+    const before = scripts.map((script, index) => (script.at <= cardShown ? sizes[index] : 0));
     console.log('cold start, applied throttling (4x CPU, slow 4G: 150 ms, 1.44 Mbit/s):');
     console.log(
       `  first song card in the DOM  ${marks.firstCard.toFixed(0)} ms  (target: within 1500 ms)`,
@@ -219,6 +223,14 @@ async function throttledStart(baseUrl: string): Promise<void> {
     console.log(`  largest contentful paint    ${marks.lcp.toFixed(0)} ms  ${marks.lcpElement}`);
     console.log(
       `  JavaScript loaded           ${(sizes.reduce((sum, size) => sum + size, 0) / 1024).toFixed(1)} KB gzip in ${scripts.length} files`,
+    );
+    console.log(
+      `  of it before the first card ${(before.reduce((sum, size) => sum + size, 0) / 1024).toFixed(1)} KB gzip in ${before.filter((size) => size > 0).length} files`,
+    );
+    scripts.forEach((script, index) =>
+      console.log(
+        `    ${(sizes[index] / 1024).toFixed(1).padStart(7)} KB  ${script.at <= cardShown ? 'before' : 'after '}  ${new URL(script.url).pathname}`,
+      ),
     );
     await context.close();
   } finally {

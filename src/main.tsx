@@ -23,6 +23,8 @@ setupIonicReact();
 createRoot(document.getElementById('root')!).render(<MyApp />);
 
 // In the browser a service worker keeps the app usable offline; the native shells ship it already.
+// It registers once the page has loaded, so its download of the whole app does not compete with
+// the first paint on a slow link.
 if (platform().platformInfo.isWeb && 'serviceWorker' in navigator) {
-  void registerSW({ immediate: true });
+  window.addEventListener('load', () => void registerSW({ immediate: true }), { once: true });
 }

@@ -1,6 +1,6 @@
 import { IonIcon, useIonRouter } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { showHarmonist2Ad, usePopupContext, type PopupContext } from '../popup';
 import type { Song, SongService } from '../songs';
@@ -64,6 +64,21 @@ function useSongList(service: SongService): [SongList, () => void] {
   return [list, showCurrent];
 }
 
+/** One entry of the list; a keystroke redraws only the entries that come or go. */
+const SongListItem = memo(function SongListItem({
+  song,
+  open,
+}: {
+  song: Song;
+  open: (youtubeId: string) => void;
+}) {
+  return (
+    <div role="listitem">
+      <SongCard song={song} onTap={() => open(song.youtubeId)} />
+    </div>
+  );
+});
+
 /** The home page: a search box over the list of songs. */
 export function MenuPage() {
   const service = useSongService();
@@ -74,6 +89,8 @@ export function MenuPage() {
   // Absent until the user first changes the text; the close icon leaves it as it was.
   const [searchTerm, setSearchTerm] = useState<string | null>(null);
   const input = useRef<HTMLInputElement>(null);
+  const { push } = router;
+  const openGame = useCallback((youtubeId: string) => push(gamePath(youtubeId)), [push]);
   const askedForPromotion = useRef(false);
 
   useEffect(() => {
@@ -132,11 +149,7 @@ export function MenuPage() {
           {songs.length === 0 ? (
             <NoHitsOnSearch searchTerm={searchTerm} />
           ) : (
-            songs.map((song) => (
-              <div role="listitem" key={song.youtubeId}>
-                <SongCard song={song} onTap={() => router.push(gamePath(song.youtubeId))} />
-              </div>
-            ))
+            songs.map((song) => <SongListItem key={song.youtubeId} song={song} open={openGame} />)
           )}
           <AddSongButton />
           <div className="menu-list-end" />
