@@ -1,6 +1,7 @@
 import * as Tone from 'tone';
 import type { BackingTrackArrangement, BackingTrackNote } from './backing_track_arrangement';
 import type { BackingTrackVoice } from './backing_track_styles';
+import { BackingTrackVoicePool } from './backing_track_voice_pool';
 
 /** How long after a start the sound begins, so every first note is scheduled in time. */
 const startLeadSeconds = 0.12;
@@ -30,12 +31,16 @@ function timedNotes(arrangement: BackingTrackArrangement): TimedNote[] {
 function createInstruments(): Instruments {
   const limiter = new Tone.Limiter(-3).toDestination();
   const bus = new Tone.Gain(1).connect(limiter);
-  const chord = new Tone.PolySynth(Tone.Synth, {
-    oscillator: { type: 'triangle' },
-    envelope: { attack: 0.01, decay: 0.4, sustain: 0.45, release: 0.15 },
-    volume: -17,
-  }).connect(bus);
-  chord.maxPolyphony = 48;
+  const chord = new BackingTrackVoicePool(
+    {
+      oscillator: { type: 'triangle' },
+      envelope: { attack: 0.01, decay: 0.4, sustain: 0.45, release: 0.15 },
+      volume: -17,
+    },
+    bus,
+    48,
+    16,
+  );
   const bass = new Tone.Synth({
     oscillator: { type: 'triangle' },
     envelope: { attack: 0.005, decay: 0.25, sustain: 0.6, release: 0.1 },
@@ -60,7 +65,7 @@ function createInstruments(): Instruments {
     volume: -14,
   }).connect(bus);
   const players: Record<BackingTrackVoice, (note: TimedNote, time: number) => void> = {
-    chord: (n, t) => chord.triggerAttackRelease(n.frequencies, n.duration, t, n.velocity),
+    chord: (n, t) => chord.play(n.frequencies, n.duration, t, n.velocity),
     bass: (n, t) => bass.triggerAttackRelease(n.frequencies[0], n.duration, t, n.velocity),
     kick: (n, t) => kick.triggerAttackRelease('C1', n.duration, t, n.velocity),
     snare: (n, t) => snare.triggerAttackRelease(n.duration, t, n.velocity),

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type PointerEvent, type MouseEvent } from 'react';
+import { memo, useMemo, useRef, useState, type PointerEvent, type MouseEvent } from 'react';
 import { usePaintedCanvas, type Argb } from '../canvas';
 import type { ChordDisplay } from '../musictheory';
 import { BUTTON_FONT_FAMILY, ChordButtonPainter } from './chord_button_painter';
@@ -22,8 +22,11 @@ export interface ChordButtonPaintedProps {
   highlight?: ButtonHighlight | null;
 }
 
-/** One round chord button; it reports its chord the moment a finger touches it. */
-export function ChordButtonPainted({
+/**
+ * One round chord button; it reports its chord the moment a finger touches it. It renders again
+ * only when its own props change, so a new highlight re-renders just the buttons it recolours.
+ */
+export const ChordButtonPainted = memo(function ChordButtonPainted({
   chordDisplay,
   topRightText,
   bottomRightText,
@@ -116,4 +119,4 @@ export function ChordButtonPainted({
       />
     </button>
   );
-}
+});

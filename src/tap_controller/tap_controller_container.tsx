@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { Chord, ChordDisplay } from '../musictheory';
 import { useValueStream, type Listenable } from '../streams';
 import { buttonColorFor, buttonGapFor } from './button_colors';
@@ -31,6 +31,11 @@ export function TapControllerContainer({
   }, [displays]);
 
   const shown = displays ? [...displays] : [];
+  // One callback per button for as long as the chords stay, so unchanged buttons skip a render.
+  const taps = useMemo(
+    () => (displays ?? []).map((display) => () => onTappedChord.add(display.chord)),
+    [displays, onTappedChord],
+  );
   const gap = buttonGapFor(shown.length);
   return (
     <div className="tap-controller" style={{ columnGap: gap, rowGap: gap }}>
@@ -44,7 +49,7 @@ export function TapControllerContainer({
             bottomRightText={null}
             backgroundColor={color}
             buttonSize={buttonSize}
-            onTap={() => onTappedChord.add(display.chord)}
+            onTap={taps[index]}
             label={display.chord.getChordAsString()}
             highlight={highlight}
           />

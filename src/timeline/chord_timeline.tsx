@@ -154,8 +154,8 @@ export function ChordTimeline(props: ChordTimelineProps) {
       className="chord-timeline"
       role="img"
       aria-label="Chord timeline"
-      // A layer of its own, so a frame of the strip repaints only the strip, not the page around it.
-      style={{ display: 'block', width, height: TIMELINE_HEIGHT, willChange: 'transform' }}
+      // A canvas is a compositor layer of its own already; a will-change would only add an empty one around it.
+      style={{ display: 'block', width, height: TIMELINE_HEIGHT }}
     />
   );
 }
