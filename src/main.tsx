@@ -23,8 +23,17 @@ setupIonicReact();
 createRoot(document.getElementById('root')!).render(<MyApp />);
 
 // In the browser a service worker keeps the app usable offline; the native shells ship it already.
-// It registers once the page has loaded, so its download of the whole app does not compete with
-// the first paint on a slow link.
+// It registers once the page has loaded and drawn its list, so its download of the whole app does
+// not compete with the first paint on a slow link.
 if (platform().platformInfo.isWeb && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => void registerSW({ immediate: true }), { once: true });
+  const register = () => void registerSW({ immediate: true });
+  window.addEventListener(
+    'load',
+    () => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(register, { timeout: 3000 });
+      else setTimeout(register, 0);
+    },
+    { once: true },
+  );
 }

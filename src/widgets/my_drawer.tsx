@@ -7,6 +7,7 @@ import {
   musicalNotesOutline,
   shield,
 } from 'ionicons/icons';
+import { memo } from 'react';
 import { settings } from '../settings';
 import { userSongPaths } from '../user_songs';
 import {
@@ -22,9 +23,9 @@ import './my_drawer.css';
 
 /**
  * The drawer of every page. No entry closes it, so after an outside link or the about page
- * the user comes back to it still open.
+ * the user comes back to it still open. It has no props, so a keystroke on the page leaves it be.
  */
-export function MyDrawer() {
+export const MyDrawer = memo(function MyDrawer() {
   const router = useIonRouter();
   return (
     <IonContent className="my-drawer">
@@ -67,4 +68,4 @@ export function MyDrawer() {
       </IonList>
     </IonContent>
   );
-}
+});
