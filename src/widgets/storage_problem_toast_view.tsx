@@ -25,9 +25,13 @@ export function StorageProblemToastView({
       color: 'warning',
       buttons: [{ text: 'OK', role: 'cancel' }],
       isOpen: true,
+      // Made here like a toast controller makes one, so Ionic leaves it where it is put, not in the app.
+      hasController: true,
     });
     toast.addEventListener('ionToastDidDismiss', onDismissed);
-    (document.querySelector('ion-app') ?? document.body).appendChild(toast);
+    // In the body, as the app is a layer of its own below the game's dialogs: here its button can be
+    // tapped while one is open.
+    document.body.appendChild(toast);
     return () => toast.remove();
   }, [problem, onDismissed]);
   return null;
