@@ -134,7 +134,7 @@ async function coldStart(baseUrl: string): Promise<void> {
     console.log(`  time to interactive         ${tti.toFixed(0)} ms`);
     console.log(`  total blocking time         ${tbt.toFixed(0)} ms`);
     console.log(
-      `  JavaScript before the menu  ${(total / 1024).toFixed(1)} KB gzip in ${requests.length} files  (target: under 200 KB)`,
+      `  JavaScript in the trace     ${(total / 1024).toFixed(1)} KB gzip in ${requests.length} files  (what came before the first card: see the throttled run)`,
     );
     requests.forEach((request, index) =>
       console.log(
@@ -225,7 +225,7 @@ async function throttledStart(baseUrl: string): Promise<void> {
       `  JavaScript loaded           ${(sizes.reduce((sum, size) => sum + size, 0) / 1024).toFixed(1)} KB gzip in ${scripts.length} files`,
     );
     console.log(
-      `  of it before the first card ${(before.reduce((sum, size) => sum + size, 0) / 1024).toFixed(1)} KB gzip in ${before.filter((size) => size > 0).length} files`,
+      `  of it before the first card ${(before.reduce((sum, size) => sum + size, 0) / 1024).toFixed(1)} KB gzip in ${before.filter((size) => size > 0).length} files  (target: under 200 KB)`,
     );
     scripts.forEach((script, index) =>
       console.log(
