@@ -1,0 +1,85 @@
+import { IonApp } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform, RecordingFileExport, type ExportOutcome } from '../../platform';
+import { NodeAssetBundle } from '../../platform/node_asset_bundle';
+import { NodeSqlitePlatform } from '../../platform/node_sqlite_platform';
+import { createTestPlatform } from '../../platform/test_platform';
+import { DbHelperYoutubeStats } from '../../youtube_game';
+import { testDraft } from '../test_songs';
+import { toCatalogueEntry } from '../user_song_draft';
+import { resetUserSongLibraryForTests, userSongLibrary } from '../user_songs_instance';
+import { MySongsPage } from './my_songs_page';
+
+/** Fails as a phone's file system does when it is full. */
+class FullDisk extends RecordingFileExport {
+  override async shareOrSave(): Promise<ExportOutcome> {
+    throw new Error('No space left on device');
+  }
+}
+
+const song = toCatalogueEntry(testDraft());
+let remove: () => Promise<void>;
+
+async function openPage(fileExport: RecordingFileExport) {
+  const temporary = await NodeSqlitePlatform.inTemporaryDirectory();
+  remove = temporary.remove;
+  installPlatform(
+    createTestPlatform({
+      sqlite: temporary.sqlite,
+      assetBundle: new NodeAssetBundle(),
+      fileExport,
+    }),
+  );
+  await userSongLibrary().save(song);
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/my-songs']}>
+        <MySongsPage />
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  return screen.findByLabelText(`Export ${song.title}`);
+}
+
+beforeEach(() => {
+  remove = async () => undefined;
+});
+
+afterEach(async () => {
+  resetUserSongLibraryForTests();
+  await DbHelperYoutubeStats.resetForTests();
+  await remove();
+});
+
+describe('exporting from My songs', () => {
+  it.each([
+    [
+      'saved as a download',
+      'saved',
+      `Saved melodrill-song-${song.youtubeId}.json to your downloads.`,
+    ],
+    ['shared', 'shared', null],
+    ['left when the user closed the share sheet', 'cancelled', null],
+  ] as const)('says where the file went when it was %s', async (_case, outcome, notice) => {
+    const fileExport = new RecordingFileExport(outcome);
+    fireEvent.click(await openPage(fileExport));
+    await expect.poll(() => fileExport.exported.length).toBe(1);
+    const [file] = fileExport.exported;
+    expect([file.fileName, file.mimeType]).toEqual([
+      `melodrill-song-${song.youtubeId}.json`,
+      'application/json',
+    ]);
+    expect(Object.keys(JSON.parse(file.text))).toEqual([song.youtubeId]);
+    await act(async () => undefined);
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(notice);
+  });
+
+  it('says in plain words when the file could not be exported', async () => {
+    fireEvent.click(await openPage(new FullDisk()));
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'The songs could not be exported: No space left on device',
+    );
+  });
+});
