@@ -5,8 +5,10 @@ interface MeasuredText extends TextBox {
   ascent: number;
 }
 
+type SpriteContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 interface TextSprite {
-  image: HTMLCanvasElement;
+  image: HTMLCanvasElement | ImageBitmap;
   /** The sprite's size in logical pixels, its text inset by `SPRITE_PAD` device pixels. */
   width: number;
   height: number;
@@ -138,6 +140,9 @@ export class ContextCanvas implements Canvas {
   }
 
   private clearSprites(): void {
+    for (const ofStyle of this.sprites.values())
+      for (const { image } of ofStyle.values())
+        if (!(image instanceof HTMLCanvasElement)) image.close();
     this.sprites.clear();
     this.spriteCount = 0;
   }
@@ -149,15 +154,11 @@ export class ContextCanvas implements Canvas {
     if (cached) return cached;
     if (typeof document === 'undefined') return null;
     const { width, height } = this.measure(text, style);
-    const image = document.createElement('canvas');
-    image.width = Math.ceil(width * this.ratio) + 2 * SPRITE_PAD;
-    image.height = Math.ceil(height * this.ratio) + 2 * SPRITE_PAD;
-    const ctx = image.getContext('2d');
-    if (!ctx) return null;
-    ctx.setTransform(this.ratio, 0, 0, this.ratio, SPRITE_PAD, SPRITE_PAD);
-    ctx.font = keys.font;
-    this.fillText(ctx, text, { x: 0, y: 0 }, style);
-    const sprite = { image, width: image.width / this.ratio, height: image.height / this.ratio };
+    const pixelWidth = Math.ceil(width * this.ratio) + 2 * SPRITE_PAD;
+    const pixelHeight = Math.ceil(height * this.ratio) + 2 * SPRITE_PAD;
+    const image = this.renderSprite(text, style, keys.font, pixelWidth, pixelHeight);
+    if (!image) return null;
+    const sprite = { image, width: pixelWidth / this.ratio, height: pixelHeight / this.ratio };
     if (this.spriteCount >= CACHE_LIMIT) {
       this.clearSprites();
       ofStyle = undefined;
@@ -171,12 +172,33 @@ export class ContextCanvas implements Canvas {
     return sprite;
   }
 
-  private fillText(
-    ctx: CanvasRenderingContext2D,
+  /**
+   * Draws a text into a picture of its own. Where the browser has offscreen canvases the picture is
+   * an image bitmap, which is cheaper to draw 60 times a second than a canvas.
+   */
+  private renderSprite(
     text: string,
-    topLeft: Point,
     style: TextStyle,
-  ): void {
+    font: string,
+    pixelWidth: number,
+    pixelHeight: number,
+  ): HTMLCanvasElement | ImageBitmap | null {
+    const offscreen =
+      typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(pixelWidth, pixelHeight) : null;
+    const element = offscreen ? null : document.createElement('canvas');
+    if (element) {
+      element.width = pixelWidth;
+      element.height = pixelHeight;
+    }
+    const ctx = offscreen ? offscreen.getContext('2d') : element!.getContext('2d');
+    if (!ctx) return null;
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, SPRITE_PAD, SPRITE_PAD);
+    ctx.font = font;
+    this.fillText(ctx, text, { x: 0, y: 0 }, style);
+    return offscreen ? offscreen.transferToImageBitmap() : element;
+  }
+
+  private fillText(ctx: SpriteContext, text: string, topLeft: Point, style: TextStyle): void {
     const { ascent } = this.measure(text, style);
     if (ctx === this.context) this.useFont(this.keysOf(style).font);
     ctx.fillStyle = this.css(style.color);
