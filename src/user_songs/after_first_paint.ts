@@ -9,11 +9,13 @@ export function afterFirstPaint(task: () => void, idleTimeout = 2000): () => voi
   };
   const whenIdle = () => {
     if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: idleTimeout });
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(run, { timeout: idleTimeout });
     else setTimeout(run, 0);
   };
   // A task queued from the frame callback runs after that frame has been painted.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => setTimeout(whenIdle, 0));
   else setTimeout(whenIdle, 0);
   return () => {
     cancelled = true;
