@@ -13,14 +13,7 @@ export class Chord extends HarmonicStructure<ChordTypeMember> {
   constructor(options: { note: Note; type: ChordTypeMember; inversion?: number | null }) {
     const { note, type } = options;
     if (!ChordType.values.includes(type)) throw new Error('Chord not implemented');
-    super({
-      note,
-      type,
-      names: type.names,
-      abbreviations: type.abbreviations,
-      naturalStructure: type.naturalStructure,
-      semitoneStructure: type.semitoneStructure,
-    });
+    super(HarmonicStructure.fieldsOfKind(note, type));
     this.inversion = options.inversion ?? 0;
   }
 

@@ -30,6 +30,15 @@ export class HarmonicStructure<K extends EnumMember = EnumMember> {
   readonly naturalStructure: readonly number[];
   private spelled: readonly Note[] | null = null;
 
+  /** The fields of a structure on `note` whose patterns are those of the kind table's row `type`. */
+  static fieldsOfKind<K extends EnumMember & HarmonicKindData>(
+    note: Note,
+    type: K,
+  ): HarmonicStructureFields<K> {
+    const { names, abbreviations, naturalStructure, semitoneStructure } = type;
+    return { note, type, names, abbreviations, naturalStructure, semitoneStructure };
+  }
+
   constructor(fields: HarmonicStructureFields<K>) {
     this.note = fields.note;
     this.type = fields.type;

@@ -9,14 +9,7 @@ export class Interval extends HarmonicStructure<IntervalTypeMember> {
     if (!IntervalType.values.includes(type)) {
       throw new Error(`Could not make instance of interval of type ${type} not implemented`);
     }
-    super({
-      note,
-      type,
-      names: type.names,
-      abbreviations: type.abbreviations,
-      naturalStructure: type.naturalStructure,
-      semitoneStructure: type.semitoneStructure,
-    });
+    super(HarmonicStructure.fieldsOfKind(note, type));
   }
 
   /** Whether `other` is spelled as the perfect fourth above `note`. */

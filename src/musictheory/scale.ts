@@ -30,14 +30,7 @@ export class Scale extends HarmonicStructure<ScaleTypeMember> {
   constructor(options: { note: Note; type: ScaleTypeMember }) {
     const { note, type } = options;
     if (!ScaleType.values.includes(type)) throw new Error(`Scale not implemented ${type}`);
-    super({
-      note,
-      type,
-      names: type.names,
-      abbreviations: type.abbreviations,
-      naturalStructure: type.naturalStructure,
-      semitoneStructure: type.semitoneStructure,
-    });
+    super(HarmonicStructure.fieldsOfKind(note, type));
   }
 
   /** The scale kind named by a mode text: "minor" or "ScaleType.minor", case-sensitive. */
