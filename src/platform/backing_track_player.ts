@@ -1,6 +1,7 @@
 import type { BackingTrackArrangement } from './backing_track_arrangement';
 import { arrangeBackingTrack, guessBackingTrackSettings } from './backing_track_arrangement';
 import type { ChordSpeller } from './backing_track_voicing';
+import { BACKING_TRACK_UNAVAILABLE } from './embedded_player';
 import type {
   BackingTrackSettings,
   EmbeddedPlayer,
@@ -31,8 +32,7 @@ export const loadToneSound: BackingTrackSoundLoader = async (arrangement) => {
 
 export const backingTrackReportMs = 100;
 
-/** The error text when the sound engine could not be loaded (an old browser, a failed download). */
-export const BACKING_TRACK_UNAVAILABLE = 'BACKING_TRACK_UNAVAILABLE';
+export { BACKING_TRACK_UNAVAILABLE } from './embedded_player';
 
 /** Plays a song's own chord timeline with synthesized sound, reporting like a video player does. */
 export class BackingTrackPlayer implements EmbeddedPlayer {

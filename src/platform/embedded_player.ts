@@ -59,3 +59,6 @@ export interface PlayerFactory {
 
 /** The error text a YouTube player reports when the IFrame API could not be loaded at all. */
 export const YOUTUBE_API_UNAVAILABLE = 'API_UNAVAILABLE';
+
+/** The error text when the sound engine could not be loaded (an old browser, a failed download). */
+export const BACKING_TRACK_UNAVAILABLE = 'BACKING_TRACK_UNAVAILABLE';

@@ -42,7 +42,7 @@ export type {
   PlayerSource,
 } from './embedded_player';
 export { backingTrackStyles, YOUTUBE_API_UNAVAILABLE } from './embedded_player';
-export { BACKING_TRACK_UNAVAILABLE } from './backing_track_player';
+export { BACKING_TRACK_UNAVAILABLE } from './embedded_player';
 export { isYouTubeVideoId } from './youtube_video_id';
 export { FakeEmbeddedPlayer, FakePlayerFactory } from './fake_player_factory';
 export type { SoundPlayer } from './sound_player';

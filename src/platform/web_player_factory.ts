@@ -1,12 +1,46 @@
-import { BackingTrackPlayer } from './backing_track_player';
-import { spellChord } from './backing_track_spelling';
-import type { EmbeddedPlayer, EmbeddedPlayerListener, PlayerFactory, PlayerSource } from './embedded_player';
-import { YouTubeEmbeddedPlayer } from './youtube_embedded_player';
+import type {
+  EmbeddedPlayer,
+  EmbeddedPlayerListener,
+  PlayerFactory,
+  PlayerSource,
+} from './embedded_player';
+import { BACKING_TRACK_UNAVAILABLE, YOUTUBE_API_UNAVAILABLE } from './embedded_player';
+import { LazyEmbeddedPlayer } from './lazy_embedded_player';
 
-/** The real players: the YouTube IFrame API for videos, Tone.js for backing tracks. */
+/**
+ * The real players: the YouTube IFrame API for videos, Tone.js for backing tracks. Their code
+ * loads with the first player; the game page makes its player well before Start Game is tapped.
+ */
 export class WebPlayerFactory implements PlayerFactory {
-  create(host: HTMLElement, source: PlayerSource, listener: EmbeddedPlayerListener): EmbeddedPlayer {
-    if (source.kind === 'youtube') return new YouTubeEmbeddedPlayer(host, source.videoId, listener);
-    return new BackingTrackPlayer(host, source.chordChanges, source.settings, listener, spellChord);
+  create(
+    host: HTMLElement,
+    source: PlayerSource,
+    listener: EmbeddedPlayerListener,
+  ): EmbeddedPlayer {
+    if (source.kind === 'youtube') {
+      return new LazyEmbeddedPlayer(
+        async () => {
+          const { YouTubeEmbeddedPlayer } = await import('./youtube_embedded_player');
+          return new YouTubeEmbeddedPlayer(host, source.videoId, listener);
+        },
+        () => listener.onError(YOUTUBE_API_UNAVAILABLE),
+      );
+    }
+    return new LazyEmbeddedPlayer(
+      async () => {
+        const [{ BackingTrackPlayer }, { spellChord }] = await Promise.all([
+          import('./backing_track_player'),
+          import('./backing_track_spelling'),
+        ]);
+        return new BackingTrackPlayer(
+          host,
+          source.chordChanges,
+          source.settings,
+          listener,
+          spellChord,
+        );
+      },
+      () => listener.onError(BACKING_TRACK_UNAVAILABLE),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { builtInCatalogue } from '../songs';
 import { ValueStream } from '../streams';
-import { readSongFile, type ImportReading } from './song_file';
+import type { ImportReading } from './song_file';
 import type { UserSongEntry } from './user_song_draft';
 import type { UserSongStore } from './user_song_store';
 
@@ -50,7 +50,8 @@ export class UserSongLibrary {
 
   /** Reads a chosen file against the songs stored now; nothing is stored yet. */
   async readImport(bytes: Uint8Array): Promise<ImportReading> {
-    await this.load();
+    // The file checks (and the music theory behind them) load with the first import, not with the app.
+    const [{ readSongFile }] = await Promise.all([import('./song_file'), this.load()]);
     return readSongFile(bytes, new Set(this.songs.map((song) => song.youtubeId)), this.builtInIds);
   }
 

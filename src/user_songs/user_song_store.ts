@@ -1,5 +1,4 @@
 import type { SqliteDatabase } from '../platform';
-import { userSongProblems } from './song_checks';
 import type { UserSongEntry } from './user_song_draft';
 
 const TABLE = 'user_songs';
@@ -47,7 +46,11 @@ export class UserSongStore {
    * say) is left in the table and skipped, so one bad row never hides the others.
    */
   async list(): Promise<UserSongEntry[]> {
-    const db = await this.database();
+    // The song checks (and the music theory behind them) load beside the database, after the first paint.
+    const [db, { userSongProblems }] = await Promise.all([
+      this.database(),
+      import('./song_checks'),
+    ]);
     const rows = await db.rawQuery(
       `SELECT youtubeId, entry FROM ${TABLE} ORDER BY createdAt, youtubeId`,
     );
