@@ -9,9 +9,9 @@ import {
   type Catalogue,
   type CatalogueEntry,
   type EventMap,
-  SongValidator,
   backingTrackStyles,
 } from '../src/songs';
+import { SongValidator } from '../src/songs/validation';
 
 export const SOURCE_DIR = 'content/songs';
 export const CATALOGUE_FILE = 'src/songs/catalogue_data.json';

@@ -5,7 +5,7 @@ import { Chord } from '../musictheory';
 import { builtInCatalogue } from './built_in_catalogue';
 import { SongService } from './song_service';
 import { isBackingTrackId } from './song_id';
-import { SongValidator, songKeys } from './song_validator';
+import { SongValidator, songKeys } from './validation';
 
 const entries = Object.entries(builtInCatalogue);
 const ready = entries.filter(([, entry]) => entry.isProductionReady);

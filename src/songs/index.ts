@@ -12,6 +12,5 @@ export { CHORD_CHANGE, Song } from './song';
 export { SongDataProblem } from './song_data_problem';
 export { isBackingTrackId, isYoutubeVideoId } from './song_id';
 export { SongService } from './song_service';
-export { SongValidator, songDifficulties, songKeys } from './song_validator';
 export { Thumbnail } from './thumbnail';
 export { VideoEvent } from './video_event';

@@ -1,4 +1,4 @@
-import { SongValidator } from '../songs';
+import { SongValidator } from '../songs/validation';
 import { chordSymbolProblem } from './chord_symbol_check';
 import { PALETTE_KEY } from './user_song_draft';
 

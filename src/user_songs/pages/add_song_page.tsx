@@ -1,7 +1,7 @@
 import { IonButton, useIonRouter } from '@ionic/react';
 import { IonInput, IonSelect, IonSelectOption } from '../components/ionic_form_controls';
 import { useState } from 'react';
-import { songDifficulties, songKeys } from '../../songs';
+import { songDifficulties, songKeys } from '../../songs/validation';
 import { PaletteEditor } from '../components/palette_editor';
 import { MAX_TEXT_LENGTH } from '../song_checks';
 import { emptyDraft, type UserSongDraft } from '../user_song_draft';

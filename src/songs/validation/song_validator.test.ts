@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CatalogueEntry } from './catalogue_format';
+import type { CatalogueEntry } from '../catalogue_format';
 import { SongValidator } from './song_validator';
-import { backingTrackEntry, events, videoEntry } from './test_entries';
+import { backingTrackEntry, events, videoEntry } from '../test_entries';
 
 const VIDEO = 'aaaaaaaaaa1';
 const OWN = 'md.01.steps';

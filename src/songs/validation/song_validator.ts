@@ -1,8 +1,8 @@
-import { Chord } from '../musictheory';
-import { backingTrackStyles } from './backing_track';
-import { CHORD_CHANGE } from './song';
-import { SongDataProblem } from './song_data_problem';
-import { isBackingTrackId, isYoutubeVideoId } from './song_id';
+import { Chord } from '../../musictheory';
+import { backingTrackStyles } from '../backing_track';
+import { CHORD_CHANGE } from '../song';
+import { SongDataProblem } from '../song_data_problem';
+import { isBackingTrackId, isYoutubeVideoId } from '../song_id';
 
 /** The tonics a song's key may have. */
 export const songKeys = ['A', 'B', 'Bb', 'C', 'C#', 'D', 'Db', 'E', 'Eb', 'F', 'G', 'Ab'] as const;

@@ -1,0 +1,1 @@
+export { SongValidator, songDifficulties, songKeys } from './song_validator';
