@@ -1,32 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingCanvas } from '../canvas';
-import { Chord, ChordDisplay, DisplayMode } from '../musictheory';
+import { FixedChordDisplay } from '../test_support';
+import type { ChordDisplay } from '../musictheory';
 import { ChordButtonPainter } from './chord_button_painter';
 
-/** A display with set texts, standing for whatever display mode made them. */
-class FixedFace extends ChordDisplay {
-  constructor(private readonly texts: [string | null, string | null, string | null]) {
-    super({
-      displayMode: DisplayMode.original,
-      diatonicSequence: [],
-      chord: Chord.getChordFromString('C'),
-      mode: 'major',
-      tonic: 'c',
-    });
-  }
-  override getCenterString() {
-    return this.texts[0];
-  }
-  override getTopRightString() {
-    return this.texts[1];
-  }
-  override getBottomRightString() {
-    return this.texts[2];
-  }
-}
-
 function face(center: string | null, top: string | null, bottom: string | null): ChordDisplay {
-  return new FixedFace([center, top, bottom]);
+  return new FixedChordDisplay([center, top, bottom]);
 }
 
 const SIZE = { width: 80, height: 80 };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingCanvas } from '../canvas';
-import { Chord, ChordDisplay, DisplayMode } from '../musictheory';
+import { FixedChordDisplay } from '../test_support';
+import { ChordDisplay, DisplayMode } from '../musictheory';
 import { curtainColorFor } from './curtain_color';
 import { TimelinePainter, type TimelinePainterOptions } from './timeline_painter';
 
@@ -8,34 +9,12 @@ const SIZE = { width: 360, height: 80 };
 const CURTAIN = 0x99000000;
 const WRONG = 0x96f44336;
 
-/** A label with set texts, standing for whatever display mode made them. */
-class FixedLabel extends ChordDisplay {
-  constructor(private readonly texts: [string | null, string | null, string | null]) {
-    super({
-      displayMode: DisplayMode.original,
-      diatonicSequence: [],
-      chord: Chord.getChordFromString('C'),
-      mode: 'major',
-      tonic: 'c',
-    });
-  }
-  override getCenterString() {
-    return this.texts[0];
-  }
-  override getTopRightString() {
-    return this.texts[1];
-  }
-  override getBottomRightString() {
-    return this.texts[2];
-  }
-}
-
 function label(
   center: string,
   top: string | null = '',
   bottom: string | null = null,
 ): ChordDisplay {
-  return new FixedLabel([center, top, bottom]);
+  return new FixedChordDisplay([center, top, bottom]);
 }
 
 function paint(options: Partial<TimelinePainterOptions>) {
@@ -223,7 +202,7 @@ describe('TimelinePainter drawing', () => {
   });
 
   it('draws missing label texts as empty text', () => {
-    const empty = new FixedLabel([null, null, null]);
+    const empty = new FixedChordDisplay([null, null, null]);
     const { canvas } = paint({ positions: [0.5], chordDisplays: [empty], cursorPosition: 0.5 });
     expect(canvas.texts.map((t) => [t.text, t.topLeft.x])).toEqual([
       ['', 180],

@@ -1,0 +1,1 @@
+export { FixedChordDisplay } from './fixed_chord_display';
