@@ -2,30 +2,30 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ADS_FAILURE,
-  buildApp,
   offlineWorld,
   PROMOTION_KEY,
   storeBeforeStart,
   stored,
   unexpected,
 } from './shell_support';
-import { launchChromium, openPage, serveDist, SMALL_PHONE, type StaticServer } from './support';
+import {
+  openPage,
+  serveFreshBuild,
+  SMALL_PHONE,
+  type ServedBuild,
+  type StaticServer,
+} from './support';
 
-let app: Awaited<ReturnType<typeof buildApp>>;
+let served: ServedBuild;
 let server: StaticServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  app = await buildApp();
-  server = await serveDist(app.outDir);
-  browser = await launchChromium();
+  served = await serveFreshBuild('shell');
+  ({ server, browser } = served);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await app?.remove();
-});
+afterAll(() => served?.close());
 
 describe('app shell', () => {
   it('a first start shows the menu and no promotion, records the time, and only the ads fail', async () => {

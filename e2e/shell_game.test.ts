@@ -2,35 +2,23 @@
 // address, the throttled interstitial, and the backing-track songs played offline from the service worker.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  ADS_FAILURE,
-  buildApp,
-  INTERSTITIAL_KEY,
-  offlineWorld,
-  stored,
-  unexpected,
-} from './shell_support';
+import { ADS_FAILURE, INTERSTITIAL_KEY, offlineWorld, stored, unexpected } from './shell_support';
 import { gamePath } from '../src/pages/game_path';
-import { launchChromium, openPage, serveDist, type StaticServer } from './support';
+import { openPage, serveFreshBuild, type ServedBuild, type StaticServer } from './support';
 
 const POP_AXIS_C = 'Pop Axis in C (I-V-vi-IV)';
 const POP_AXIS_E = 'Pop Axis in E (I-V-vi-IV)';
 
-let app: Awaited<ReturnType<typeof buildApp>>;
+let served: ServedBuild;
 let server: StaticServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  app = await buildApp();
-  server = await serveDist(app.outDir);
-  browser = await launchChromium();
+  served = await serveFreshBuild('shell');
+  ({ server, browser } = served);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await app?.remove();
-});
+afterAll(() => served?.close());
 
 const songList = (page: Page) => page.getByRole('list', { name: 'Songs' });
 const cardTitles = (page: Page) =>

@@ -1,8 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { buildFresh, installFakeYouTube } from './support';
-
-/** The production build of the app in a folder of its own, so parallel test files do not share dist/. */
-export const buildApp = () => buildFresh('shell');
+import { installFakeYouTube } from './support';
 
 /** Preferences keeps its values in localStorage under this prefix in the browser. */
 export const STORED = (key: string) => `CapacitorStorage.${key}`;

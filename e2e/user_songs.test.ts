@@ -3,33 +3,28 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp, unexpected } from './shell_support';
 import {
   installFakeYouTube,
-  launchChromium,
   openPage,
-  serveDist,
+  serveFreshBuild,
+  unexpected,
+  type ServedBuild,
   type StaticServer,
 } from './support';
 
 const VIDEO = 'dQw4w9WgXcQ';
 const SECONDS = 14;
 
-let app: Awaited<ReturnType<typeof buildApp>>;
+let served: ServedBuild;
 let server: StaticServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  app = await buildApp();
-  server = await serveDist(app.outDir);
-  browser = await launchChromium();
+  served = await serveFreshBuild('shell');
+  ({ server, browser } = served);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await app?.remove();
-});
+afterAll(() => served?.close());
 
 function open() {
   return openPage(browser, server.url, {

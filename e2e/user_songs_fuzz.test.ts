@@ -5,12 +5,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp, unexpected } from './shell_support';
 import {
   installFakeYouTube,
-  launchChromium,
   openPage,
-  serveDist,
+  serveFreshBuild,
+  unexpected,
+  type ServedBuild,
   type StaticServer,
 } from './support';
 
@@ -114,22 +114,19 @@ function breakFile(index: number, m: Mutation): string {
   return JSON.stringify({ [id]: entry });
 }
 
-let app: Awaited<ReturnType<typeof buildApp>>;
+let served: ServedBuild;
 let server: StaticServer;
 let browser: Browser;
 let folder: string;
 
 beforeAll(async () => {
-  app = await buildApp();
-  server = await serveDist(app.outDir);
-  browser = await launchChromium();
+  served = await serveFreshBuild('shell');
+  ({ server, browser } = served);
   folder = await mkdtemp(path.join(tmpdir(), 'melodrill-fuzz-'));
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await app?.remove();
+  await served?.close();
   if (folder) await rm(folder, { recursive: true, force: true });
 });
 

@@ -12,6 +12,6 @@ export {
 export type { OpenedPage, OpenPageOptions } from './browser';
 export { installFakeYouTube } from './fake_youtube';
 export type { FakeYouTubeOptions } from './fake_youtube';
-export { buildFresh, serveFreshBuild } from './served_build';
+export { serveFreshBuild } from './served_build';
 export type { ServedBuild } from './served_build';
 export { ADS_FAILURE, unexpected } from './expected_errors';

@@ -17,7 +17,7 @@ export interface ServedBuild {
  * Builds the app (or a test page with its own Vite config) into a folder of its own, so test
  * files running side by side never share a build.
  */
-export async function buildFresh(
+async function buildFresh(
   name: string,
   configFile = 'vite.config.ts',
 ): Promise<{ outDir: string; remove(): Promise<void> }> {
