@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstCardPreload } from './first_card_preload';
+import { ionicPureWrappers } from './ionic_pure_wrappers';
 import { pwaOptions } from './pwa_options';
 
 /**
@@ -18,7 +19,7 @@ function policyOnlyInBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions), policyOnlyInBuild(), firstCardPreload()],
+  plugins: [react(), VitePWA(pwaOptions), policyOnlyInBuild(), firstCardPreload(), ionicPureWrappers()],
   // sqlite-wasm ships its own wasm loader; pre-bundling breaks the path to the .wasm file.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
