@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner, NavContext } from '@ionic/react';
+import { IonSpinner, NavContext } from '@ionic/react';
 import { arrowBackSharp, chevronBack, menuOutline, menuSharp } from 'ionicons/icons';
 import { useContext } from 'react';
 import { MENU_ROUTE } from '../routes';
+import { MaskIcon } from '../widgets';
 import './toolbar_buttons.css';
 
 /** Ionic draws iOS and Material pages apart; the toolbar's own buttons follow the same look. */
@@ -26,7 +27,7 @@ export function DrawerButton({ loading, onOpen }: { loading: boolean; onOpen: ()
       {loading ? (
         <IonSpinner name="crescent" className="toolbar-button-spinner" />
       ) : (
-        <IonIcon icon={onIos() ? menuOutline : menuSharp} aria-hidden="true" />
+        <MaskIcon icon={onIos() ? menuOutline : menuSharp} />
       )}
     </button>
   );
@@ -42,7 +43,7 @@ export function BackArrowButton() {
       aria-label="Back"
       onClick={() => navigation.goBack(MENU_ROUTE)}
     >
-      <IonIcon icon={onIos() ? chevronBack : arrowBackSharp} aria-hidden="true" />
+      <MaskIcon icon={onIos() ? chevronBack : arrowBackSharp} />
     </button>
   );
 }

@@ -1,6 +1,6 @@
-import { IonButton, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
-import { IonInput } from '../components/ionic_form_controls';
+import { IonButton, IonInput } from '../components/ionic_form_controls';
 import { PaletteEditor } from '../components/palette_editor';
 import { SongDetailsFields, type SongDetailsFieldsProps } from '../components/song_details_fields';
 import { suggestKey } from '../key_suggestion';

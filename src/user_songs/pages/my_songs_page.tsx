@@ -1,5 +1,5 @@
-import { IonButton, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
-import { IonCheckbox } from '../components/ionic_form_controls';
+import { IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonCheckbox } from '../components/ionic_form_controls';
 import {
   add,
   cloudUploadOutline,
