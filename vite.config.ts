@@ -42,7 +42,13 @@ export default defineConfig({
           'createOverlayComponent',
           'createControllerComponent',
         ],
-        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false },
+          // Our modules do their work when called, never on import (a lint rule keeps bare imports
+          // to style sheets); so a folder's index does not drag a module that only a later page
+          // uses into the first download.
+          { test: /\/src\/.+\.tsx?$/, sideEffects: false },
+        ],
       },
     },
   },

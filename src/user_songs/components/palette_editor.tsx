@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic_elements';
 import { IonButton, IonInput } from './ionic_form_controls';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';

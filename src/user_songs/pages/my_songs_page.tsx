@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonSpinner, useIonRouter } from '@ionic/react';
+import { IonIcon } from '../../ionic_elements';
 import { IonButton, IonCheckbox } from '../components/ionic_form_controls';
 import {
   add,
