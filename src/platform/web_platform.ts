@@ -6,13 +6,12 @@ import { CapacitorOrientationLock } from './capacitor_orientation_lock';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { detectPlatformInfo } from './detect_platform_info';
 import { FetchAssetBundle } from './fetch_asset_bundle';
-import { NativeFileExport } from './file_export_native';
 import { OpfsAudioFileStore } from './opfs_audio_file_store';
-import { WebAudioFileDecoder } from './web_audio_file_decoder';
-import { WorkerChordRecognizer } from './worker_chord_recognizer';
-import { WebFileExport } from './file_export_web';
-import { NativeLinkShare } from './link_share_native';
-import { WebLinkShare } from './link_share_web';
+import type { AudioFileDecoder } from './audio_file_decoder';
+import type { ChordRecognizer } from './chord_recognizer';
+import type { FileExport } from './file_export';
+import { lazyAdapter } from './lazy_adapter';
+import type { LinkShare } from './link_share';
 import type { Platform } from './platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
 import { LocalStorageTextJournal } from './local_storage_text_journal';
@@ -23,6 +22,7 @@ import { WebPlayerFactory } from './web_player_factory';
 
 /** The real adapters, for the browser and the native WebView alike. */
 export function createWebPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
   const keyValueStore = new PreferencesKeyValueStore();
   const audioFiles = new OpfsAudioFileStore();
   return {
@@ -35,13 +35,32 @@ export function createWebPlatform(): Platform {
     sqlite: new SqliteWorkerPlatform(),
     players: new WebPlayerFactory(audioFiles),
     textJournal: new LocalStorageTextJournal(),
-    adsSdk: Capacitor.isNativePlatform() ? new AdmobAdsSdk() : new WebAdsSdk(),
-    fileExport: Capacitor.isNativePlatform() ? new NativeFileExport() : new WebFileExport(),
+    adsSdk: native ? new AdmobAdsSdk() : new WebAdsSdk(),
+    // Exports, shares, decoding and recognition come long after the start: their code loads on use.
+    fileExport: lazyAdapter<FileExport>(
+      () =>
+        native
+          ? import('./file_export_native').then((module) => new module.NativeFileExport())
+          : import('./file_export_web').then((module) => new module.WebFileExport()),
+      ['shareOrSave'],
+    ),
     chordSound: new ToneChordSound(),
-    linkShare: Capacitor.isNativePlatform() ? new NativeLinkShare() : new WebLinkShare(),
+    linkShare: lazyAdapter<LinkShare>(
+      () =>
+        native
+          ? import('./link_share_native').then((module) => new module.NativeLinkShare())
+          : import('./link_share_web').then((module) => new module.WebLinkShare()),
+      ['canShare', 'share', 'copy'],
+    ),
     chordInputs: new WebChordInputs(),
     audioFiles,
-    audioDecoder: new WebAudioFileDecoder(),
-    chordRecognizer: new WorkerChordRecognizer(),
+    audioDecoder: lazyAdapter<AudioFileDecoder>(
+      () => import('./web_audio_file_decoder').then((module) => new module.WebAudioFileDecoder()),
+      ['decode'],
+    ),
+    chordRecognizer: lazyAdapter<ChordRecognizer>(
+      () => import('./worker_chord_recognizer').then((module) => new module.WorkerChordRecognizer()),
+      ['recognize'],
+    ),
   };
 }
