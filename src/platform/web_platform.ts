@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { AdmobAdsSdk } from './ads_admob_sdk';
 import { WebAdsSdk } from './ads_web_sdk';
-import { WebChordInputs } from './web_chord_inputs';
 import { CapacitorOrientationLock } from './capacitor_orientation_lock';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { detectPlatformInfo } from './detect_platform_info';
@@ -11,6 +10,7 @@ import type { AudioFileDecoder } from './audio_file_decoder';
 import type { ChordRecognizer } from './chord_recognizer';
 import type { FileExport } from './file_export';
 import { lazyAdapter } from './lazy_adapter';
+import { LazyChordInputs } from './lazy_chord_inputs';
 import type { LinkShare } from './link_share';
 import type { Platform } from './platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
@@ -52,14 +52,17 @@ export function createWebPlatform(): Platform {
           : import('./link_share_web').then((module) => new module.WebLinkShare()),
       ['canShare', 'share', 'copy'],
     ),
-    chordInputs: new WebChordInputs(),
+    chordInputs: new LazyChordInputs(() =>
+      import('./web_chord_inputs').then((module) => new module.WebChordInputs()),
+    ),
     audioFiles,
     audioDecoder: lazyAdapter<AudioFileDecoder>(
       () => import('./web_audio_file_decoder').then((module) => new module.WebAudioFileDecoder()),
       ['decode'],
     ),
     chordRecognizer: lazyAdapter<ChordRecognizer>(
-      () => import('./worker_chord_recognizer').then((module) => new module.WorkerChordRecognizer()),
+      () =>
+        import('./worker_chord_recognizer').then((module) => new module.WorkerChordRecognizer()),
       ['recognize'],
     ),
   };
