@@ -6,7 +6,8 @@ import { SongDetailsFields, type SongDetailsFieldsProps } from '../components/so
 import { suggestKey } from '../key_suggestion';
 import { emptyDraft, type UserSongDraft } from '../user_song_draft';
 import { userSongPaths } from '../../routes';
-import { draftHolder, userSongLibrary } from '../user_songs_instance';
+import { draftHolder } from '../draft_holder_instance';
+import { userSongLibrary } from '../user_songs_instance';
 import { useUserSongs } from '../use_user_songs';
 import { parseYouTubeLink } from '../youtube_link';
 import '../user_songs.css';

@@ -15,7 +15,7 @@ import { songIdForAudioFile, titleFromFileName } from '../audio_file_identity';
 import { MAX_TEXT_LENGTH } from '../song_checks';
 import { timeLeftText } from '../time_left';
 import type { UserSongDraft } from '../user_song_draft';
-import { draftHolder } from '../user_songs_instance';
+import { draftHolder } from '../draft_holder_instance';
 import { useUserSongs } from '../use_user_songs';
 import '../user_songs.css';
 import { IonButton } from '../components/ionic_form_controls';

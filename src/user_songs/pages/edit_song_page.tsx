@@ -26,7 +26,8 @@ import {
   type UserSongDraft,
   type UserSongEntry,
 } from '../user_song_draft';
-import { draftHolder, userSongLibrary } from '../user_songs_instance';
+import { draftHolder } from '../draft_holder_instance';
+import { userSongLibrary } from '../user_songs_instance';
 import { useHeldDraft } from '../use_held_draft';
 import { storageFailureText } from '../storage_failure_text';
 import { useUserSongs } from '../use_user_songs';

@@ -8,7 +8,7 @@ import { draftPlayerSource } from '../draft_player_source';
 import { SongRecorder } from '../song_recorder';
 import type { UserSongDraft } from '../user_song_draft';
 import { userSongPaths } from '../../routes';
-import { draftHolder, tapLatencySetting } from '../user_songs_instance';
+import { draftHolder, tapLatencySetting } from '../draft_holder_instance';
 import { useHeldDraft } from '../use_held_draft';
 import '../user_songs.css';
 import { IonButton } from '../components/ionic_form_controls';
