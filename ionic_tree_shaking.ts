@@ -3,6 +3,28 @@ import type { Plugin } from 'vite';
 const IONIC_REACT = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 
 /**
+ * Ionic React wraps each component in one of these at module level without marking the call pure,
+ * which would keep the tabs, the nav and their elements in the first download.
+ */
+export const ionicPureFunctions = [
+  'createReactComponent',
+  'createForwardRef',
+  'createRoutingComponent',
+  'createInlineOverlayComponent',
+  'createOverlayComponent',
+  'createControllerComponent',
+];
+
+/**
+ * Ionic's component modules only declare their elements (defined when first rendered), but its
+ * package does not say so; without this every component lands in the first download.
+ */
+export const ionicComponentModules = {
+  test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/,
+  sideEffects: false,
+};
+
+/**
  * Lets the bundler drop Ionic React's wrappers that an app does not use. Its module-level
  * `React.memo` calls are unmarked, and a class extending `React.Component` reads a property of
  * an import, which the bundler must keep; so the tab bar, the tab buttons and their elements stay
