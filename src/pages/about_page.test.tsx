@@ -41,6 +41,13 @@ describe('AboutPage', () => {
     ]);
   });
 
+  it('its back arrow leads to the menu also when the page was opened first', async () => {
+    renderShell({ path: '/about' });
+    await screen.findByText('What is Melodrill?');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Melodrill Ear Trainer!')).toBeTruthy();
+  });
+
   it('the menu page has the drawer button and no back arrow', async () => {
     renderShell();
     expect(await screen.findByText('Melodrill Ear Trainer!')).toBeTruthy();
