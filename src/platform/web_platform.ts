@@ -13,10 +13,10 @@ import { lazyAdapter } from './lazy_adapter';
 import { LazyChordInputs } from './lazy_chord_inputs';
 import type { LinkShare } from './link_share';
 import type { Platform } from './platform';
+import { joinPath, type SqlitePlatform } from './sqlite_platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
 import { LocalStorageTextJournal } from './local_storage_text_journal';
 import { HowlerSoundPlayer } from './sound_howler_player';
-import { SqliteWorkerPlatform } from './sqlite_worker_platform';
 import { ToneChordSound } from './tone_chord_sound';
 import { WebPlayerFactory } from './web_player_factory';
 
@@ -32,7 +32,15 @@ export function createWebPlatform(): Platform {
     orientationLock: new CapacitorOrientationLock(),
     assetBundle: new FetchAssetBundle(),
     soundPlayer: new HowlerSoundPlayer(),
-    sqlite: new SqliteWorkerPlatform(),
+    // The database is first read after the first paint; its code comes with that first read.
+    sqlite: {
+      ...lazyAdapter<SqlitePlatform>(
+        () =>
+          import('./sqlite_worker_platform').then((module) => new module.SqliteWorkerPlatform()),
+        ['documentsDirectory', 'exists', 'writeFile', 'open'],
+      ),
+      join: joinPath,
+    },
     players: new WebPlayerFactory(audioFiles),
     textJournal: new LocalStorageTextJournal(),
     adsSdk: native ? new AdmobAdsSdk() : new WebAdsSdk(),
