@@ -8,3 +8,11 @@ export { spellChord } from './spelling';
 export { voiceChord } from './voicing';
 export { arrangementAtRate, audioTimeOf, noteAtRate, songTimeAt } from './tempo';
 export type { SongClock } from './tempo';
+export { backingTrackChunkLayout, chunkStart, planChunk } from './chunk_plan';
+export type {
+  BackingTrackChunk,
+  ChunkedPlay,
+  ChunkLayout,
+  ChunkNote,
+  VoiceRing,
+} from './chunk_plan';

@@ -1,7 +1,7 @@
 import type { ChordSound, ChordSoundNotes } from './chord_sound';
 
-type Engine = typeof import('./backing_track_engine');
-type Instruments = ReturnType<Engine['createInstruments']>;
+type InstrumentsModule = typeof import('./backing_track_instruments');
+type Instruments = ReturnType<InstrumentsModule['createInstruments']>;
 
 /** How long after the tap the chord begins, so its first moment is scheduled in time. */
 const startLeadSeconds = 0.02;
@@ -10,17 +10,17 @@ const startLeadSeconds = 0.02;
 export class ToneChordSound implements ChordSound {
   private loaded: Promise<{
     tone: typeof import('tone');
-    engine: Engine;
+    module: InstrumentsModule;
     instruments: Instruments;
   }> | null = null;
 
   async play(notes: ChordSoundNotes, seconds: number): Promise<void> {
-    this.loaded ??= Promise.all([import('tone'), import('./backing_track_engine')]).then(
-      ([tone, engine]) => ({ tone, engine, instruments: engine.createInstruments() }),
+    this.loaded ??= Promise.all([import('tone'), import('./backing_track_instruments')]).then(
+      ([tone, module]) => ({ tone, module, instruments: module.createInstruments() }),
     );
-    const { tone, engine, instruments } = await this.loaded;
+    const { tone, module, instruments } = await this.loaded;
     await tone.start();
     const at = tone.getContext().currentTime + startLeadSeconds;
-    engine.playChordNotes(instruments, notes, seconds, at);
+    module.playChordNotes(instruments, notes, seconds, at);
   }
 }
