@@ -62,7 +62,8 @@ describe('the chunk planner', () => {
     const chunk = planChunk(notes, { startOffset: 10, rate: 0.5, songEnd: 60 }, 3, layout, ring)!;
     // Chunk 3 starts 3.5 audio seconds in, at song time 11.75.
     const placed = chunk.notes.map(({ at, duration }) => [at, duration]).flat();
-    for (const [i, expected] of [0.5, 1, 1.3, 2].entries()) expect(placed[i]).toBeCloseTo(expected, 9);
+    for (const [i, expected] of [0.5, 1, 1.3, 2].entries())
+      expect(placed[i]).toBeCloseTo(expected, 9);
   });
 
   it('renders a note that crosses into the next chunk whole in its own chunk, with its ringing', () => {
@@ -95,9 +96,7 @@ describe('the chunk planner', () => {
         fc.constantFrom(0.5, 0.6, 0.75, 0.9, 1, 1.25, 2),
         (notes, startOffset, rate) => {
           const chunks = allChunks(notes, { startOffset, rate, songEnd: 60 });
-          const placed = chunks.flatMap((chunk) =>
-            chunk.notes.map((n) => ({ ...n, chunk })),
-          );
+          const placed = chunks.flatMap((chunk) => chunk.notes.map((n) => ({ ...n, chunk })));
           expect(placed.map((p) => p.note)).toEqual(notes.filter((n) => n.time >= startOffset));
           for (const { note: n, at, duration, chunk } of placed) {
             expect(n.time).toBeGreaterThanOrEqual(chunk.from);

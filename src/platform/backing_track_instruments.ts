@@ -1,137 +1,267 @@
-import * as Tone from 'tone';
-import type {
-  BackingTrackArrangement,
-  BackingTrackNote,
-  BackingTrackVoice,
-  VoiceRing,
+import {
+  envelopeSegments,
+  type BackingTrackArrangement,
+  type BackingTrackNote,
+  type BackingTrackVoice,
+  type ChunkNote,
+  type Envelope,
+  type VoiceRing,
 } from '../backing_track';
-import { BackingTrackVoicePool } from './backing_track_voice_pool';
 import type { ChordSoundNotes } from './chord_sound';
 
-export interface Instruments {
-  play(note: TimedNote, time: number): void;
-  dispose(): void;
-}
-
-/** A note with its pitches worked out once, so handing it to a synth allocates nothing new. */
+/** A note with its pitches worked out once. */
 export interface TimedNote extends BackingTrackNote {
   frequencies: number[];
 }
 
+const hz = (midi: number) => 440 * Math.pow(2, (midi - 69) / 12);
+
 /** The notes in time order, each with the frequencies of its MIDI notes (A4 at 440 Hz). */
 export function timedNotes(arrangement: BackingTrackArrangement): TimedNote[] {
   return arrangement.notes
-    .map((note) => ({
-      ...note,
-      frequencies: note.midi.map((midi) => 440 * Math.pow(2, (midi - 69) / 12)),
-    }))
+    .map((note) => ({ ...note, frequencies: note.midi.map(hz) }))
     .sort((a, b) => a.time - b.time);
 }
 
-const chordEnvelope = { attack: 0.01, decay: 0.4, sustain: 0.45, release: 0.15 };
-const bassEnvelope = { attack: 0.005, decay: 0.25, sustain: 0.6, release: 0.1 };
-/** A membrane synth's own release; the others are set below. */
-const kickRelease = 1.4;
-const snareEnvelope = { attack: 0.001, decay: 0.15, sustain: 0 };
-const hatEnvelope = { attack: 0.001, decay: 0.05, sustain: 0 };
-const clickEnvelope = { attack: 0.001, decay: 0.05, sustain: 0, release: 0.01 };
-
-/**
- * How long each instrument sounds on after a note's end: its release, or for the noises (which
- * have no sustain) their decay; a rendering that stops sooner would cut the sound off.
- */
-export const voiceRing: VoiceRing = {
-  chord: chordEnvelope.release,
-  bass: bassEnvelope.release,
-  kick: kickRelease,
-  snare: snareEnvelope.decay,
-  hat: hatEnvelope.decay,
-  click: clickEnvelope.release,
-};
-
-/**
- * Procedural instruments on `context` (the device's output unless an offline one is given),
- * levelled so that the loudest style stays well under full scale; a limiter guards the rest.
- * `warmVoices` chord voices are made at once, the rest when a chord first needs them.
- */
-export function createInstruments(
-  context: Tone.BaseContext = Tone.getContext(),
-  warmVoices = 16,
-): Instruments {
-  const limiter = new Tone.Limiter({ context, threshold: -3 });
-  // The context's raw output, so an offline context needs none of Tone's transport or listener.
-  limiter.connect(context.rawContext.destination);
-  const bus = new Tone.Gain({ context, gain: 1 }).connect(limiter);
-  const chord = new BackingTrackVoicePool(
-    { context, oscillator: { type: 'triangle' }, envelope: chordEnvelope, volume: -17 },
-    bus,
-    48,
-    warmVoices,
-  );
-  const bass = new Tone.Synth({
-    context,
-    oscillator: { type: 'triangle' },
-    envelope: bassEnvelope,
-    volume: -15,
-  }).connect(bus);
-  const kick = new Tone.MembraneSynth({
-    context,
-    volume: -14,
-    octaves: 4,
-    pitchDecay: 0.03,
-    envelope: { release: kickRelease },
-  }).connect(bus);
-  const snareFilter = new Tone.Filter({ context, frequency: 1800, type: 'bandpass' }).connect(bus);
-  const snare = new Tone.NoiseSynth({
-    context,
-    noise: { type: 'white' },
-    envelope: snareEnvelope,
-    volume: -24,
-  }).connect(snareFilter);
-  const hatFilter = new Tone.Filter({ context, frequency: 8000, type: 'highpass' }).connect(bus);
-  const hat = new Tone.NoiseSynth({
-    context,
-    noise: { type: 'white' },
-    envelope: hatEnvelope,
-    volume: -26,
-  }).connect(hatFilter);
-  const click = new Tone.Synth({
-    context,
-    oscillator: { type: 'sine' },
-    envelope: clickEnvelope,
-    volume: -14,
-  }).connect(bus);
-  const players: Record<BackingTrackVoice, (note: TimedNote, time: number) => void> = {
-    chord: (n, t) => chord.play(n.frequencies, n.duration, t, n.velocity),
-    bass: (n, t) => bass.triggerAttackRelease(n.frequencies[0]!, n.duration, t, n.velocity),
-    kick: (n, t) => kick.triggerAttackRelease('C1', n.duration, t, n.velocity),
-    snare: (n, t) => snare.triggerAttackRelease(n.duration, t, n.velocity),
-    hat: (n, t) => hat.triggerAttackRelease(n.duration, t, n.velocity),
-    click: (n, t) =>
-      click.triggerAttackRelease(n.velocity > 0.7 ? 'A6' : 'E6', n.duration, t, n.velocity),
-  };
-  const nodes = [limiter, bus, chord, bass, kick, snareFilter, snare, hatFilter, hat, click];
-  return {
-    play: (note, time) => players[note.voice](note, time),
-    dispose: () => nodes.forEach((node) => node.dispose()),
-  };
+/** One chord on its own, on the chord voice with its bass, from the start. */
+export function chordSoundNotes(notes: ChordSoundNotes, seconds: number): ChunkNote<TimedNote>[] {
+  const note = { time: 0, duration: seconds, velocity: 0.7 };
+  return [
+    { ...note, voice: 'chord' as const, midi: notes.chord, frequencies: notes.chord.map(hz) },
+    { ...note, voice: 'bass' as const, midi: [notes.bass], frequencies: [hz(notes.bass)] },
+  ].map((timed) => ({ note: timed, at: 0, duration: seconds }));
 }
 
-/** One chord on its own, on the chord voice with its bass, at audio time `at`. */
-export function playChordNotes(
-  instruments: Pick<Instruments, 'play'>,
-  notes: ChordSoundNotes,
-  seconds: number,
+type Source = 'triangle' | 'sine' | 'membrane' | 'noise';
+
+interface Instrument {
+  source: Source;
+  envelope: Envelope;
+  /** The instrument's level in decibels. */
+  volume: number;
+  /** A filter the instrument sounds through, if any. */
+  filter?: { type: BiquadFilterType; frequency: number };
+  /** A monophonic instrument's next note cuts the one still sounding; chords sound together. */
+  mono: boolean;
+}
+
+const instruments: Record<BackingTrackVoice, Instrument> = {
+  chord: {
+    source: 'triangle',
+    envelope: { attack: 0.01, decay: 0.4, sustain: 0.45, release: 0.15 },
+    volume: -17,
+    mono: false,
+  },
+  bass: {
+    source: 'triangle',
+    envelope: { attack: 0.005, decay: 0.25, sustain: 0.6, release: 0.1 },
+    volume: -15,
+    mono: true,
+  },
+  kick: {
+    source: 'membrane',
+    envelope: { attack: 0.001, decay: 0.4, sustain: 0.01, release: 1.4 },
+    volume: -14,
+    mono: true,
+  },
+  snare: {
+    source: 'noise',
+    envelope: { attack: 0.001, decay: 0.15, sustain: 0, release: 1 },
+    volume: -24,
+    filter: { type: 'bandpass', frequency: 1800 },
+    mono: true,
+  },
+  hat: {
+    source: 'noise',
+    envelope: { attack: 0.001, decay: 0.05, sustain: 0, release: 1 },
+    volume: -26,
+    filter: { type: 'highpass', frequency: 8000 },
+    mono: true,
+  },
+  click: {
+    source: 'sine',
+    envelope: { attack: 0.001, decay: 0.05, sustain: 0, release: 0.01 },
+    volume: -14,
+    mono: true,
+  },
+};
+
+/** A noise stops once its decay is over: it has no sustain to release. */
+const soundsFor = ({ source, envelope }: Instrument, duration: number) =>
+  source === 'noise' && envelope.sustain === 0
+    ? envelope.attack + envelope.decay
+    : duration + envelope.release;
+
+/** How long each instrument sounds on after a note's end; a rendering that stops sooner would cut it off. */
+export const voiceRing: VoiceRing = Object.fromEntries(
+  Object.entries(instruments).map(([voice, instrument]) => [
+    voice,
+    Math.max(0, soundsFor(instrument, 0)),
+  ]),
+) as unknown as VoiceRing;
+
+/** The membrane's pitch falls from four octaves above its note to the note in this long. */
+const membraneOctaves = 4;
+const membranePitchDecay = 0.03;
+const membraneNote = hz(24);
+/** The click's accented first beat sounds higher. */
+const clickHigh = hz(93);
+const clickLow = hz(88);
+
+/**
+ * White noise, made once per sample rate and shared by every rendering: two independent noises
+ * mixed to one channel, as a stereo noise sounds through the one channel the track is rendered on.
+ */
+const noiseBuffers = new Map<number, AudioBuffer>();
+
+function noiseBuffer(context: BaseAudioContext): AudioBuffer {
+  let buffer = noiseBuffers.get(context.sampleRate);
+  if (!buffer) {
+    buffer = context.createBuffer(1, context.sampleRate * 2, context.sampleRate);
+    const samples = buffer.getChannelData(0);
+    for (let i = 0; i < samples.length; i += 1) samples[i] = Math.random() + Math.random() - 1;
+    noiseBuffers.set(context.sampleRate, buffer);
+  }
+  return buffer;
+}
+
+/** The instruments' output stages on one context: a level and filter per voice, a bus, a limiter. */
+function outputs(context: BaseAudioContext): Record<BackingTrackVoice, AudioNode> {
+  const limiter = new DynamicsCompressorNode(context, {
+    threshold: -3,
+    ratio: 20,
+    knee: 30,
+    attack: 0.003,
+    release: 0.25,
+  });
+  limiter.connect(context.destination);
+  const entries = Object.entries(instruments).map(([voice, instrument]) => {
+    const level = new GainNode(context, { gain: Math.pow(10, instrument.volume / 20) });
+    if (instrument.filter) {
+      const filter = new BiquadFilterNode(context, { ...instrument.filter, Q: 1 });
+      level.connect(filter).connect(limiter);
+    } else {
+      level.connect(limiter);
+    }
+    return [voice, level];
+  });
+  return Object.fromEntries(entries) as Record<BackingTrackVoice, AudioNode>;
+}
+
+/** A source that plays one or more notes in a row, each through its own envelope. */
+interface Line {
+  source: AudioScheduledSourceNode;
+  frequency: AudioParam | null;
+}
+
+/**
+ * The backing track's procedural instruments, levelled so that the loudest style stays well under
+ * full scale (a limiter guards the rest): each chord note is its own oscillator; a monophonic
+ * instrument plays a note that begins while the last one still sounds on the same source, at the
+ * same phase, rising from where the last one stood, as a monophonic synth does.
+ */
+export function playNotes(context: BaseAudioContext, notes: readonly ChunkNote<TimedNote>[]): void {
+  const out = outputs(context);
+  const next = takeovers(notes);
+  const lines = new Map<BackingTrackVoice, { line: Line; until: number }>();
+  for (const [i, { note, at, duration }] of notes.entries()) {
+    const instrument = instruments[note.voice];
+    const pitches = note.voice === 'chord' ? note.frequencies : [pitchOf(note)];
+    const takenOverAt = next[i] ?? null;
+    const until = at + soundsFor(instrument, duration);
+    for (const frequency of pitches) {
+      const playing = instrument.mono ? lines.get(note.voice) : undefined;
+      const line =
+        playing && playing.until > at ? playing.line : newLine(context, instrument.source, at);
+      setPitch(line, instrument.source, frequency, at);
+      const gain = new GainNode(context, { gain: 0 });
+      line.source.connect(gain).connect(out[note.voice]);
+      const end = takenOverAt === null ? until : Math.min(until, takenOverAt);
+      playEnvelope(gain.gain, instrument.envelope, note.velocity, at, duration, end);
+      // Only a source's last stop counts, so a note that follows on moves it later.
+      line.source.stop(end === until ? until : end + instrument.envelope.attack);
+      if (instrument.mono) lines.set(note.voice, { line, until });
+    }
+  }
+}
+
+/**
+ * For each note of a monophonic instrument, when the next note of that instrument begins while
+ * this one still sounds; null where none does.
+ */
+function takeovers(notes: readonly ChunkNote<TimedNote>[]): (number | null)[] {
+  const next: (number | null)[] = notes.map(() => null);
+  const last = new Map<BackingTrackVoice, number>();
+  for (const [i, { note, at }] of notes.entries()) {
+    if (!instruments[note.voice].mono) continue;
+    const previous = last.get(note.voice);
+    if (previous !== undefined) {
+      const before = notes[previous]!;
+      if (before.at + soundsFor(instruments[before.note.voice], before.duration) > at) {
+        next[previous] = at;
+      }
+    }
+    last.set(note.voice, i);
+  }
+  return next;
+}
+
+function pitchOf(note: TimedNote): number {
+  if (note.voice === 'kick') return membraneNote;
+  if (note.voice === 'click') return note.velocity > 0.7 ? clickHigh : clickLow;
+  return note.frequencies[0] ?? 0;
+}
+
+/**
+ * A note's envelope from `at`, up to `end`; a note taken over fades out over the next note's
+ * attack while that one rises, so the two add up to one rise from the level it stood at.
+ */
+function playEnvelope(
+  param: AudioParam,
+  envelope: Envelope,
+  velocity: number,
   at: number,
+  duration: number,
+  end: number,
 ): void {
-  const hz = (midi: number) => 440 * Math.pow(2, (midi - 69) / 12);
-  const note = { time: 0, duration: seconds, velocity: 0.7 };
-  instruments.play(
-    { ...note, voice: 'chord', midi: notes.chord, frequencies: notes.chord.map(hz) },
-    at,
-  );
-  instruments.play(
-    { ...note, voice: 'bass', midi: [notes.bass], frequencies: [hz(notes.bass)] },
-    at,
-  );
+  param.setValueAtTime(0, at);
+  let level = 0;
+  for (const segment of envelopeSegments(envelope, velocity, duration, end - at)) {
+    if (segment.approach) {
+      param.setTargetAtTime(
+        segment.approach.target,
+        at + segment.from,
+        segment.approach.timeConstant,
+      );
+      param.setValueAtTime(segment.level, at + segment.to);
+    } else {
+      param.linearRampToValueAtTime(segment.level, at + segment.to);
+    }
+    level = segment.level;
+  }
+  if (level > 0) param.linearRampToValueAtTime(0, end + envelope.attack);
+}
+
+function setPitch(line: Line, source: Source, frequency: number, at: number): void {
+  if (!line.frequency) return;
+  if (source === 'membrane') {
+    line.frequency.setValueAtTime(frequency * membraneOctaves, at);
+    line.frequency.exponentialRampToValueAtTime(frequency, at + membranePitchDecay);
+  } else {
+    line.frequency.setValueAtTime(frequency, at);
+  }
+}
+
+function newLine(context: BaseAudioContext, source: Source, at: number): Line {
+  if (source === 'noise') {
+    const buffer = noiseBuffer(context);
+    const noise = new AudioBufferSourceNode(context, { buffer, loop: true });
+    noise.start(at, Math.random() * (buffer.duration - 0.001));
+    return { source: noise, frequency: null };
+  }
+  const oscillator = new OscillatorNode(context, {
+    type: source === 'triangle' ? 'triangle' : 'sine',
+  });
+  oscillator.start(at);
+  return { source: oscillator, frequency: oscillator.frequency };
 }

@@ -1,13 +1,7 @@
-import * as Tone from 'tone';
 import { backingTrackChunkLayout, planChunk, type BackingTrackArrangement } from '../backing_track';
 import type { ChordSoundNotes } from '../platform';
-import { renderBackingTrackChunk } from '../platform/backing_track_chunk_renderer';
-import {
-  createInstruments,
-  playChordNotes,
-  timedNotes,
-  voiceRing,
-} from '../platform/backing_track_instruments';
+import { renderBackingTrackChunk, renderNotes } from '../platform/backing_track_chunk_renderer';
+import { chordSoundNotes, timedNotes, voiceRing } from '../platform/backing_track_instruments';
 
 /** Chunks rendered at once; the offline contexts run side by side on the audio threads. */
 const parallelChunks = 8;
@@ -51,11 +45,6 @@ export async function renderChordOffline(
   seconds: number,
   sampleRate = 44100,
 ): Promise<Float32Array> {
-  const buffer = await Tone.Offline(
-    () => playChordNotes(createInstruments(), notes, seconds, 0),
-    seconds + 0.3,
-    1,
-    sampleRate,
-  );
+  const buffer = await renderNotes(chordSoundNotes(notes, seconds), seconds + 0.3, sampleRate);
   return buffer.getChannelData(0);
 }
