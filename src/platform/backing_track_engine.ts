@@ -77,7 +77,9 @@ export class BackingTrackEngine {
       rendering: false,
       wake: null,
     };
-    this.renderAhead(this.play);
+    const play = this.play;
+    // The first chunk is made once the caller has set its timer by the answer, which stays exact so.
+    queueMicrotask(() => this.renderAhead(play));
     return (startLeadSeconds + this.outputLatency()) * 1000;
   }
 
