@@ -41,7 +41,7 @@ interface Instrument {
   volume: number;
   /** A filter the instrument sounds through, if any. */
   filter?: { type: BiquadFilterType; frequency: number };
-  /** A monophonic instrument's next note cuts the one still sounding; chords sound together. */
+  /** A monophonic instrument's next note takes over from the one still sounding; chord notes sound together. */
   mono: boolean;
 }
 
@@ -93,12 +93,9 @@ const soundsFor = ({ source, envelope }: Instrument, duration: number) =>
     : duration + envelope.release;
 
 /** How long each instrument sounds on after a note's end; a rendering that stops sooner would cut it off. */
-export const voiceRing: VoiceRing = Object.fromEntries(
-  Object.entries(instruments).map(([voice, instrument]) => [
-    voice,
-    Math.max(0, soundsFor(instrument, 0)),
-  ]),
-) as unknown as VoiceRing;
+export const voiceRing = Object.fromEntries(
+  Object.entries(instruments).map(([voice, instrument]) => [voice, soundsFor(instrument, 0)]),
+) as VoiceRing;
 
 /** The membrane's pitch falls from four octaves above its note to the note in this long. */
 const membraneOctaves = 4;
