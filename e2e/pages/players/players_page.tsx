@@ -88,7 +88,12 @@ installPlatform(createWebPlatform());
 const playedBuffers: PlayedBuffer[] = [];
 const startBuffer = AudioBufferSourceNode.prototype.start;
 AudioBufferSourceNode.prototype.start = function (when = 0, offset = 0, duration?: number) {
-  if (!(this.context instanceof OfflineAudioContext) && this.buffer) {
+  // Unlocking audio plays a silent sample of a few frames; a chunk lasts half a second at least.
+  if (
+    !(this.context instanceof OfflineAudioContext) &&
+    this.buffer &&
+    this.buffer.duration >= 0.5
+  ) {
     const samples = this.buffer.getChannelData(0);
     let peak = 0;
     for (const sample of samples) peak = Math.max(peak, Math.abs(sample));
