@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstCardPreload } from './first_card_preload';
+import { iconSplitting } from './icon_splitting';
 import { ionicComponentModules, ionicPureFunctions, ionicPureWrappers } from './ionic_tree_shaking';
 import { pwaOptions } from './pwa_options';
 
@@ -19,7 +20,14 @@ function policyOnlyInBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions), policyOnlyInBuild(), firstCardPreload(), ionicPureWrappers()],
+  plugins: [
+    react(),
+    VitePWA(pwaOptions),
+    policyOnlyInBuild(),
+    firstCardPreload(),
+    ionicPureWrappers(),
+    iconSplitting(),
+  ],
   // sqlite-wasm ships its own wasm loader; pre-bundling breaks the path to the .wasm file.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
