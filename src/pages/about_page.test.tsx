@@ -9,6 +9,8 @@ describe('AboutPage', () => {
   it('shows every heading and paragraph in order, with a back arrow', async () => {
     renderShell({ path: '/about' });
     expect(await screen.findByText('What is Melodrill?')).toBeTruthy();
+    // The text loads when the page first opens.
+    await screen.findByText('Is it free?');
     const page = document.querySelector('.about-page')!;
     const blocks = [...page.querySelectorAll('h2, p, .harmonist2')].map(
       (block) => block.textContent,
@@ -32,7 +34,7 @@ describe('AboutPage', () => {
     const urlLauncher = new RecordingUrlLauncher();
     installPlatform(createTestPlatform({ urlLauncher }));
     renderShell({ path: '/about' });
-    await screen.findByText('What is Melodrill?');
+    await screen.findByText('Is it free?');
     const page = document.querySelector('.about-page') as HTMLElement;
     fireEvent.click(within(page).getByRole('button', { name: /Harmonist 2/ }));
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,11 +1,10 @@
-import { openHarmonist2 } from '../url_helper';
-import { Harmonist2 } from '../widgets';
+import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { PageContainer } from './page_container';
-import './about_page.css';
+import './game_route.css';
 
-function _title(text: string) {
-  return <h2 className="about-title">{text}</h2>;
-}
+// The text and its picture load when the page first opens, not with the first song card.
+const AboutText = lazy(() => import('./about_text'));
 
 /** What Melodrill is, and where more content is. */
 export function AboutPage() {
@@ -14,33 +13,15 @@ export function AboutPage() {
       title="What is Melodrill?"
       showBackArrow
       body={
-        <div className="about-page">
-          {_title('About')}
-          <p>
-            Melodrill is a minimalistic ear training app with only a few songs atm. This is more of
-            a proof of concept, so if you like it be sure to give it a great rating, if not it will
-            just fizzle out.
-          </p>
-          {_title('I want more content')}
-          <p>
-            If you want more content you should check out Harmonist 2. If you tap the icon below it
-            will take you to the download page.
-          </p>
-          <Harmonist2 imageSize={80} showFooterText onTap={() => void openHarmonist2()} />
-          <div className="about-gap" />
-          {_title('Why create a new ear trainer?')}
-          <p>
-            I needed a place to experiment without being afraid of breaking things. So this app will
-            probably change pretty rapidly and it will for the moment not hold any game state.
-          </p>
-          {_title('Is it free?')}
-          <p>
-            Yes, you don&apos;t have to pay anything to use the app. If you would like to support
-            the development of more ear training apps, website and other content and tools to help
-            music students you can go purchase a subscription for Harmonist 2
-          </p>
-          <div className="about-end" />
-        </div>
+        <Suspense
+          fallback={
+            <div className="game-route-loading">
+              <IonSpinner name="crescent" aria-label="Loading the page" />
+            </div>
+          }
+        >
+          <AboutText />
+        </Suspense>
       }
     />
   );

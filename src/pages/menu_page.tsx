@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { ElapsedTimeCheck } from '../elapsed_time_check';
 import { platform } from '../platform';
-import { showHarmonist2Ad, usePopupContext, type PopupContext } from '../popup';
+import { usePopupContext, type PopupContext } from '../popup';
 import { type Course, type Song, SongFilter, type SongService } from '../songs';
 // Straight from its module: the game's index would pull the whole game into the first download.
 import { TimedPromps } from '../youtube_game/timed_promps';
@@ -34,7 +34,10 @@ const LIST_WINDOW = 100;
 // The chips load on first use, so the first download carries only the button that opens them.
 const MenuFilters = lazy(() => import('./menu_filters'));
 
-/** Offers Harmonist 2 when more than two hours have passed since it was last offered. */
+/**
+ * Offers Harmonist 2 when more than two hours have passed since it was last offered. The dialogs'
+ * code loads only then, so the first download carries none of it.
+ */
 async function _showInhouseAd(context: PopupContext): Promise<void> {
   if (
     await new ElapsedTimeCheck(platform().keyValueStore).hasElapsed(
@@ -42,6 +45,7 @@ async function _showInhouseAd(context: PopupContext): Promise<void> {
       HARMONIST2_AD_INTERVAL_MS,
     )
   ) {
+    const { showHarmonist2Ad } = await import('../popup/inhouse_ads_popup');
     showHarmonist2Ad(context);
   }
 }
