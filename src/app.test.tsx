@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BannerAdHelper, InterstitialAdHelper } from './ads';
 import { MyApp } from './app';
@@ -35,6 +35,9 @@ describe('MyApp', () => {
     const { orientationLock } = install('android', false);
     render(<MyApp />);
     expect(await screen.findByText('Melodrill Ear Trainer!')).toBeTruthy();
+    // The lock waits for the first paint.
+    await waitFor(() => expect(orientationLock.locks).toBe(1));
+    await settle();
     expect(orientationLock.locks).toBe(1);
   });
 
@@ -43,8 +46,12 @@ describe('MyApp', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     adsSdk.holdInitialize = true;
     render(<MyApp />);
-    await settle();
-    expect(adsSdk.calls).toEqual([`initialize ${settings.admobAppIdAndroid} npa=true child=false`]);
+    // The ads start after the first paint.
+    await waitFor(() =>
+      expect(adsSdk.calls).toEqual([
+        `initialize ${settings.admobAppIdAndroid} npa=true child=false`,
+      ]),
+    );
     adsSdk.finishInitialize();
     await settle();
     expect(adsSdk.calls.slice(1)).toEqual([
@@ -61,7 +68,7 @@ describe('MyApp', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const disposed = vi.spyOn(SongService.prototype, 'dispose');
     const view = render(<MyApp />);
-    await settle();
+    await waitFor(() => expect(adsSdk.calls).toContain('load banner#1'));
     InterstitialAdHelper.instance();
     view.unmount();
     expect(adsSdk.calls.filter((call) => call.startsWith('dispose'))).toEqual([
@@ -78,7 +85,7 @@ describe('MyApp', () => {
     process.on('unhandledRejection', onRejection);
     render(<MyApp />);
     expect(await screen.findByText('Melodrill Ear Trainer!')).toBeTruthy();
-    await settle();
+    await waitFor(() => expect(failures).toHaveLength(1));
     process.off('unhandledRejection', onRejection);
     expect(failures.map(String)).toEqual([
       'Error: No admobid for platform: linux. Not Implemented',
