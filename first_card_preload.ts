@@ -1,12 +1,11 @@
 import type { Plugin } from 'vite';
 
-/** The modules that the menu imports on its way to the first card, after the entry has run. */
-const FIRST_CARD_MODULES = [
-  /src\/youtube_game\/db_helper_youtube_stats\.ts$/,
-  /src\/youtube_game\/youtube_game\.ts$/,
-  /src\/songs\/course_data\.json$/,
-  /@capacitor\/(preferences|screen-orientation)\/dist\/esm\/web\.js$/,
-];
+/**
+ * The modules that the menu imports on its way to the first card, after the entry has run: the
+ * settings store's web adapter, read for the song filters. The scores, the course and the
+ * orientation lock are asked for after the first paint and load after the card.
+ */
+const FIRST_CARD_MODULES = [/@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
 interface ChunkInfo {
   type: 'chunk' | 'asset';

@@ -2,6 +2,7 @@ import { useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { type Course, loadCourse, SongFilter } from '../songs';
+import { afterFirstPaint } from '../user_songs';
 import { readPlayedSongs } from './played_songs';
 import { SongFilterSetting } from './song_filter_setting';
 
@@ -68,14 +69,17 @@ export function useCourse(): Course | null {
   const [course, setCourse] = useState<Course | null>(null);
   useEffect(() => {
     let live = true;
-    loadCourse().then(
-      (loaded) => {
-        if (live) setCourse(loaded);
-      },
-      (error: unknown) => console.log(`Loading the course failed: ${String(error)}`),
+    const cancel = afterFirstPaint(() =>
+      loadCourse().then(
+        (loaded) => {
+          if (live) setCourse(loaded);
+        },
+        (error: unknown) => console.log(`Loading the course failed: ${String(error)}`),
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, []);
   return course;
