@@ -4,6 +4,9 @@ import type { ImportReading } from './song_file';
 import type { UserSongEntry } from './user_song_draft';
 import type { ImportOutcome, SaveOptions, UserSongStore } from './user_song_store';
 
+/** What the library asks of its store. */
+export type UserSongRecords = Pick<UserSongStore, 'list' | 'save' | 'delete' | 'importAll'>;
+
 /**
  * The user's own songs for the whole app: the stored list, published on one value stream
  * after every change, so the menu and the song pages always show what is stored.
@@ -16,7 +19,7 @@ export class UserSongLibrary {
   private loading: Promise<UserSongEntry[]> | null = null;
 
   constructor(
-    private readonly store: UserSongStore,
+    private readonly store: UserSongRecords,
     private readonly builtInIds: ReadonlySet<string> = new Set(Object.keys(builtInMenuCatalogue)),
   ) {}
 

@@ -1,7 +1,7 @@
 import type { SongService } from '../songs';
 import { SongServiceWithUserSongs } from './song_service_with_user_songs';
-import { UserSongLibrary } from './user_song_library';
-import { UserSongStore } from './user_song_store';
+import { UserSongLibrary, type UserSongRecords } from './user_song_library';
+import type { UserSongStore } from './user_song_store';
 
 let library: UserSongLibrary | null = null;
 const resets = new Set<() => void>();
@@ -15,9 +15,31 @@ export async function openScoreDatabase() {
   return DbHelperYoutubeStats.instance().db;
 }
 
+/**
+ * The store of user songs, whose code loads with the first reading of them (after the first
+ * paint); a failed load fails that call, and the next call tries again.
+ */
+function lateUserSongStore(): UserSongRecords {
+  let loading: Promise<UserSongStore> | null = null;
+  const store = () =>
+    (loading ??= import('./user_song_store').then(
+      (module) => new module.UserSongStore(openScoreDatabase),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  return {
+    list: async () => (await store()).list(),
+    save: async (entry, options) => (await store()).save(entry, options),
+    delete: async (youtubeId, options) => (await store()).delete(youtubeId, options),
+    importAll: async (entries, options) => (await store()).importAll(entries, options),
+  };
+}
+
 /** The one library of user songs, kept in the score database; made on first use. */
 export function userSongLibrary(): UserSongLibrary {
-  library ??= new UserSongLibrary(new UserSongStore(openScoreDatabase));
+  library ??= new UserSongLibrary(lateUserSongStore());
   return library;
 }
 
