@@ -9,7 +9,6 @@ import '@fontsource/quicksand/400.css';
 import '@fontsource/quicksand/500.css';
 import '@fontsource/quicksand/700.css';
 import './theme/variables.css';
-import { registerSW } from 'virtual:pwa-register';
 import { MyApp } from './app';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web_platform';
@@ -26,10 +25,11 @@ setupIonicReact();
 createRoot(document.getElementById('root')!).render(<MyApp />);
 
 // In the browser a service worker keeps the app usable offline; the native shells ship it already.
-// It registers once the page has loaded and drawn its list, so its download of the whole app does
-// not compete with the first paint on a slow link.
+// It registers, its code loaded only then, once the page has loaded and drawn its list, so its
+// download of the whole app does not compete with the first paint on a slow link.
 if (platform().platformInfo.isWeb && 'serviceWorker' in navigator) {
-  const register = () => void registerSW({ immediate: true });
+  const register = () =>
+    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
   window.addEventListener(
     'load',
     () => {
