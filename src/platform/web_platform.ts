@@ -5,8 +5,9 @@ import { CapacitorOrientationLock } from './capacitor_orientation_lock';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { detectPlatformInfo } from './detect_platform_info';
 import { FetchAssetBundle } from './fetch_asset_bundle';
-import { OpfsAudioFileStore } from './opfs_audio_file_store';
 import type { AudioFileDecoder } from './audio_file_decoder';
+import type { AudioFileStore } from './audio_file_store';
+import type { ChordSound } from './chord_sound';
 import type { ChordRecognizer } from './chord_recognizer';
 import type { FileExport } from './file_export';
 import { lazyAdapter } from './lazy_adapter';
@@ -17,14 +18,17 @@ import { joinPath, type SqlitePlatform } from './sqlite_platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
 import { LocalStorageTextJournal } from './local_storage_text_journal';
 import { HowlerSoundPlayer } from './sound_howler_player';
-import { ToneChordSound } from './tone_chord_sound';
 import { WebPlayerFactory } from './web_player_factory';
 
 /** The real adapters, for the browser and the native WebView alike. */
 export function createWebPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const keyValueStore = new PreferencesKeyValueStore();
-  const audioFiles = new OpfsAudioFileStore();
+  // The user's audio files are first read when a game or a song page opens.
+  const audioFiles = lazyAdapter<AudioFileStore>(
+    () => import('./opfs_audio_file_store').then((module) => new module.OpfsAudioFileStore()),
+    ['save', 'load', 'has', 'delete'],
+  );
   return {
     keyValueStore,
     urlLauncher: new CapacitorUrlLauncher(),
@@ -52,7 +56,10 @@ export function createWebPlatform(): Platform {
           : import('./file_export_web').then((module) => new module.WebFileExport()),
       ['shareOrSave'],
     ),
-    chordSound: new ToneChordSound(),
+    chordSound: lazyAdapter<ChordSound>(
+      () => import('./tone_chord_sound').then((module) => new module.ToneChordSound()),
+      ['play'],
+    ),
     linkShare: lazyAdapter<LinkShare>(
       () =>
         native
