@@ -5,6 +5,7 @@ import { DbHelperYoutubeStats } from '../youtube_game/db_helper_youtube_stats';
 import { Score, YoutubeGame } from '../youtube_game';
 import { StorageProblemToast } from './storage_problem_toast';
 import { createTestPlatform } from '../test_support';
+import { afterFirstPaint } from '../user_songs';
 
 const NO_STORAGE = 'This browser gives Melodrill no storage, so scores are not being saved.';
 
@@ -52,9 +53,10 @@ async function failToSave(): Promise<void> {
   });
 }
 
-/** Mounts the toast and waits for it to load the score store. */
+/** Mounts the toast and waits for it to load the score store, which it does after the first paint. */
 async function mount(): Promise<void> {
   render(<StorageProblemToast />);
+  await act(() => new Promise<void>((resolve) => afterFirstPaint(resolve)));
   await act(() => vi.dynamicImportSettled());
 }
 

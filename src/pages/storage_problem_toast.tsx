@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { useValueStream, ValueStream } from '../streams';
+import { afterFirstPaint } from '../user_songs';
 
 // Both load only when needed, so neither the score store nor the toast is in the first download.
 const StorageProblemToastView = lazy(() =>
@@ -20,12 +21,17 @@ export function StorageProblemToast() {
 
   useEffect(() => {
     let live = true;
-    // Making the instance opens no database, and its stream still holds a problem that came before.
-    void import('../youtube_game/db_helper_youtube_stats').then(({ DbHelperYoutubeStats }) => {
-      if (live) setSource(DbHelperYoutubeStats.instance().storageProblem);
-    });
+    // Making the instance opens no database, and its stream still holds a problem that came
+    // before; the database is first read after the first paint, so the module can load then.
+    const cancel = afterFirstPaint(
+      () =>
+        void import('../youtube_game/db_helper_youtube_stats').then(({ DbHelperYoutubeStats }) => {
+          if (live) setSource(DbHelperYoutubeStats.instance().storageProblem);
+        }),
+    );
     return () => {
       live = false;
+      cancel();
     };
   }, []);
 
