@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { AdmobAdsSdk } from './ads_admob_sdk';
 import { WebAdsSdk } from './ads_web_sdk';
 import { CapacitorOrientationLock } from './capacitor_orientation_lock';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
@@ -10,6 +9,7 @@ import type { AudioFileStore } from './audio_file_store';
 import type { ChordSound } from './chord_sound';
 import type { ChordRecognizer } from './chord_recognizer';
 import type { FileExport } from './file_export';
+import { lateAdsSdk } from './late_ads_sdk';
 import { lazyAdapter } from './lazy_adapter';
 import { LazyChordInputs } from './lazy_chord_inputs';
 import type { LinkShare } from './link_share';
@@ -47,7 +47,10 @@ export function createWebPlatform(): Platform {
     },
     players: new WebPlayerFactory(audioFiles),
     textJournal: new LocalStorageTextJournal(),
-    adsSdk: native ? new AdmobAdsSdk() : new WebAdsSdk(),
+    // The ads start after the first paint; the native shells' adapter loads then.
+    adsSdk: native
+      ? lateAdsSdk(() => import('./ads_admob_sdk').then((module) => new module.AdmobAdsSdk()))
+      : new WebAdsSdk(),
     // Exports, shares, decoding and recognition come long after the start: their code loads on use.
     fileExport: lazyAdapter<FileExport>(
       () =>
