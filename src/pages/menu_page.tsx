@@ -18,7 +18,8 @@ import { type Course, type Song, SongFilter, type SongService } from '../songs';
 // Straight from its module: the game's index would pull the whole game into the first download.
 import { TimedPromps } from '../youtube_game/timed_promps';
 import { AddSongButton } from '../user_songs';
-import { MaskIcon, NoHitsOnSearch } from '../widgets';
+import { MaskIcon } from '../widgets';
+import { afterFirstPaint } from '../user_songs';
 import { SongCard } from './song_card';
 import { gamePath } from '../routes';
 import { PageContainer } from './page_container';
@@ -33,6 +34,12 @@ const LIST_WINDOW = 100;
 
 // The chips load on first use, so the first download carries only the button that opens them.
 const MenuFilters = lazy(() => import('./menu_filters'));
+// Straight from its module, which the widgets' index would bring along: the empty list's text and
+// its promotion card come after the first card, fetched ahead once the menu has painted.
+const loadNoHits = () => import('../widgets/no_hits_on_search');
+const NoHitsOnSearch = lazy(() =>
+  loadNoHits().then((module) => ({ default: module.NoHitsOnSearch })),
+);
 
 /**
  * Offers Harmonist 2 when more than two hours have passed since it was last offered. The dialogs'
@@ -156,6 +163,8 @@ export function MenuPage() {
   );
   const windowSize = useListWindow(listEnd, shown.length);
 
+  useEffect(() => afterFirstPaint(() => void loadNoHits()), []);
+
   useEffect(() => {
     if (askedForPromotion.current) return;
     askedForPromotion.current = true;
@@ -229,7 +238,9 @@ export function MenuPage() {
           <div className="menu-songs" role="list" aria-label="Songs">
             {songs.length === 0 ? (
               <div role="listitem">
-                <NoHitsOnSearch searchTerm={searchTerm} />
+                <Suspense fallback={<IonSpinner className="menu-list-loading" />}>
+                  <NoHitsOnSearch searchTerm={searchTerm} />
+                </Suspense>
               </div>
             ) : waitingForScores ? (
               <div role="listitem">
