@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { PageContainer } from './page_container';
 import './game_route.css';
+import { Spinner } from '../widgets';
 
 // The text and its picture load when the page first opens, not with the first song card.
 const AboutText = lazy(() => import('./about_text'));
@@ -16,7 +16,7 @@ export function AboutPage() {
         <Suspense
           fallback={
             <div className="game-route-loading">
-              <IonSpinner name="crescent" aria-label="Loading the page" />
+              <Spinner label="Loading the page" />
             </div>
           }
         >

@@ -41,11 +41,11 @@ describe('the drawer and its button', () => {
     const view = render(<DrawerButton loading onOpen={onOpen} />);
     const button = screen.getByRole('button', { name: 'Open the drawer' });
     expect(button.getAttribute('aria-busy')).toBe('true');
-    expect(button.querySelector('ion-spinner')).not.toBeNull();
+    expect(button.querySelector('.spinner')).not.toBeNull();
     fireEvent.click(button);
     view.rerender(<DrawerButton loading={false} onOpen={onOpen} />);
     expect(button.getAttribute('aria-busy')).toBe('false');
-    expect(button.querySelector('ion-spinner')).toBeNull();
+    expect(button.querySelector('.spinner')).toBeNull();
     fireEvent.click(button);
     expect(onOpen).toHaveBeenCalledTimes(2);
   });

@@ -1,10 +1,10 @@
-import { IonSpinner, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { HOW_TO_PLAY_ROUTE } from '../routes';
 import { useParams } from 'react-router-dom';
 import { useDrillSong } from '../progress';
 import { useSongById, useUserSongProblem } from '../user_songs';
-import { MyRaisedButton } from '../widgets';
+import { MyRaisedButton, Spinner } from '../widgets';
 import { PageContainer } from './page_container';
 import './game_route.css';
 
@@ -31,7 +31,7 @@ export function GameRoute() {
         showBackArrow
         body={
           <div className="game-route-loading">
-            <IonSpinner name="crescent" aria-label="Loading the song" />
+            <Spinner label="Loading the song" />
           </div>
         }
       />
@@ -68,7 +68,7 @@ export function GameRoute() {
         <Suspense
           fallback={
             <div className="game-route-loading">
-              <IonSpinner name="crescent" aria-label="Loading the game" />
+              <Spinner label="Loading the game" />
             </div>
           }
         >

@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { loadBuiltInCatalogue, SongService } from '../songs';
 import { PageContainer } from './page_container';
 import './game_route.css';
+import { Spinner } from '../widgets';
 
 // The guided round is a game: its code and the songs' chord changes load with it, as a game's do.
 const GuidedRound = lazy(() =>
@@ -28,7 +28,7 @@ export function HowToPlayRoute() {
         <Suspense
           fallback={
             <div className="game-route-loading">
-              <IonSpinner name="crescent" aria-label="Loading the game" />
+              <Spinner label="Loading the game" />
             </div>
           }
         >

@@ -1,4 +1,4 @@
-import { IonSpinner, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { close, funnel, search } from 'ionicons/icons';
 import {
   lazy,
@@ -18,7 +18,7 @@ import { type Course, type Song, SongFilter, type SongService } from '../songs';
 // Straight from its module: the game's index would pull the whole game into the first download.
 import { TimedPromps } from '../youtube_game/timed_promps';
 import { AddSongButton } from '../user_songs';
-import { MaskIcon } from '../widgets';
+import { MaskIcon, Spinner } from '../widgets';
 import { afterFirstPaint } from '../user_songs';
 import { SongCard } from './song_card';
 import { gamePath } from '../routes';
@@ -230,7 +230,7 @@ export function MenuPage() {
           </button>
         </div>
         {filtersOpen ? (
-          <Suspense fallback={<IonSpinner className="menu-filters-loading" />}>
+          <Suspense fallback={<Spinner className="menu-filters-loading" />}>
             <MenuFilters filter={filter} onChange={chooseFilter} />
           </Suspense>
         ) : null}
@@ -238,13 +238,13 @@ export function MenuPage() {
           <div className="menu-songs" role="list" aria-label="Songs">
             {songs.length === 0 ? (
               <div role="listitem">
-                <Suspense fallback={<IonSpinner className="menu-list-loading" />}>
+                <Suspense fallback={<Spinner className="menu-list-loading" />}>
                   <NoHitsOnSearch searchTerm={searchTerm} />
                 </Suspense>
               </div>
             ) : waitingForScores ? (
               <div role="listitem">
-                <IonSpinner className="menu-list-loading" aria-label="Reading your scores" />
+                <Spinner className="menu-list-loading" label="Reading your scores" />
               </div>
             ) : shown.length === 0 ? (
               <div role="listitem" className="menu-no-filter-match">

@@ -1,9 +1,10 @@
-import { IonSpinner, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { Suspense, useCallback } from 'react';
 import { ProgressPage } from '../progress';
 import { gamePath } from '../routes';
 import { PageContainer } from './page_container';
 import './game_route.css';
+import { Spinner } from '../widgets';
 
 /** The Progress page in its frame; the page itself loads when first opened. */
 export function ProgressRoute() {
@@ -17,7 +18,7 @@ export function ProgressRoute() {
         <Suspense
           fallback={
             <div className="game-route-loading">
-              <IonSpinner name="crescent" aria-label="Loading the page" />
+              <Spinner label="Loading the page" />
             </div>
           }
         >

@@ -1,8 +1,8 @@
-import { IonSpinner, NavContext } from '@ionic/react';
+import { NavContext } from '@ionic/react';
 import { arrowBackSharp, chevronBack, menuOutline, menuSharp } from 'ionicons/icons';
 import { useContext } from 'react';
 import { MENU_ROUTE } from '../routes';
-import { MaskIcon } from '../widgets';
+import { MaskIcon, Spinner } from '../widgets';
 import './toolbar_buttons.css';
 
 /** Ionic draws iOS and Material pages apart; the toolbar's own buttons follow the same look. */
@@ -25,7 +25,7 @@ export function DrawerButton({ loading, onOpen }: { loading: boolean; onOpen: ()
       onClick={onOpen}
     >
       {loading ? (
-        <IonSpinner name="crescent" className="toolbar-button-spinner" />
+        <Spinner className="toolbar-button-spinner" />
       ) : (
         <MaskIcon icon={onIos() ? menuOutline : menuSharp} />
       )}

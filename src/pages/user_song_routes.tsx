@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { Suspense, type ComponentType } from 'react';
 import {
   AddSongPage,
@@ -10,6 +9,7 @@ import {
   SongLinkPage,
 } from '../user_songs';
 import { PageContainer } from './page_container';
+import { Spinner } from '../widgets';
 
 function framed(title: string, Page: ComponentType) {
   function FramedPage() {
@@ -21,7 +21,7 @@ function framed(title: string, Page: ComponentType) {
           <Suspense
             fallback={
               <div className="user-songs-loading">
-                <IonSpinner name="crescent" aria-label="Loading" />
+                <Spinner label="Loading" />
               </div>
             }
           >

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import type { Song } from '../songs';
 import { MyRaisedButton } from '../widgets';
@@ -7,6 +6,7 @@ import { loadProgressFigures, loadScoreHistory, songFinder } from './load_progre
 import { AccuracyList, ConfusionList, TimingHistogram } from './progress_figures_view';
 import { ScoreHistoryChart } from './score_history_chart';
 import { makeWeakSpotsDrill } from './weak_spots_drill';
+import { IonSpinner } from '../ionic_elements';
 import './progress_page.css';
 
 export interface ProgressPageProps {

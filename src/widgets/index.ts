@@ -8,5 +8,7 @@ export { MaskIcon } from './mask_icon';
 export type { MaskIconProps } from './mask_icon';
 export type { Harmonist2Props } from './harmonist2';
 export { NoHitsOnSearch } from './no_hits_on_search';
+export { Spinner } from './spinner';
+export type { SpinnerProps } from './spinner';
 export { RaisedIconCard } from './raised_icon_card';
 export type { RaisedIconCardProps } from './raised_icon_card';

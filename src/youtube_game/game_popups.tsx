@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import {
   ANSWER_LABEL_COLOR,
@@ -20,6 +19,7 @@ import type { GameCompleteInfo } from './game_complete_info';
 import { GUIDED_ROUND_DONE_TEXT } from './how_to_play';
 import { GameSummaryView } from './game_summary_view';
 import type { YoutubeGameBloc } from './youtube_game_bloc';
+import { IonSpinner } from '../ionic_elements';
 import './game_popups.css';
 
 export const START_POPUP_DELAY_MS = 10;

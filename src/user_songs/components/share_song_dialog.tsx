@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import { songLinkOf } from '../song_link_reading';
 import { ConfirmDialog, type DialogChoice } from './confirm_dialog';
 import type { UserSongEntry } from '../user_song_draft';
+import { IonSpinner } from '../../ionic_elements';
 import './share_song_dialog.css';
 
 // The QR library loads only when a link is shown, never with the app or the song pages.

@@ -1,5 +1,5 @@
-import { IonSpinner, useIonRouter } from '@ionic/react';
-import { IonIcon } from '../../ionic_elements';
+import { useIonRouter } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../ionic_elements';
 import { musicalNotesOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';

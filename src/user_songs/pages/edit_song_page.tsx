@@ -1,4 +1,4 @@
-import { IonSpinner, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { gamePath, userSongPaths } from '../../routes';
@@ -33,6 +33,7 @@ import { storageFailureText } from '../storage_failure_text';
 import { useUserSongs } from '../use_user_songs';
 import '../user_songs.css';
 import { IonButton } from '../components/ionic_form_controls';
+import { IonSpinner } from '../../ionic_elements';
 
 const LEAD_IN_SECONDS = 2;
 const NUDGES = [-100, -10, 10, 100] as const;

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { InstrumentLatencySetting } from '../../instrument';
 import { platform, type ChordInputKind } from '../../platform';
@@ -10,6 +9,7 @@ import { estimateTapLatency, type LatencyResult } from '../tap_latency';
 import { tapLatencySetting } from '../draft_holder_instance';
 import '../user_songs.css';
 import { IonButton } from '../components/ionic_form_controls';
+import { IonSpinner } from '../../ionic_elements';
 
 export const LATENCY_KIND_LABELS: Record<ChordInputKind, string> = {
   buttons: 'Tap button',

@@ -1,5 +1,5 @@
-import { IonSpinner, useIonRouter } from '@ionic/react';
-import { IonIcon } from '../../ionic_elements';
+import { useIonRouter } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../ionic_elements';
 import { IonButton, IonCheckbox } from '../components/ionic_form_controls';
 import {
   add,

@@ -1,4 +1,4 @@
-import { IonSpinner, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useValueStream } from '../../streams';
@@ -12,6 +12,7 @@ import { draftHolder, tapLatencySetting } from '../draft_holder_instance';
 import { useHeldDraft } from '../use_held_draft';
 import '../user_songs.css';
 import { IonButton } from '../components/ionic_form_controls';
+import { IonSpinner } from '../../ionic_elements';
 
 /** Records a song's chord changes while its video plays: one tap on a chord button per change. */
 export function RecordSongPage() {

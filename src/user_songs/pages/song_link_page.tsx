@@ -1,4 +1,4 @@
-import { IonSpinner, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { gamePath, MENU_ROUTE, userSongPaths } from '../../routes';
@@ -9,6 +9,7 @@ import { userSongLibrary } from '../user_songs_instance';
 import '../user_songs.css';
 import '../components/share_song_dialog.css';
 import { IonButton } from '../components/ionic_form_controls';
+import { IonSpinner } from '../../ionic_elements';
 
 type Outcome = 'added' | 'replaced' | 'kept' | { failure: string };
 
