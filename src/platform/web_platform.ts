@@ -10,6 +10,7 @@ import type { ChordSound } from './chord_sound';
 import type { ChordRecognizer } from './chord_recognizer';
 import type { FileExport } from './file_export';
 import { lateAdsSdk } from './late_ads_sdk';
+import { lateSoundPlayer } from './late_sound_player';
 import { lazyAdapter } from './lazy_adapter';
 import { LazyChordInputs } from './lazy_chord_inputs';
 import type { LinkShare } from './link_share';
@@ -17,7 +18,6 @@ import type { Platform } from './platform';
 import { joinPath, type SqlitePlatform } from './sqlite_platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
 import { LocalStorageTextJournal } from './local_storage_text_journal';
-import { HowlerSoundPlayer } from './sound_howler_player';
 import { WebPlayerFactory } from './web_player_factory';
 
 /** The real adapters, for the browser and the native WebView alike. */
@@ -35,7 +35,10 @@ export function createWebPlatform(): Platform {
     platformInfo: detectPlatformInfo(),
     orientationLock: new CapacitorOrientationLock(),
     assetBundle: new FetchAssetBundle(),
-    soundPlayer: new HowlerSoundPlayer(),
+    // Sound effects first play in a game.
+    soundPlayer: lateSoundPlayer(() =>
+      import('./sound_howler_player').then((module) => new module.HowlerSoundPlayer()),
+    ),
     // The database is first read after the first paint; its code comes with that first read.
     sqlite: {
       ...lazyAdapter<SqlitePlatform>(
