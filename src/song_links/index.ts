@@ -8,4 +8,6 @@ export {
   SONG_LINK_VERSION,
 } from './song_link_codec';
 export type { SongLinkReading } from './song_link_codec';
-export { appAddress, followSongLinks, previewPathOfHash, songLinkUrl } from './song_link_address';
+export { appAddress, songLinkUrl } from './song_link_address';
+// Apart from the link's address, which needs the settings: the app follows links at start.
+export { followSongLinks, previewPathOfHash } from './follow_song_links';

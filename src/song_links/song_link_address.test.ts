@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { followSongLinks, previewPathOfHash, songLinkUrl } from './song_link_address';
+import { followSongLinks, previewPathOfHash } from './follow_song_links';
+import { songLinkUrl } from './song_link_address';
 
 describe('the address of a song link', () => {
   it.each([
