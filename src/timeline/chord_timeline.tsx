@@ -130,6 +130,23 @@ export function ChordTimeline(props: ChordTimelineProps) {
       slide.follow(inputs.cursorPosition, inputs.cursorAt, view);
     };
 
+    /** Moves the painted marks to the cursor; false where they no longer show its window and a paint is due. */
+    const slideToCursor = (): boolean => {
+      if (!shown) return false;
+      const { painter, range, view } = shown;
+      const cursor = inputs.cursorPosition;
+      const shift = painter.scale * (cursor - painter.cursorPosition);
+      const now = TimelinePainter.visibleRange(
+        inputs.positions,
+        cursor,
+        range.first > 0 ? range.first - 1 : 0,
+      );
+      const moved = Number.isFinite(shift) && shift >= 0 && shift <= view.limit;
+      if (!moved || now.first !== range.first || now.end !== range.end) return false;
+      slide.follow(cursor, inputs.cursorAt, view);
+      return true;
+    };
+
     const paintFrame = () => {
       frame = null;
       if (!fontsReady) return;
@@ -141,20 +158,7 @@ export function ChordTimeline(props: ChordTimelineProps) {
         paintMarks(screenWidth, ratio, resized);
         return;
       }
-      const { painter, range, view } = shown;
-      const cursor = inputs.cursorPosition;
-      const shift = painter.scale * (cursor - painter.cursorPosition);
-      const now = TimelinePainter.visibleRange(
-        inputs.positions,
-        cursor,
-        range.first > 0 ? range.first - 1 : 0,
-      );
-      const moved = Number.isFinite(shift) && shift >= 0 && shift <= view.limit;
-      if (!moved || now.first !== range.first || now.end !== range.end) {
-        paintMarks(screenWidth, ratio, false);
-        return;
-      }
-      slide.follow(cursor, inputs.cursorAt, view);
+      if (!slideToCursor()) paintMarks(screenWidth, ratio, false);
     };
     const request = () => {
       if (frame === null) frame = requestAnimationFrame(paintFrame);
@@ -173,6 +177,8 @@ export function ChordTimeline(props: ChordTimelineProps) {
       cursorPosition.listen((value) => {
         inputs.cursorPosition = value;
         inputs.cursorAt = performance.now();
+        // While the compositor slides the marks, a value that keeps to the slide asks for no frame.
+        if (frame === null && !rebuilt && slide.sliding && slideToCursor()) return;
         request();
       }),
       positions.listen((value) => {

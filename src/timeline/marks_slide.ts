@@ -42,6 +42,11 @@ export class MarksSlide {
 
   constructor(private readonly target: SlideTarget) {}
 
+  /** Whether an animation carries the marks now. */
+  get sliding(): boolean {
+    return this.slide !== null;
+  }
+
   /** The cursor stands at `cursor` at `at` ms (the clock of `performance.now()`), over the marks of `view`. */
   follow(cursor: number, at: number, view: SlideView): void {
     const last = this.last;
