@@ -33,6 +33,10 @@ function fakeTarget(withAnimations = true) {
 const shiftOf = (transform: unknown) =>
   -Number.parseFloat(String(transform).slice('translate3d('.length));
 
+/** The clock the slides read: the moment of the latest value played. */
+let clock = 0;
+const newSlide = (target: SlideTarget) => new MarksSlide(target, () => clock);
+
 // 1000 pixels per unit of cursor: a cursor moving 0.001 per 16 ms runs at 1/16 px per ms.
 const view = { origin: 0.1, scale: 1000, limit: 200 };
 
@@ -40,6 +44,7 @@ const view = { origin: 0.1, scale: 1000, limit: 200 };
 function play(slide: MarksSlide, from: { cursor: number; at: number }, count: number, on = view) {
   let { cursor, at } = from;
   for (let i = 0; i < count; i += 1) {
+    clock = at;
     slide.follow(cursor, at, on);
     cursor += 0.001;
     at += 16;
@@ -58,7 +63,7 @@ afterEach(() => {
 describe('MarksSlide', () => {
   it('follows each value with the transform where there is no Web Animations API', () => {
     const { target } = fakeTarget(false);
-    const slide = new MarksSlide(target);
+    const slide = newSlide(target);
     const end = play(slide, { cursor: 0.1, at: 1000 }, 20);
     expect(target.style.transform).toBe(
       `translate3d(${-(end.cursor - 0.001 - 0.1) * 1000}px, 0, 0)`,
@@ -67,7 +72,7 @@ describe('MarksSlide', () => {
 
   it('hands a steady cursor to one linear slide to the limit, started at the value that measured it', () => {
     const { target, slides } = fakeTarget();
-    const slide = new MarksSlide(target);
+    const slide = newSlide(target);
     const measured = Math.ceil(MEASURE_MS / 16) + 1;
     const end = play(slide, { cursor: 0.1, at: 1000 }, measured);
     expect(slides).toHaveLength(1);
@@ -89,7 +94,7 @@ describe('MarksSlide', () => {
 
   it('lays a new slide at the new speed when the cursor strays from the running one', () => {
     const { target, slides } = fakeTarget();
-    const slide = new MarksSlide(target);
+    const slide = newSlide(target);
     const end = play(slide, { cursor: 0.1, at: 1000 }, 10);
     expect(slides).toHaveLength(1);
     // Twice as fast from here on, as at another playback rate.
@@ -115,8 +120,12 @@ describe('MarksSlide', () => {
 
   it('stops where the cursor was last once no value comes, and measures again when values resume', () => {
     const { target, slides } = fakeTarget();
-    const slide = new MarksSlide(target);
+    const slide = newSlide(target);
     const end = play(slide, { cursor: 0.1, at: 1000 }, 12);
+    clock += STEADY_GAP_MS / 2;
+    vi.advanceTimersByTime(STEADY_GAP_MS / 2);
+    expect(slides[0]!.cancelled).toBe(false);
+    clock += STEADY_GAP_MS;
     vi.advanceTimersByTime(STEADY_GAP_MS);
     expect(slides[0]!.cancelled).toBe(true);
     const lastShift = (end.cursor - 0.001 - 0.1) * 1000;
@@ -127,7 +136,7 @@ describe('MarksSlide', () => {
 
   it('follows a jump back (a seek) directly, and a new painting with a slide of its own at once', () => {
     const { target, slides } = fakeTarget();
-    const slide = new MarksSlide(target);
+    const slide = newSlide(target);
     const end = play(slide, { cursor: 0.1, at: 1000 }, 12);
     slide.follow(0.105, end.at, view);
     expect(slides[0]!.cancelled).toBe(true);
@@ -143,7 +152,7 @@ describe('MarksSlide', () => {
 
   it('keeps a cursor that is not a number at the painted place, and stops its slide when it goes', () => {
     const { target, slides } = fakeTarget();
-    const slide = new MarksSlide(target);
+    const slide = newSlide(target);
     slide.follow(Number.NaN, 1000, { origin: Number.NaN, scale: 1000, limit: 200 });
     expect(target.style.transform).toBe('translate3d(0px, 0, 0)');
     play(slide, { cursor: 0.1, at: 2000 }, 12);

@@ -40,7 +40,10 @@ export class MarksSlide {
   private shown: number | null = null;
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly target: SlideTarget) {}
+  constructor(
+    private readonly target: SlideTarget,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   /** Whether an animation carries the marks now. */
   get sliding(): boolean {
@@ -93,16 +96,24 @@ export class MarksSlide {
     this.slide = null;
   }
 
-  /** Stops the slide where the cursor was last, once no value has come for a while. */
+  /** Stops the slide where the cursor was last, once no value has come for a while; one timer for many values. */
   private watch(): void {
-    this.unwatch();
-    this.stopTimer = setTimeout(() => {
-      this.stopTimer = null;
-      const last = this.last;
-      this.run = null;
-      this.last = null;
-      if (last) this.place(last.shift);
-    }, STEADY_GAP_MS);
+    if (this.stopTimer !== null || !this.last) return;
+    this.stopTimer = setTimeout(
+      () => {
+        this.stopTimer = null;
+        const last = this.last;
+        if (!last || !this.slide) return;
+        if (this.now() - last.at < STEADY_GAP_MS) {
+          this.watch();
+          return;
+        }
+        this.run = null;
+        this.last = null;
+        this.place(last.shift);
+      },
+      Math.max(1, STEADY_GAP_MS - (this.now() - this.last.at)),
+    );
   }
 
   private unwatch(): void {
