@@ -47,6 +47,15 @@ export default tseslint.config(
     },
   },
   {
+    // The build takes our modules to do nothing on import, so only style sheets are imported bare.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/test_support/**'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-unassigned-import': ['error', { allow: ['**/*.css'] }],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstCardPreload } from './first_card_preload';
+import { ionicComponentModules, ionicPureFunctions, ionicPureWrappers } from './ionic_tree_shaking';
 import { pwaOptions } from './pwa_options';
 
 /**
@@ -18,7 +19,7 @@ function policyOnlyInBuild(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions), policyOnlyInBuild(), firstCardPreload()],
+  plugins: [react(), VitePWA(pwaOptions), policyOnlyInBuild(), firstCardPreload(), ionicPureWrappers()],
   // sqlite-wasm ships its own wasm loader; pre-bundling breaks the path to the .wasm file.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -28,20 +29,17 @@ export default defineConfig({
     // them for a local look without shipping them.
     sourcemap: process.env.BUILD_SOURCEMAPS === '1',
     rolldownOptions: {
-      // Ionic's component modules only declare their elements (defined when first rendered), but
-      // its package does not say so; without this every component lands in the first download.
+      // Ionic's own code, marked as the bundler may drop it where unused; the floor page of the start
+      // bench is built with the same marks.
       treeshake: {
-        // Ionic React wraps each component in one of these at module level without marking the
-        // call pure, which keeps the tabs, the nav and their elements in the first download.
-        manualPureFunctions: [
-          'createReactComponent',
-          'createForwardRef',
-          'createRoutingComponent',
-          'createInlineOverlayComponent',
-          'createOverlayComponent',
-          'createControllerComponent',
+        manualPureFunctions: ionicPureFunctions,
+        moduleSideEffects: [
+          ionicComponentModules,
+          // Our modules do their work when called, never on import (the lint allows bare imports of
+          // style sheets only); so a folder's index does not drag a module that only a later page
+          // uses into the first download.
+          { test: /\/src\/.+\.tsx?$/, sideEffects: false },
         ],
-        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
       },
     },
   },

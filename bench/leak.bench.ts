@@ -1,17 +1,20 @@
 // Opens and leaves many games in the production build and compares the JS heap, the event listeners
 // and the DOM nodes after forced garbage collection. Targets: heap growth <= 1 MB, listeners flat.
+// The first games only warm up: V8 keeps compiling the game's functions to faster tiers over them, so the heap
+// grows by compiled code that is no leak; the snapshot split shows what the growth is made of.
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium, openPage, serveDist } from '../e2e/support';
 import { offlineWorld } from '../e2e/shell_support';
 import { chromiumHere } from './support/figures';
+import { heapSplit, type HeapSplit } from './support/heap_split';
 
 const DIST = path.resolve(process.env.BENCH_DIST ?? 'dist');
 const GAMES = Number(process.env.GAMES ?? 50);
-const WARM_UP = 5;
+const WARM_UP = Number(process.env.WARM_UP ?? 20);
 const SONG_TITLE = 'Rhythm Changes in Bb';
 
-interface Counts {
+interface Counts extends HeapSplit {
   heapMb: number;
   listeners: number;
   nodes: number;
@@ -25,6 +28,7 @@ async function countsAfterGc(session: CDPSession): Promise<Counts> {
     heapMb: metric('JSHeapUsedSize') / (1024 * 1024),
     listeners: metric('JSEventListeners'),
     nodes: metric('Nodes'),
+    ...(await heapSplit(session)),
   };
 }
 
@@ -69,6 +73,10 @@ async function main() {
       console.log(
         `  JS heap: ${before.heapMb.toFixed(2)} MB -> ${after.heapMb.toFixed(2)} MB, growth ${growth.toFixed(2)} MB ` +
           `(${((growth * 1024) / GAMES).toFixed(1)} KB per game; target <= 1 MB: ${growth <= 1 ? 'met' : 'NOT met'})`,
+      );
+      console.log(
+        `    of which V8's compiled code ${(after.codeMb - before.codeMb).toFixed(2)} MB, ` +
+          `the page's objects ${(after.objectsMb - before.objectsMb).toFixed(2)} MB (from heap snapshots)`,
       );
       console.log(
         `  event listeners: ${before.listeners} -> ${after.listeners} ` +

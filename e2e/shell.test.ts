@@ -92,12 +92,16 @@ describe('app shell', () => {
     expect(await drawerButtons.filter({ visible: true }).count()).toBe(0);
     const privacy = page.getByText('Privacy policy').filter({ visible: true });
     expect(await privacy.count()).toBe(0);
-    await page.mouse.move(4, 400);
-    await page.mouse.down();
-    await page.mouse.move(120, 400, { steps: 8 });
-    await page.mouse.move(260, 400, { steps: 8 });
-    await page.mouse.up();
-    await expect.poll(() => privacy.count()).toBe(1);
+    // The drawer loads after the page's first paint, so a swipe made before it is there is lost;
+    // the swipe is made again until the drawer has come.
+    const swipe = async () => {
+      await page.mouse.move(4, 400);
+      await page.mouse.down();
+      await page.mouse.move(120, 400, { steps: 8 });
+      await page.mouse.move(260, 400, { steps: 8 });
+      await page.mouse.up();
+    };
+    await expect.poll(async () => (await swipe(), privacy.count())).toBe(1);
     expect(unexpected(errors)).toEqual([]);
     await close();
   });

@@ -39,7 +39,8 @@ describe('a new version', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
-    expect(await siteNameShown(page, 'first.example')).toBe(1);
+    // The drawer, which names the site, loads after the first song card.
+    await expect.poll(() => siteNameShown(page, 'first.example')).toBe(1);
 
     await deploy('second.example');
     await page.reload();
@@ -55,7 +56,7 @@ describe('a new version', () => {
         },
       )
       .toBe(true);
-    expect(await siteNameShown(page, 'first.example')).toBe(1);
+    await expect.poll(() => siteNameShown(page, 'first.example')).toBe(1);
 
     await page.close();
     page = await start(context, errors);

@@ -24,8 +24,8 @@ describe('AboutPage', () => {
       'Is it free?',
       "Yes, you don't have to pay anything to use the app. If you would like to support the development of more ear training apps, website and other content and tools to help music students you can go purchase a subscription for Harmonist 2",
     ]);
-    expect(document.querySelector('ion-back-button')).not.toBeNull();
-    expect(document.querySelector('ion-menu-button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open the drawer' })).toBeNull();
   });
 
   it('its Harmonist 2 card opens the store page', async () => {
@@ -41,10 +41,17 @@ describe('AboutPage', () => {
     ]);
   });
 
+  it('its back arrow leads to the menu also when the page was opened first', async () => {
+    renderShell({ path: '/about' });
+    await screen.findByText('What is Melodrill?');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Melodrill Ear Trainer!')).toBeTruthy();
+  });
+
   it('the menu page has the drawer button and no back arrow', async () => {
     renderShell();
     expect(await screen.findByText('Melodrill Ear Trainer!')).toBeTruthy();
-    expect(document.querySelector('ion-menu-button')).not.toBeNull();
-    expect(document.querySelector('ion-back-button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open the drawer' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
-import { IonButton, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonSpinner, useIonRouter } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { HOW_TO_PLAY_ROUTE } from '../routes';
 import { useParams } from 'react-router-dom';
 import { useDrillSong } from '../progress';
 import { useSongById, useUserSongProblem } from '../user_songs';
+import { MyRaisedButton } from '../widgets';
 import { PageContainer } from './page_container';
 import './game_route.css';
 
@@ -47,9 +48,12 @@ export function GameRoute() {
             <p role={problem ? 'alert' : undefined}>
               {problem ?? 'This song is not in the catalogue.'}
             </p>
-            <IonButton onClick={() => router.push('/', 'root', 'replace')}>
-              Back to the songs
-            </IonButton>
+            <MyRaisedButton
+              label="Back to the songs"
+              color="var(--ion-color-primary)"
+              labelColor="#ffffff"
+              onPressed={() => router.push('/', 'root', 'replace')}
+            />
           </div>
         }
       />

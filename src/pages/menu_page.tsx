@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonSpinner, useIonRouter } from '@ionic/react';
 import { close, funnel, search } from 'ionicons/icons';
 import {
   lazy,
@@ -18,7 +18,7 @@ import { type Course, type Song, SongFilter, type SongService } from '../songs';
 // Straight from its module: the game's index would pull the whole game into the first download.
 import { TimedPromps } from '../youtube_game/timed_promps';
 import { AddSongButton } from '../user_songs';
-import { NoHitsOnSearch } from '../widgets';
+import { MaskIcon, NoHitsOnSearch } from '../widgets';
 import { SongCard } from './song_card';
 import { gamePath } from '../routes';
 import { PageContainer } from './page_container';
@@ -182,7 +182,7 @@ export function MenuPage() {
     ) : (
       <div className="menu-page">
         <div className="menu-search">
-          <IonIcon icon={search} aria-hidden="true" className="menu-search-icon" />
+          <MaskIcon icon={search} className="menu-search-icon" />
           <input
             ref={input}
             className="menu-search-field"
@@ -201,7 +201,7 @@ export function MenuPage() {
             aria-label="Clear search"
             onClick={onClear}
           >
-            <IonIcon icon={close} aria-hidden="true" />
+            <MaskIcon icon={close} />
           </button>
           <button
             type="button"
@@ -212,7 +212,7 @@ export function MenuPage() {
             aria-controls="menu-filters"
             onClick={() => setFiltersOpen((open) => !open)}
           >
-            <IonIcon icon={funnel} aria-hidden="true" />
+            <MaskIcon icon={funnel} />
             {filter.isEmpty ? null : <span className="menu-filter-count">{filter.count}</span>}
           </button>
         </div>

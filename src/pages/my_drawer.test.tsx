@@ -19,7 +19,8 @@ beforeEach(() => {
 
 async function drawer() {
   await screen.findByRole('button', { name: 'Evening Song intermediate' });
-  return screen.getAllByRole('navigation')[0];
+  // The drawer loads once the first song card has been drawn.
+  return (await screen.findAllByRole('navigation'))[0];
 }
 
 const play = (id: string) => `https://${settings.googlePlayHost}/store/apps/details?id=${id}`;

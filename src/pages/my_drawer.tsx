@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
 import {
   desktopOutline,
   heart,
@@ -19,7 +19,9 @@ import {
   openReviewForApp,
   openWebsite,
 } from '../url_helper';
-import { CustomTile, RaisedIconCard } from '../widgets';
+import { RaisedIconCard } from '../widgets';
+import { CustomTile } from './custom_tile';
+import { IonItem, IonLabel, IonList } from './drawer_elements';
 import './my_drawer.css';
 
 /**

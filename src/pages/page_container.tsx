@@ -1,19 +1,16 @@
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenu,
-  IonMenuButton,
   IonPage,
   IonTitle,
   IonToolbar,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useId, useState, type ReactNode } from 'react';
-import { MENU_ROUTE } from '../routes';
-import { MyDrawer } from './my_drawer';
+import { lazy, Suspense, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { afterFirstPaint } from '../user_songs';
+import { BackArrowButton, DrawerButton } from './toolbar_buttons';
 import './page_container.css';
 
 export interface PageContainerProps {
@@ -21,6 +18,15 @@ export interface PageContainerProps {
   showBackArrow: boolean;
   title: string;
 }
+
+let drawerLoaded = false;
+const loadDrawer = () =>
+  import('./drawer_menu').then((module) => {
+    drawerLoaded = true;
+    return module;
+  });
+// The drawer and its menu element are not needed for the first song card, so they come after it.
+const DrawerMenu = lazy(loadDrawer);
 
 /**
  * The frame of every full page: a toolbar with the back arrow or the drawer button, and a
@@ -35,20 +41,40 @@ export function PageContainer({ body, showBackArrow, title }: PageContainerProps
   const [onTop, setOnTop] = useState(true);
   useIonViewWillEnter(() => setOnTop(true));
   useIonViewWillLeave(() => setOnTop(false));
+  const [drawerWanted, setDrawerWanted] = useState(drawerLoaded);
+  const [drawerReady, setDrawerReady] = useState(false);
+  const [openRequests, setOpenRequests] = useState(0);
+  useEffect(() => {
+    if (drawerWanted) return;
+    return afterFirstPaint(() => setDrawerWanted(true));
+  }, [drawerWanted]);
+  const onDrawerReady = useCallback(() => setDrawerReady(true), []);
+  const openDrawer = useCallback(() => {
+    setDrawerWanted(true);
+    setOpenRequests((count) => count + 1);
+  }, []);
 
   return (
     <IonPage>
-      <IonMenu menuId={menuId} contentId={contentId} type="overlay" swipeGesture={onTop}>
-        <MyDrawer />
-      </IonMenu>
+      {drawerWanted ? (
+        <Suspense fallback={null}>
+          <DrawerMenu
+            menuId={menuId}
+            contentId={contentId}
+            swipeGesture={onTop}
+            openRequests={openRequests}
+            onReady={onDrawerReady}
+          />
+        </Suspense>
+      ) : null}
       <div className="ion-page page-container" id={contentId}>
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">
               {showBackArrow ? (
-                <IonBackButton defaultHref={MENU_ROUTE} text="" aria-label="Back" />
+                <BackArrowButton />
               ) : (
-                <IonMenuButton menu={menuId} autoHide={false} aria-label="Open the drawer" />
+                <DrawerButton loading={openRequests > 0 && !drawerReady} onOpen={openDrawer} />
               )}
             </IonButtons>
             <IonTitle>{title}</IonTitle>

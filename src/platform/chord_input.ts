@@ -51,4 +51,6 @@ export const CHORD_INPUT_MESSAGES = {
   microphoneNoDevice: 'No microphone was found. Connect one, or answer with the buttons.',
   microphoneLost:
     'The microphone stopped. Connect it again and choose Microphone, or answer with the buttons.',
+  inputNotLoaded:
+    'The instrument input could not be loaded. Check the connection and choose it again, or answer with the buttons.',
 } as const;

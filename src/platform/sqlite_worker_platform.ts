@@ -1,4 +1,5 @@
 import {
+  joinPath,
   StorageUnavailableError,
   type SqliteDatabase,
   type SqliteOpenOptions,
@@ -48,7 +49,7 @@ export class SqliteWorkerPlatform implements SqlitePlatform {
   }
 
   join(directory: string, name: string): string {
-    return `${directory.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`;
+    return joinPath(directory, name);
   }
 
   exists(path: string): Promise<boolean> {

@@ -1,28 +1,28 @@
 import { Capacitor } from '@capacitor/core';
 import { AdmobAdsSdk } from './ads_admob_sdk';
 import { WebAdsSdk } from './ads_web_sdk';
-import { WebChordInputs } from './web_chord_inputs';
 import { CapacitorOrientationLock } from './capacitor_orientation_lock';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { detectPlatformInfo } from './detect_platform_info';
 import { FetchAssetBundle } from './fetch_asset_bundle';
-import { NativeFileExport } from './file_export_native';
 import { OpfsAudioFileStore } from './opfs_audio_file_store';
-import { WebAudioFileDecoder } from './web_audio_file_decoder';
-import { WorkerChordRecognizer } from './worker_chord_recognizer';
-import { WebFileExport } from './file_export_web';
-import { NativeLinkShare } from './link_share_native';
-import { WebLinkShare } from './link_share_web';
+import type { AudioFileDecoder } from './audio_file_decoder';
+import type { ChordRecognizer } from './chord_recognizer';
+import type { FileExport } from './file_export';
+import { lazyAdapter } from './lazy_adapter';
+import { LazyChordInputs } from './lazy_chord_inputs';
+import type { LinkShare } from './link_share';
 import type { Platform } from './platform';
+import { joinPath, type SqlitePlatform } from './sqlite_platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
 import { LocalStorageTextJournal } from './local_storage_text_journal';
 import { HowlerSoundPlayer } from './sound_howler_player';
-import { SqliteWorkerPlatform } from './sqlite_worker_platform';
 import { ToneChordSound } from './tone_chord_sound';
 import { WebPlayerFactory } from './web_player_factory';
 
 /** The real adapters, for the browser and the native WebView alike. */
 export function createWebPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
   const keyValueStore = new PreferencesKeyValueStore();
   const audioFiles = new OpfsAudioFileStore();
   return {
@@ -32,16 +32,46 @@ export function createWebPlatform(): Platform {
     orientationLock: new CapacitorOrientationLock(),
     assetBundle: new FetchAssetBundle(),
     soundPlayer: new HowlerSoundPlayer(),
-    sqlite: new SqliteWorkerPlatform(),
+    // The database is first read after the first paint; its code comes with that first read.
+    sqlite: {
+      ...lazyAdapter<SqlitePlatform>(
+        () =>
+          import('./sqlite_worker_platform').then((module) => new module.SqliteWorkerPlatform()),
+        ['documentsDirectory', 'exists', 'writeFile', 'open'],
+      ),
+      join: joinPath,
+    },
     players: new WebPlayerFactory(audioFiles),
     textJournal: new LocalStorageTextJournal(),
-    adsSdk: Capacitor.isNativePlatform() ? new AdmobAdsSdk() : new WebAdsSdk(),
-    fileExport: Capacitor.isNativePlatform() ? new NativeFileExport() : new WebFileExport(),
+    adsSdk: native ? new AdmobAdsSdk() : new WebAdsSdk(),
+    // Exports, shares, decoding and recognition come long after the start: their code loads on use.
+    fileExport: lazyAdapter<FileExport>(
+      () =>
+        native
+          ? import('./file_export_native').then((module) => new module.NativeFileExport())
+          : import('./file_export_web').then((module) => new module.WebFileExport()),
+      ['shareOrSave'],
+    ),
     chordSound: new ToneChordSound(),
-    linkShare: Capacitor.isNativePlatform() ? new NativeLinkShare() : new WebLinkShare(),
-    chordInputs: new WebChordInputs(),
+    linkShare: lazyAdapter<LinkShare>(
+      () =>
+        native
+          ? import('./link_share_native').then((module) => new module.NativeLinkShare())
+          : import('./link_share_web').then((module) => new module.WebLinkShare()),
+      ['canShare', 'share', 'copy'],
+    ),
+    chordInputs: new LazyChordInputs(() =>
+      import('./web_chord_inputs').then((module) => new module.WebChordInputs()),
+    ),
     audioFiles,
-    audioDecoder: new WebAudioFileDecoder(),
-    chordRecognizer: new WorkerChordRecognizer(),
+    audioDecoder: lazyAdapter<AudioFileDecoder>(
+      () => import('./web_audio_file_decoder').then((module) => new module.WebAudioFileDecoder()),
+      ['decode'],
+    ),
+    chordRecognizer: lazyAdapter<ChordRecognizer>(
+      () =>
+        import('./worker_chord_recognizer').then((module) => new module.WorkerChordRecognizer()),
+      ['recognize'],
+    ),
   };
 }

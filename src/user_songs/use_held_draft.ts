@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { UserSongDraft } from './user_song_draft';
-import { draftHolder } from './user_songs_instance';
+import { draftHolder } from './draft_holder_instance';
 import { isYoutubeVideoId } from '../songs';
 
 /** The draft of a song being made: from memory at once, else from its table ('loading' meanwhile). */

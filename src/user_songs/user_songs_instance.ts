@@ -1,20 +1,16 @@
-import { platform } from '../platform';
 import type { SongService } from '../songs';
-import { DraftHolder } from './draft_holder';
 import { SongServiceWithUserSongs } from './song_service_with_user_songs';
-import { TapLatencySetting } from './tap_latency';
-import { UserSongDraftStore } from './user_song_draft_store';
 import { UserSongLibrary } from './user_song_library';
 import { UserSongStore } from './user_song_store';
 
 let library: UserSongLibrary | null = null;
-let drafts: DraftHolder | null = null;
+const resets = new Set<() => void>();
 
 /**
  * The score database, reached straight from its module: the menu lists user songs at start,
  * and the game's index would pull the whole game into the first download.
  */
-async function openScoreDatabase() {
+export async function openScoreDatabase() {
   const { DbHelperYoutubeStats } = await import('../youtube_game/db_helper_youtube_stats');
   return DbHelperYoutubeStats.instance().db;
 }
@@ -25,21 +21,16 @@ export function userSongLibrary(): UserSongLibrary {
   return library;
 }
 
-/** The songs being made, kept beside the finished ones. */
-export function draftHolder(): DraftHolder {
-  drafts ??= new DraftHolder(new UserSongDraftStore(openScoreDatabase), platform().textJournal);
-  return drafts;
-}
-
-/** Test hook: the next calls make a fresh library and a fresh holder of drafts. */
+/** Test hook: the next calls make a fresh library and fresh instances beside it (the drafts). */
 export function resetUserSongLibraryForTests(): void {
   library?.dispose();
   library = null;
-  drafts = null;
+  for (const reset of resets) reset();
 }
 
-export function tapLatencySetting(): TapLatencySetting {
-  return new TapLatencySetting(platform().keyValueStore);
+/** Lets an instance kept beside the library be made afresh by the test hook. */
+export function resetWithUserSongLibrary(reset: () => void): void {
+  resets.add(reset);
 }
 
 /** The app's song service: the built-in songs and, after them, the user's own. */

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic_elements';
 import { pause, play } from 'ionicons/icons';
 import { useValueStream, type Listenable } from '../streams';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';

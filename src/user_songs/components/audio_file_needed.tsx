@@ -1,8 +1,9 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { AudioFileMap } from '../../songs';
 import { keepChosenAudioFile } from '../audio_file_choice';
 import type { UserSongEntry } from '../user_song_draft';
+import { IonButton } from './ionic_form_controls';
 
 /** For a song whose audio file is not on this device: choose that file again. */
 export function AudioFileNeeded({

@@ -1,7 +1,7 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showPopup, usePopupContext } from '../../popup';
 import { useValueStream, ValueStream } from '../../streams';
+import { IonButton } from './ionic_form_controls';
 
 export interface DialogChoice {
   label: string;

@@ -1,10 +1,12 @@
-import { IonButton, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import type { UserSongDraft } from '../user_song_draft';
 import { userSongPaths } from '../../routes';
-import { draftHolder, userSongLibrary } from '../user_songs_instance';
+import { draftHolder } from '../draft_holder_instance';
+import { userSongLibrary } from '../user_songs_instance';
 import { forgetUnusedAudioFile } from '../audio_file_choice';
 import type { AudioFileMap } from '../../songs';
+import { IonButton } from './ionic_form_controls';
 
 /** A discarded new song's file goes too, unless a saved song plays it. */
 async function forgetDraftAudioFile(audioFile: AudioFileMap): Promise<void> {

@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import type { ImportReading } from '../song_file';
 import type { ImportOutcome } from '../user_song_store';
+import { IonButton } from './ionic_form_controls';
 
 /** Past this many refused entries the list says how many more there are instead of showing them. */
 export const MAX_SHOWN_REJECTED = 50;

@@ -1,4 +1,8 @@
 import {
+  defineCustomElement as defineButton,
+  IonButton as IonButtonElement,
+} from '@ionic/core/components/ion-button.js';
+import {
   defineCustomElement as defineCheckbox,
   IonCheckbox as IonCheckboxElement,
 } from '@ionic/core/components/ion-checkbox.js';
@@ -18,7 +22,7 @@ import type * as IonicReact from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
-// The form controls of the user-song pages, made here as @ionic/react makes them. Taken from
+// The buttons and form controls of the user-song pages, made here as @ionic/react makes them. Taken from
 // @ionic/react, their elements (with the alerts, popovers and sheets a select opens) would sit in
 // its one module and so in the app's first download; made here, they load with these pages.
 
@@ -68,3 +72,14 @@ export const IonCheckbox = createComponent({
   },
   defineCustomElement: defineCheckbox,
 }) as unknown as typeof IonicReact.IonCheckbox;
+
+export const IonButton = createComponent({
+  tagName: 'ion-button',
+  elementClass: IonButtonElement,
+  react: React,
+  events: {
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  },
+  defineCustomElement: defineButton,
+}) as unknown as typeof IonicReact.IonButton;

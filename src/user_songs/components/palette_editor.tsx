@@ -1,5 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { IonInput } from './ionic_form_controls';
+import { IonIcon } from '../../ionic_elements';
+import { IonButton, IonInput } from './ionic_form_controls';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { chordSymbolProblem } from '../chord_symbol_check';

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import type { Song } from '../../songs';
 import { useValueStream } from '../../streams';
+import { MaskIcon } from '../../widgets';
 import { isUserSong } from '../song_service_with_user_songs';
 import { userSongLibrary } from '../user_songs_instance';
 import './user_song_mark.css';
@@ -13,7 +13,7 @@ export function UserSongMark({ song }: { song: Song }) {
   if (!userSongs || !isUserSong(song, userSongs)) return null;
   return (
     <span className="user-song-mark" title="Your own song">
-      <IonIcon icon={personCircleOutline} aria-hidden="true" />
+      <MaskIcon icon={personCircleOutline} />
       <span>Your song</span>
     </span>
   );

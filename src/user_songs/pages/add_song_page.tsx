@@ -1,12 +1,13 @@
-import { IonButton, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
-import { IonInput } from '../components/ionic_form_controls';
+import { IonButton, IonInput } from '../components/ionic_form_controls';
 import { PaletteEditor } from '../components/palette_editor';
 import { SongDetailsFields, type SongDetailsFieldsProps } from '../components/song_details_fields';
 import { suggestKey } from '../key_suggestion';
 import { emptyDraft, type UserSongDraft } from '../user_song_draft';
 import { userSongPaths } from '../../routes';
-import { draftHolder, userSongLibrary } from '../user_songs_instance';
+import { draftHolder } from '../draft_holder_instance';
+import { userSongLibrary } from '../user_songs_instance';
 import { useUserSongs } from '../use_user_songs';
 import { parseYouTubeLink } from '../youtube_link';
 import '../user_songs.css';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonSpinner, useIonRouter } from '@ionic/react';
+import { IonIcon } from '../../ionic_elements';
 import { musicalNotesOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
@@ -14,9 +15,10 @@ import { songIdForAudioFile, titleFromFileName } from '../audio_file_identity';
 import { MAX_TEXT_LENGTH } from '../song_checks';
 import { timeLeftText } from '../time_left';
 import type { UserSongDraft } from '../user_song_draft';
-import { draftHolder } from '../user_songs_instance';
+import { draftHolder } from '../draft_holder_instance';
 import { useUserSongs } from '../use_user_songs';
 import '../user_songs.css';
+import { IonButton } from '../components/ionic_form_controls';
 
 /** Larger than any song's file; keeps a film or a disc image from filling the device's memory. */
 export const MAX_AUDIO_FILE_BYTES = 300 * 1024 * 1024;

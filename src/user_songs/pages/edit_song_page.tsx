@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonSpinner, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { gamePath, userSongPaths } from '../../routes';
@@ -26,11 +26,13 @@ import {
   type UserSongDraft,
   type UserSongEntry,
 } from '../user_song_draft';
-import { draftHolder, userSongLibrary } from '../user_songs_instance';
+import { draftHolder } from '../draft_holder_instance';
+import { userSongLibrary } from '../user_songs_instance';
 import { useHeldDraft } from '../use_held_draft';
 import { storageFailureText } from '../storage_failure_text';
 import { useUserSongs } from '../use_user_songs';
 import '../user_songs.css';
+import { IonButton } from '../components/ionic_form_controls';
 
 const LEAD_IN_SECONDS = 2;
 const NUDGES = [-100, -10, 10, 100] as const;

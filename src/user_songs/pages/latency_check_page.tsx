@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { InstrumentLatencySetting } from '../../instrument';
 import { platform, type ChordInputKind } from '../../platform';
@@ -7,8 +7,9 @@ import { useInstrumentStrikes } from '../components/use_instrument_strikes';
 import { useSongPlayer } from '../components/use_song_player';
 import { latencyClickTimes, latencyClickTrack } from '../latency_click_track';
 import { estimateTapLatency, type LatencyResult } from '../tap_latency';
-import { tapLatencySetting } from '../user_songs_instance';
+import { tapLatencySetting } from '../draft_holder_instance';
 import '../user_songs.css';
+import { IonButton } from '../components/ionic_form_controls';
 
 export const LATENCY_KIND_LABELS: Record<ChordInputKind, string> = {
   buttons: 'Tap button',

@@ -80,7 +80,9 @@ describe('an imported song that plays an audio file', () => {
     await screen.findByText(/Needs its audio file/);
     choose(song.title, 'Morning.ogg', recording);
     await expect.poll(() => store.files.size).toBe(1);
-    fireEvent.click(screen.getByLabelText(`Delete ${song.title}`));
+    // Ionic's button hands its label to the native button in its shadow root, out of this DOM's reach.
+    const row = screen.getByText(song.title).closest('li')!;
+    fireEvent.click(within(row as HTMLElement).getByText('Delete'));
     const dialog = await screen.findByRole('dialog');
     await act(async () => fireEvent.click(within(dialog).getByText('Delete')));
     await expect.poll(() => store.files.size).toBe(0);

@@ -1,5 +1,6 @@
-import { IonButton, IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
-import { IonCheckbox } from '../components/ionic_form_controls';
+import { IonSpinner, useIonRouter } from '@ionic/react';
+import { IonIcon } from '../../ionic_elements';
+import { IonButton, IonCheckbox } from '../components/ionic_form_controls';
 import {
   add,
   cloudUploadOutline,

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonSpinner, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useValueStream } from '../../streams';
@@ -8,9 +8,10 @@ import { draftPlayerSource } from '../draft_player_source';
 import { SongRecorder } from '../song_recorder';
 import type { UserSongDraft } from '../user_song_draft';
 import { userSongPaths } from '../../routes';
-import { draftHolder, tapLatencySetting } from '../user_songs_instance';
+import { draftHolder, tapLatencySetting } from '../draft_holder_instance';
 import { useHeldDraft } from '../use_held_draft';
 import '../user_songs.css';
+import { IonButton } from '../components/ionic_form_controls';
 
 /** Records a song's chord changes while its video plays: one tap on a chord button per change. */
 export function RecordSongPage() {

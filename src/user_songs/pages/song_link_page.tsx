@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonSpinner, useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { gamePath, MENU_ROUTE, userSongPaths } from '../../routes';
@@ -8,6 +8,7 @@ import { songLinkSummary } from '../song_link_summary';
 import { userSongLibrary } from '../user_songs_instance';
 import '../user_songs.css';
 import '../components/share_song_dialog.css';
+import { IonButton } from '../components/ionic_form_controls';
 
 type Outcome = 'added' | 'replaced' | 'kept' | { failure: string };
 

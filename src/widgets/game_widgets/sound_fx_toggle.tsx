@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '../../ionic_elements';
 import { musicalNote } from 'ionicons/icons';
 import { StrikeThrough } from './strike_through';
 import './game_widgets.css';

@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { MaskIcon } from '../widgets';
+import { IonItem, IonLabel } from './drawer_elements';
 
 export interface CustomTileProps {
   onTap: () => void;
@@ -11,7 +12,7 @@ export function CustomTile({ onTap, icon, label }: CustomTileProps) {
   return (
     <IonItem button detail={false} lines="none" onClick={onTap}>
       <span slot="start" className="drawer-leading">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <MaskIcon icon={icon} />
       </span>
       <IonLabel>{label}</IonLabel>
     </IonItem>

@@ -1,0 +1,2 @@
+// Ionic elements made beside the screens that use them, not in the first download; imports no app folder.
+export { IonIcon } from './ion_icon';

@@ -1,0 +1,49 @@
+import { IonSpinner, NavContext } from '@ionic/react';
+import { arrowBackSharp, chevronBack, menuOutline, menuSharp } from 'ionicons/icons';
+import { useContext } from 'react';
+import { MENU_ROUTE } from '../routes';
+import { MaskIcon } from '../widgets';
+import './toolbar_buttons.css';
+
+/** Ionic draws iOS and Material pages apart; the toolbar's own buttons follow the same look. */
+function onIos(): boolean {
+  return document.documentElement.getAttribute('mode') === 'ios';
+}
+
+/**
+ * The toolbar's drawer button. It is ours rather than Ionic's, whose button brings the drawer's
+ * code into the first download; until the drawer has loaded, a tap shows a spinner and the
+ * drawer opens as soon as it is there.
+ */
+export function DrawerButton({ loading, onOpen }: { loading: boolean; onOpen: () => void }) {
+  return (
+    <button
+      type="button"
+      className="toolbar-button"
+      aria-label="Open the drawer"
+      aria-busy={loading}
+      onClick={onOpen}
+    >
+      {loading ? (
+        <IonSpinner name="crescent" className="toolbar-button-spinner" />
+      ) : (
+        <MaskIcon icon={onIos() ? menuOutline : menuSharp} />
+      )}
+    </button>
+  );
+}
+
+/** The toolbar's back arrow: pops the top page, or goes back to the menu when none is under it. */
+export function BackArrowButton() {
+  const navigation = useContext(NavContext);
+  return (
+    <button
+      type="button"
+      className="toolbar-button"
+      aria-label="Back"
+      onClick={() => navigation.goBack(MENU_ROUTE)}
+    >
+      <MaskIcon icon={onIos() ? chevronBack : arrowBackSharp} />
+    </button>
+  );
+}

@@ -1,0 +1,23 @@
+import type { CSSProperties } from 'react';
+import './mask_icon.css';
+
+export interface MaskIconProps {
+  /** An icon's picture as a data URL, as the icon set gives it. */
+  icon: string;
+  className?: string;
+}
+
+/**
+ * An icon drawn in the text colour, 1em square, from the icon set's picture alone. Ionic's icon
+ * element needs a runtime of its own, which would put it into the first download of the menu.
+ */
+export function MaskIcon({ icon, className }: MaskIconProps) {
+  const style = { '--mask-icon': `url("${icon}")` } as CSSProperties;
+  return (
+    <span
+      className={className ? `mask-icon ${className}` : 'mask-icon'}
+      style={style}
+      aria-hidden="true"
+    />
+  );
+}
