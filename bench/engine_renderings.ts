@@ -1,4 +1,4 @@
-// Built-in songs rendered by the app's own backing-track engine (Tone.js in Chromium), cached as raw floats.
+// Built-in songs rendered by the app's own backing-track instruments (offline Web Audio in Chromium), cached as raw floats.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { serveFreshBuild } from '../e2e/support';

@@ -23,7 +23,7 @@ const chordChanges = Array.from({ length: songSeconds / 2 }, (_, i) => ({
 const adapters: { name: string; mount: MountOptions }[] = [
   { name: 'YouTube (fake IFrame API)', mount: { videoId: 'dQw4w9WgXcQ' } },
   {
-    name: 'backing track (Tone.js)',
+    name: 'backing track (chunks rendered offline)',
     mount: {
       videoId: 'own:bench-01',
       source: {

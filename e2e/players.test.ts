@@ -189,6 +189,56 @@ describe('the backing-track player in Chromium', () => {
     }
   });
 
+  it('plays the song as rendered chunks back to back on the audio clock, and renders anew from a seek', async () => {
+    const { page, errors, close } = await open();
+    try {
+      const chordChanges = Array.from({ length: 15 }, (_, i) => ({
+        timestamp: i * 2,
+        chord: ['D', 'G', 'A'][i % 3]!,
+      }));
+      await mount(page, {
+        videoId: 'own:chunks-01',
+        source: {
+          kind: 'backingTrack',
+          chordChanges,
+          settings: { bpm: 120, beatsPerBar: 4, style: 'pop', duration: 30 },
+        },
+      });
+      await expect.poll(() => states(page)).toEqual(['CUED']);
+      await call(page, (p) => p.play());
+      const played = () => call(page, (p) => p.playedBuffers());
+      await expect
+        .poll(async () => (await played()).length, { timeout: 15_000 })
+        .toBeGreaterThanOrEqual(5);
+      const buffers = (await played()).slice(0, 5);
+      // Short chunks first, so the first sound is rendered soon, then four seconds each.
+      const gaps = buffers.slice(1).map((buffer, i) => buffer.startsAt - buffers[i]!.startsAt);
+      expect(gaps).toHaveLength(4);
+      for (const [i, gap] of [0.5, 1, 2, 4].entries()) expect(gaps[i]).toBeCloseTo(gap, 4);
+      for (const [i, buffer] of buffers.entries()) {
+        expect(buffer.peak, `chunk ${i} sounds`).toBeGreaterThan(0.01);
+        expect(buffer.peak, `chunk ${i} stays below full scale`).toBeLessThan(1);
+        // Each chunk rings on over the start of the next, so no note is cut at the boundary.
+        if (i < gaps.length) expect(buffer.duration).toBeGreaterThan(gaps[i]!);
+      }
+      const before = await call(page, async (p) => {
+        const count = p.playedBuffers().length;
+        await p.seekTo(20);
+        return count;
+      });
+      await expect.poll(async () => (await played()).length).toBeGreaterThanOrEqual(before + 3);
+      const fresh = (await played()).slice(before);
+      expect(fresh[1]!.startsAt - fresh[0]!.startsAt).toBeCloseTo(0.5, 4);
+      expect(fresh[2]!.startsAt - fresh[1]!.startsAt).toBeCloseTo(1, 4);
+      await expect
+        .poll(() => call(page, (p) => p.events().some((e) => e.kind === 'seek')))
+        .toBe(true);
+      expect(unexpected(errors)).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
   /** Pitch classes (C = 0) written out by hand, so the check does not trust the code it checks. */
   const harmony = [
     { timestamp: 0, chord: 'D', bass: 2, classes: [2, 6, 9] },

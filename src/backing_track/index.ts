@@ -6,5 +6,15 @@ export type { BackingTrackVoice } from './styles';
 export type { ChordSpeller, ChordVoicing, SpelledNote } from './voicing';
 export { spellChord } from './spelling';
 export { voiceChord } from './voicing';
+export { envelopeLevel, envelopeSegments } from './envelope';
+export type { Envelope, EnvelopeSegment } from './envelope';
 export { arrangementAtRate, audioTimeOf, noteAtRate, songTimeAt } from './tempo';
 export type { SongClock } from './tempo';
+export { backingTrackChunkLayout, chunkStart, planChunk } from './chunk_plan';
+export type {
+  BackingTrackChunk,
+  ChunkedPlay,
+  ChunkLayout,
+  ChunkNote,
+  VoiceRing,
+} from './chunk_plan';

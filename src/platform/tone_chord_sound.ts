@@ -1,26 +1,42 @@
 import type { ChordSound, ChordSoundNotes } from './chord_sound';
 
-type Engine = typeof import('./backing_track_engine');
-type Instruments = ReturnType<Engine['createInstruments']>;
-
-/** How long after the tap the chord begins, so its first moment is scheduled in time. */
+/** How long after the tap the chord begins, so it is rendered and scheduled in time. */
 const startLeadSeconds = 0.02;
+/** The chord rings on this long after it is let go. */
+const ringSeconds = 0.3;
 
-/** The chord voice and bass of the backing track; Tone.js loads with the first chord asked for. */
+/**
+ * The chord voice and bass of the backing track, rendered offline and played on the device's
+ * audio context; Tone.js loads with the first chord asked for, to unlock and share that context.
+ */
 export class ToneChordSound implements ChordSound {
-  private loaded: Promise<{
-    tone: typeof import('tone');
-    engine: Engine;
-    instruments: Instruments;
-  }> | null = null;
+  private loaded: Promise<
+    [
+      typeof import('tone'),
+      typeof import('./backing_track_instruments'),
+      typeof import('./backing_track_chunk_renderer'),
+    ]
+  > | null = null;
 
   async play(notes: ChordSoundNotes, seconds: number): Promise<void> {
-    this.loaded ??= Promise.all([import('tone'), import('./backing_track_engine')]).then(
-      ([tone, engine]) => ({ tone, engine, instruments: engine.createInstruments() }),
+    this.loaded ??= Promise.all([
+      import('tone'),
+      import('./backing_track_instruments'),
+      import('./backing_track_chunk_renderer'),
+    ]);
+    const [tone, instruments, renderer] = await this.loaded;
+    const started = tone.start();
+    const context = tone.getContext().rawContext;
+    const buffer = await renderer.renderNotes(
+      instruments.chordSoundNotes(notes, seconds),
+      seconds + ringSeconds,
+      context.sampleRate,
     );
-    const { tone, engine, instruments } = await this.loaded;
-    await tone.start();
-    const at = tone.getContext().currentTime + startLeadSeconds;
-    engine.playChordNotes(instruments, notes, seconds, at);
+    await started;
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.connect(context.destination);
+    source.onended = () => source.disconnect();
+    source.start(context.currentTime + startLeadSeconds);
   }
 }

@@ -36,6 +36,14 @@ export interface MountOptions {
   chordChanges?: PlayerChordChange[];
 }
 
+/** A rendered buffer the page started on its live audio context. */
+export interface PlayedBuffer {
+  /** Audio-clock time the buffer's start is heard at: its start time less the part skipped. */
+  startsAt: number;
+  duration: number;
+  peak: number;
+}
+
 export interface SegmentReport {
   chord: string;
   chroma: number[];
@@ -53,6 +61,8 @@ export interface PlayersPageApi {
   samples(): TimeSample[];
   truePosition(): number | null;
   listenerDisposed(): boolean;
+  /** Every buffer started on the live audio context, in order; a backing track plays its chunks so. */
+  playedBuffers(): PlayedBuffer[];
   renderOffline(
     changes: PlayerChordChange[],
     settings: BackingTrackSettings,
@@ -74,6 +84,24 @@ export interface PlayersPageApi {
 }
 
 installPlatform(createWebPlatform());
+
+const playedBuffers: PlayedBuffer[] = [];
+const startBuffer = AudioBufferSourceNode.prototype.start;
+AudioBufferSourceNode.prototype.start = function (when = 0, offset = 0, duration?: number) {
+  // Unlocking audio plays a silent sample of a few frames; a chunk lasts half a second at least.
+  if (
+    !(this.context instanceof OfflineAudioContext) &&
+    this.buffer &&
+    this.buffer.duration >= 0.5
+  ) {
+    const samples = this.buffer.getChannelData(0);
+    let peak = 0;
+    for (const sample of samples) peak = Math.max(peak, Math.abs(sample));
+    playedBuffers.push({ startsAt: when - offset, duration: this.buffer.duration, peak });
+  }
+  if (duration === undefined) startBuffer.call(this, when, offset);
+  else startBuffer.call(this, when, offset, duration);
+};
 
 /** The game's listener, recording each event and each published time with the truth beside it. */
 class RecordingGameListener extends MYouTubePlayerListener {
@@ -199,6 +227,7 @@ const api: PlayersPageApi = {
   samples: () => listener?.timeSamples ?? [],
   truePosition,
   listenerDisposed: () => listener?.disposedOnce ?? false,
+  playedBuffers: () => playedBuffers,
   async renderOffline(changes, settings, seconds) {
     const arrangement = arrangeBackingTrack(changes, settings, spellChord);
     const sampleRate = 44100;
