@@ -1,5 +1,5 @@
 // The game page in Chromium on the real app: a backing-track song played by taps, on a phone and a tablet.
-import type { Page, ViewportSize } from 'playwright-core';
+import type { Locator, Page, ViewportSize } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { builtInCatalogue, SongService } from '../src/songs';
 import {
@@ -68,7 +68,18 @@ async function startGame(page: Page) {
     .toBe(true);
   await dialog.getByRole('button', { name: 'Start Game' }).click();
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  // Locators count a see-through page as visible, so the game's own page is checked for being seen.
+  await expect.poll(() => seenOpacity(chordButtons(page).first())).toBe(1);
 }
+
+/** The opacity the element is seen with: its own times that of every element around it. */
+const seenOpacity = (element: Locator) =>
+  element.evaluate((start) => {
+    let opacity = 1;
+    for (let at: Element | null = start; at; at = at.parentElement)
+      opacity *= Number(getComputedStyle(at).opacity);
+    return opacity;
+  });
 
 const chordButtons = (page: Page) => page.locator('button.chord-button');
 const score = (page: Page) => page.getByRole('status', { name: 'Score' }).textContent();

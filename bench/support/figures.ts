@@ -43,7 +43,13 @@ export interface FloorRow {
 export function floorLine(row: FloorRow): string {
   const app = spread(row.app);
   const floor = spread(row.floor);
-  const ratio = app.median / floor.median;
+  // Two zeros are equal figures, not a missing ratio: a floor that drops no frames is met by an app that drops none.
+  const ratio =
+    floor.median === 0
+      ? app.median === 0
+        ? 1
+        : Number.POSITIVE_INFINITY
+      : app.median / floor.median;
   const met = ratio <= row.target ? 'met' : 'NOT met';
   return (
     `  ${row.figure}: app ${spreadText(app, row.unit, row.digits)}, floor ${spreadText(floor, row.unit, row.digits)}, ` +

@@ -59,9 +59,9 @@ export function GameRoute() {
       />
     );
   }
+  // The page stays the one that entered while the song was found; only the game inside starts anew per song.
   return (
     <PageContainer
-      key={song.youtubeId}
       title={song.title}
       showBackArrow
       body={
@@ -73,6 +73,7 @@ export function GameRoute() {
           }
         >
           <SongGamePage
+            key={song.youtubeId}
             song={song}
             onShowMe={() => router.push(HOW_TO_PLAY_ROUTE, 'forward', 'replace')}
           />

@@ -59,7 +59,15 @@ async function setUp() {
 const nextFrame = () => act(async () => vi.advanceTimersByTime(20));
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
+  });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -143,6 +151,44 @@ describe('ChordTimeline', () => {
     await nextFrame();
     expect(record.frames).toBe(frames + 1);
     expect(marks.style.transform).toBe('translate3d(0px, 0, 0)');
+  });
+
+  it('hands steady playback to an animation and then asks for no frame while values keep to it', async () => {
+    const animate = vi.fn(() => ({ cancel: vi.fn(), startTime: null }) as unknown as Animation);
+    Object.defineProperty(HTMLCanvasElement.prototype, 'animate', {
+      value: animate,
+      configurable: true,
+    });
+    try {
+      const { record, cursorPosition, positions, chordDisplays } = await setUp();
+      await act(async () => {
+        positions.add([0.5, 0.625]);
+        chordDisplays.add(
+          ChordDisplay.chordStringsToChordDisplays(['C', 'G'], {
+            displayMode: DisplayMode.original,
+            mode: 'major',
+            tonic: 'c',
+          }),
+        );
+        cursorPosition.add(0.4375);
+      });
+      await nextFrame();
+      const frames = record.frames;
+      let cursor = 0.4375;
+      const step = async () => {
+        cursor += 0.0001;
+        await act(async () => cursorPosition.add(cursor));
+        await act(async () => vi.advanceTimersByTime(16));
+      };
+      while (animate.mock.calls.length === 0) await step();
+      const requested = vi.spyOn(window, 'requestAnimationFrame');
+      for (let i = 0; i < 20; i += 1) await step();
+      expect(requested).not.toHaveBeenCalled();
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(record.frames).toBe(frames);
+    } finally {
+      delete (HTMLCanvasElement.prototype as { animate?: unknown }).animate;
+    }
   });
 
   it('paints nothing for a wrong guess cleared again or a guess count that stays', async () => {

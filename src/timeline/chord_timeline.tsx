@@ -3,6 +3,7 @@ import { cssToArgb, loadFont, PixelRatioCanvas } from '../canvas';
 import type { Chord, ChordDisplay } from '../musictheory';
 import type { Listenable } from '../streams';
 import { curtainColorFor } from './curtain_color';
+import { MarksSlide, type SlideView } from './marks_slide';
 import { TIMELINE_FONT_FAMILY, TimelinePainter, VISIBLE_WINDOW } from './timeline_painter';
 import { debugLog } from '../debug_log';
 
@@ -22,6 +23,8 @@ export interface ChordTimelineProps {
 
 interface TimelineInputs {
   cursorPosition: number;
+  /** When the cursor's latest value came, on the clock of `performance.now()`. */
+  cursorAt: number;
   positions: number[];
   smallestDistance: number;
   chordDisplays: ChordDisplay[];
@@ -42,7 +45,9 @@ const MAX_MARKS_PIXELS = 8192;
  * The chord timeline: an 80-pixel strip on which the chord changes scroll past the pole. It keeps
  * the latest value of each input outside React's renders. The pole and the line are painted once;
  * the marks are painted once for each change of what they show, onto a wider canvas that a
- * transform then slides left as the cursor moves, so a frame of plain scrolling paints nothing.
+ * transform then slides left as the cursor moves, so a frame of plain scrolling paints nothing;
+ * during steady playback an animation the compositor runs does the sliding, so such a frame asks
+ * nothing of the main thread either.
  */
 export function ChordTimeline(props: ChordTimelineProps) {
   const { cursorPosition, positions, chordDisplays, guessCount, wrongGuess, width } = props;
@@ -63,8 +68,10 @@ export function ChordTimeline(props: ChordTimelineProps) {
     const marksElement = marks.current!;
     const backgroundSurface = new PixelRatioCanvas(backgroundElement);
     const marksSurface = new PixelRatioCanvas(marksElement);
+    const slide = new MarksSlide(marksElement);
     const inputs: TimelineInputs = {
       cursorPosition: 0.0,
+      cursorAt: performance.now(),
       positions: [],
       smallestDistance: 1.0,
       chordDisplays: [],
@@ -80,8 +87,7 @@ export function ChordTimeline(props: ChordTimelineProps) {
       width: number;
       ratio: number;
       range: { first: number; end: number };
-      room: number;
-      shift: number;
+      view: SlideView;
     } | null = null;
     let frame: number | null = null;
     let fontsReady = false;
@@ -108,20 +114,37 @@ export function ChordTimeline(props: ChordTimelineProps) {
         Math.min(2 * VISIBLE_WINDOW * painter.scale, MAX_MARKS_PIXELS / ratio - screenWidth),
       );
       marksElement.style.width = `${screenWidth + room}px`;
-      marksElement.style.transform = 'translate3d(0px, 0, 0)';
       const target = marksSurface.beginFrame(
         { width: screenWidth + room, height: TIMELINE_HEIGHT },
         ratio,
       );
       if (target) painter.paintMarks(target, size);
+      const view = { origin: painter.cursorPosition, scale: painter.scale, limit: room };
       shown = {
         painter,
         width: screenWidth,
         ratio,
         range: TimelinePainter.visibleRange(inputs.positions, inputs.cursorPosition),
-        room,
-        shift: 0,
+        view,
       };
+      slide.follow(inputs.cursorPosition, inputs.cursorAt, view);
+    };
+
+    /** Moves the painted marks to the cursor; false where they no longer show its window and a paint is due. */
+    const slideToCursor = (): boolean => {
+      if (!shown) return false;
+      const { painter, range, view } = shown;
+      const cursor = inputs.cursorPosition;
+      const shift = painter.scale * (cursor - painter.cursorPosition);
+      const now = TimelinePainter.visibleRange(
+        inputs.positions,
+        cursor,
+        range.first > 0 ? range.first - 1 : 0,
+      );
+      const moved = Number.isFinite(shift) && shift >= 0 && shift <= view.limit;
+      if (!moved || now.first !== range.first || now.end !== range.end) return false;
+      slide.follow(cursor, inputs.cursorAt, view);
+      return true;
     };
 
     const paintFrame = () => {
@@ -135,22 +158,7 @@ export function ChordTimeline(props: ChordTimelineProps) {
         paintMarks(screenWidth, ratio, resized);
         return;
       }
-      const { painter, range, room } = shown;
-      const cursor = inputs.cursorPosition;
-      const shift = painter.scale * (cursor - painter.cursorPosition);
-      const now = TimelinePainter.visibleRange(
-        inputs.positions,
-        cursor,
-        range.first > 0 ? range.first - 1 : 0,
-      );
-      const moved = Number.isFinite(shift) && shift >= 0 && shift <= room;
-      if (!moved || now.first !== range.first || now.end !== range.end) {
-        paintMarks(screenWidth, ratio, false);
-        return;
-      }
-      if (shift === shown.shift) return;
-      shown.shift = shift;
-      marksElement.style.transform = `translate3d(${-shift}px, 0, 0)`;
+      if (!slideToCursor()) paintMarks(screenWidth, ratio, false);
     };
     const request = () => {
       if (frame === null) frame = requestAnimationFrame(paintFrame);
@@ -168,6 +176,9 @@ export function ChordTimeline(props: ChordTimelineProps) {
     const subscriptions = [
       cursorPosition.listen((value) => {
         inputs.cursorPosition = value;
+        inputs.cursorAt = performance.now();
+        // While the compositor slides the marks, a value that keeps to the slide asks for no frame.
+        if (frame === null && !rebuilt && slide.sliding && slideToCursor()) return;
         request();
       }),
       positions.listen((value) => {
@@ -202,6 +213,7 @@ export function ChordTimeline(props: ChordTimelineProps) {
       for (const subscription of subscriptions) subscription.cancel();
       if (frame !== null) cancelAnimationFrame(frame);
       frame = null;
+      slide.dispose();
       fontsReady = false;
     };
   }, [cursorPosition, positions, chordDisplays, guessCount, wrongGuess]);
