@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { ElapsedTimeCheck } from '../elapsed_time_check';
 import { platform } from '../platform';
-import { usePopupContext, type PopupContext } from '../popup';
+import { usePageNavigator, type PageNavigator, type PopupContext } from '../popup';
 import { type Course, type Song, SongFilter, type SongService } from '../songs';
 // Straight from its module: the game's index would pull the whole game into the first download.
 import { TimedPromps } from '../youtube_game/timed_promps';
@@ -42,19 +42,27 @@ const NoHitsOnSearch = lazy(() =>
 );
 
 /**
- * Offers Harmonist 2 when more than two hours have passed since it was last offered. The dialogs'
- * code loads only then, so the first download carries none of it.
+ * Offers Harmonist 2 when more than two hours have passed since it was last offered, answering
+ * the dialog's context, or null when it is not due. The dialogs' code loads only then, so the
+ * first download carries none of it.
  */
-async function _showInhouseAd(context: PopupContext): Promise<void> {
+async function _showInhouseAd(pages: PageNavigator): Promise<PopupContext | null> {
   if (
-    await new ElapsedTimeCheck(platform().keyValueStore).hasElapsed(
+    !(await new ElapsedTimeCheck(platform().keyValueStore).hasElapsed(
       TimedPromps.harmonist2Ad,
       HARMONIST2_AD_INTERVAL_MS,
-    )
-  ) {
-    const { showHarmonist2Ad } = await import('../popup/inhouse_ads_popup');
-    showHarmonist2Ad(context);
-  }
+    ))
+  )
+    return null;
+  // Straight from their modules: importing the popups' index here would put it whole into the
+  // first download, beside the navigator taken from it.
+  const [{ PopupContext }, { showHarmonist2Ad }] = await Promise.all([
+    import('../popup/popup_context'),
+    import('../popup/inhouse_ads_popup'),
+  ]);
+  const context = new PopupContext(pages);
+  showHarmonist2Ad(context);
+  return context;
 }
 
 interface SongList {
@@ -138,7 +146,7 @@ function useListWindow(end: RefObject<HTMLElement | null>, total: number): numbe
 export function MenuPage() {
   const service = useSongService();
   const router = useIonRouter();
-  const popupContext = usePopupContext();
+  const pages = usePageNavigator();
   const [{ songs, error }, showCurrentSongs] = useSongList(service);
   const bestScores = useBestScores();
   const [text, setText] = useState('');
@@ -168,8 +176,18 @@ export function MenuPage() {
   useEffect(() => {
     if (askedForPromotion.current) return;
     askedForPromotion.current = true;
-    void _showInhouseAd(popupContext);
-  }, [popupContext]);
+    let live = true;
+    let promotion: PopupContext | null = null;
+    void _showInhouseAd(pages).then((context) => {
+      // The dialog closes with the menu, as every dialog closes with its page.
+      if (live) promotion = context;
+      else context?.dispose();
+    });
+    return () => {
+      live = false;
+      promotion?.dispose();
+    };
+  }, [pages]);
 
   const onInput = useCallback(
     (value: string) => {

@@ -10,5 +10,6 @@ export type { ShowBinaryPromptOptions, ShowPopupOptions } from './generic_popups
 export { PopupContext } from './popup_context';
 export type { PageNavigator } from './popup_context';
 export { usePopupContext } from './use_popup_context';
+export { usePageNavigator } from './use_page_navigator';
 export { DialogLayer, dialogLayer } from './dialog_layer';
 export { showHarmonist2Ad } from './inhouse_ads_popup';
