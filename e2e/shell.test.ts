@@ -24,7 +24,8 @@ describe('app shell', () => {
     await afterFrames(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.title()).toBe('Melodrill Ear Trainer');
-    expect(errors.some((error) => error.includes(ADS_FAILURE))).toBe(true);
+    // The ads start after the first paint, so their failure may come after the promotion's decision.
+    await expect.poll(() => errors.some((error) => error.includes(ADS_FAILURE))).toBe(true);
     expect(unexpected(errors)).toEqual([]);
     await close();
   });
@@ -64,6 +65,39 @@ describe('app shell', () => {
     await expect.poll(() => page.getByText('What is Melodrill?').isVisible()).toBe(false);
     await expect.poll(() => aboutEntry.count()).toBe(1);
     expect(await page.getByText('Melodrill Ear Trainer!').isVisible()).toBe(true);
+    expect(unexpected(errors)).toEqual([]);
+    await close();
+  });
+
+  it("the drawer's outline icons are drawn as outlines, not as filled shapes", async () => {
+    const { page, errors, close } = await served.open({
+      beforeGoto: offlineWorld,
+      viewport: SMALL_PHONE,
+    });
+    await page.getByRole('button', { name: 'Open the drawer' }).click();
+    const aboutEntry = page.getByText('About the app').filter({ visible: true });
+    await expect.poll(() => aboutEntry.isVisible()).toBe(true);
+    const icon = page
+      .locator('ion-item')
+      .filter({ hasText: 'About the app', visible: true })
+      .locator('.mask-icon');
+    // The information circle, drawn 512 units square: its ring at the top, and empty inside it.
+    const alphas = await icon.evaluate(async (element) => {
+      const picture = getComputedStyle(element).getPropertyValue('--mask-icon');
+      const image = new Image();
+      image.src = picture
+        .trim()
+        .replace(/^url\("?/, '')
+        .replace(/"?\)$/, '');
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 512;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0, 512, 512);
+      const alphaAt = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+      return { ring: alphaAt(248, 64), inside: alphaAt(150, 250) };
+    });
+    expect(alphas).toEqual({ ring: 255, inside: 0 });
     expect(unexpected(errors)).toEqual([]);
     await close();
   });
