@@ -54,6 +54,20 @@ describe('InstrumentAnswers', () => {
     expect([taps.length, answers.heardCtrl.value]).toEqual([1, 'G']);
   });
 
+  it('places a strike by its distance from when the song time was published, not from the chord read', async () => {
+    const { answers, chordInputs, taps, at } = await setUp();
+    await answers.choose('midi');
+    const input = chordInputs.current!;
+    // The chord was struck at 5.005 on the input's clock, 5 ms into the change at 4; the song time
+    // 4.03 was published at 5.03, and the chord is read at 5.04, before the next tick.
+    input.clock = 5.03;
+    await at(4.03, 1);
+    input.clock = 5.04;
+    input.strike('G', 5.005);
+    await delivered();
+    expect(taps).toEqual([tapOf('G')]);
+  });
+
   it('takes the latency measured for the kind from the strike time', async () => {
     const store = new MemoryKeyValueStore();
     await new InstrumentLatencySetting(store, 'microphone').write(150);

@@ -38,6 +38,8 @@ export class InstrumentAnswers {
   private input: ChordInput | null = null;
   private latencySeconds = 0;
   private songTime: number | null = null;
+  // The input's clock when the song time was published; the time is up to a tick old when a chord comes.
+  private songTimeAt: number | null = null;
   private readonly setting: ChordInputSetting;
   private readonly subscription: StreamSubscription;
   private disposed = false;
@@ -45,7 +47,10 @@ export class InstrumentAnswers {
 
   constructor(private readonly inputs: InstrumentAnswersInputs) {
     this.setting = new ChordInputSetting(inputs.store);
-    this.subscription = inputs.timeStream.listen((t) => (this.songTime = t));
+    this.subscription = inputs.timeStream.listen((t) => {
+      this.songTime = t;
+      this.songTimeAt = this.input?.now() ?? null;
+    });
   }
 
   /** Opens the input the player chose last time. */
@@ -89,6 +94,7 @@ export class InstrumentAnswers {
   private closeInput(): void {
     this.input?.close();
     this.input = null;
+    this.songTimeAt = null;
   }
 
   private onChord({ chord, at }: StruckChord): void {
@@ -98,7 +104,10 @@ export class InstrumentAnswers {
     const now = this.songTime;
     const current = this.inputs.chordChangeIndexCtrl.value;
     if (now === null || current === undefined) return;
-    const struckAt = now - (input.now() - at) - this.latencySeconds;
+    // An input whose clock has not started yet (a microphone before it listens) reads 0.
+    const publishedAt =
+      this.songTimeAt !== null && this.songTimeAt > 0 ? this.songTimeAt : input.now();
+    const struckAt = now - (publishedAt - at) - this.latencySeconds;
     const index = soundingIndexAt(this.inputs.chordChangeTimes, struckAt);
     if (index !== current) {
       console.log(`Chord ${chord} struck in chord change ${index}, not the judged ${current}`);
