@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium, openPage, serveDist, SMALL_PHONE } from '../e2e/support';
 import { builtInCatalogue, SongService } from '../src/songs';
+import { startThrottledGame } from './support/start_game';
 import { chromiumHere, spread, spreadText } from './support/figures';
 
 const SONG = SongService.getSongs(null, builtInCatalogue).find(
@@ -168,14 +169,7 @@ async function appRound(browser: Browser, url: string): Promise<RoundFigures> {
   });
   try {
     const session = await context.newCDPSession(page);
-    await page.getByText(SONG.title, { exact: true }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText('Ready to play!').waitFor({ timeout: 30_000 });
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await dialog.getByRole('button', { name: 'Start Game' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'God mode' }).click();
-    await page.locator('button.chord-button[data-highlight="due"]').waitFor({ timeout: 20_000 });
+    await startThrottledGame(page, session, SONG.title);
     const counts = () =>
       page.evaluate(() => ({ ...(window as unknown as CountingWindow).audioNodes }));
     const before = await counts();

@@ -14,6 +14,7 @@ import {
 } from '../e2e/support';
 import { builtInCatalogue, SongService } from '../src/songs';
 import { droppedFramesPerMinute } from './support/dropped_frames';
+import { startThrottledGame } from './support/start_game';
 import { chromiumHere, floorLine, percentile } from './support/figures';
 import { touchLatencies } from './support/input_latency';
 import { instrumentTaps, type TapSample, type TapWindow } from './support/tap_instrument';
@@ -161,15 +162,7 @@ async function appRound(browser: Browser, run: Run): Promise<RoundFigures> {
   const { page, context, close } = await openWithInstrument(browser, run.url, run.youtube);
   try {
     const session = await context.newCDPSession(page);
-    await page.getByText(run.entry, { exact: true }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText('Ready to play!').waitFor({ timeout: 30_000 });
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await dialog.getByRole('button', { name: 'Start Game' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    // In god mode the due chord is lit, so a right tap and a wrong one can both be aimed.
-    await page.getByRole('button', { name: 'God mode' }).click();
-    await page.locator('button.chord-button[data-highlight="due"]').waitFor({ timeout: 20_000 });
+    await startThrottledGame(page, session, run.entry);
     const dropped = await droppedFramesPerMinute(browser, page, () => wait(FRAMES_MS));
     await startCounting(page);
     const traced = await touchLatencies(browser, page, async () => {
@@ -179,7 +172,7 @@ async function appRound(browser: Browser, run: Run): Promise<RoundFigures> {
         const restart = page.getByRole('button', { name: 'Restart Game' });
         if (await restart.isVisible()) {
           await restart.click();
-          await dialog.waitFor({ state: 'detached' });
+          await page.getByRole('dialog').waitFor({ state: 'detached' });
         }
         await quiet(page);
         const aimed =

@@ -1,0 +1,19 @@
+// Opens a game from its entry on the first page and starts it with the CPU slowed 4 times and god mode on.
+import type { CDPSession, Page } from 'playwright-core';
+
+/** Starts the game behind `entry` and waits until god mode lights the first due chord. */
+export async function startThrottledGame(
+  page: Page,
+  session: CDPSession,
+  entry: string,
+): Promise<void> {
+  await page.getByText(entry, { exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText('Ready to play!').waitFor({ timeout: 30_000 });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await dialog.getByRole('button', { name: 'Start Game' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  // In god mode the due chord is lit, so a right tap and a wrong one can both be aimed.
+  await page.getByRole('button', { name: 'God mode' }).click();
+  await page.locator('button.chord-button[data-highlight="due"]').waitFor({ timeout: 20_000 });
+}
