@@ -29,6 +29,8 @@ export type {
 export { StorageUnavailableError } from './sqlite_platform';
 export { insertStatement } from './sqlite_statements';
 export type { TextJournal } from './text_journal';
+export { browserFrameClock } from './frame_clock';
+export type { FrameClock } from './frame_clock';
 export type {
   AudioFileSource,
   BackingTrackSettings,

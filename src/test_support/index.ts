@@ -28,6 +28,7 @@ export { ScriptedPlayer } from './scripted_player';
 export { chordAt, renderSong } from './song_render';
 export type { SongRendering, TimedChord } from './song_render';
 export { createTestPlatform, MemoryAssetBundle } from './test_platform';
+export { TimerFrameClock } from './timer_frame_clock';
 export { UnsetSqlitePlatform } from './unset_sqlite_platform';
 export { encodeWav } from './wav_file';
 export { InProcessChordRecognizer } from './in_process_chord_recognizer';

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InstrumentAnswers } from '../instrument';
-import type { Chord } from '../musictheory';
 import { CHORD_INPUT_MESSAGES } from '../platform';
-import { BroadcastStream, ValueStream } from '../streams';
+import { BroadcastStream } from '../streams';
 import { MemoryKeyValueStore, ScriptedChordInputs } from '../test_support';
 import { ChordInputChoice, HEADPHONES_HINT } from './chord_input_choice';
 
@@ -13,9 +12,7 @@ function setUp() {
   const instrument = new InstrumentAnswers({
     chordInputs,
     store,
-    tappedChordCtrl: new ValueStream<Chord>(),
-    chordChangeIndexCtrl: new ValueStream<number>(-1),
-    chordChangeTimes: [1, 2],
+    taps: { strike: () => undefined },
     timeStream: new BroadcastStream<number>(),
   });
   render(<ChordInputChoice instrument={instrument} />);
