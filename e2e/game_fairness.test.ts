@@ -6,6 +6,7 @@ import {
   buildForFile,
   installFakeYouTube,
   SMALL_PHONE,
+  tapChord,
   unexpected,
   type FakeYouTubeOptions,
 } from './support';
@@ -49,8 +50,6 @@ const life = (page: Page) =>
 const flashesOn = (page: Page) => page.locator('.game-flash[data-flash="on"]').count();
 const playIcons = (page: Page) =>
   page.getByRole('button', { name: 'Play or pause' }).locator('ion-icon').count();
-const tapChord = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).tap();
 
 async function startGame(page: Page) {
   await runUntil(page, isReady(page));
