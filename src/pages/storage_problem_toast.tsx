@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { useValueStream, ValueStream } from '../streams';
 import { afterFirstPaint } from '../user_songs';
+import { scoreStore } from '../youtube_game/stores';
 
 // Both load only when needed, so neither the score store nor the toast is in the first download.
 const StorageProblemToastView = lazy(() =>
@@ -25,8 +26,8 @@ export function StorageProblemToast() {
     // before; the database is first read after the first paint, so the module can load then.
     const cancel = afterFirstPaint(
       () =>
-        void import('../youtube_game/db_helper_youtube_stats').then(({ DbHelperYoutubeStats }) => {
-          if (live) setSource(DbHelperYoutubeStats.instance().storageProblem);
+        void scoreStore().then((store) => {
+          if (live) setSource(store.storageProblem);
         }),
     );
     return () => {

@@ -53,7 +53,7 @@ export type { AudioFileStore } from './audio_file_store';
 export { checkAudioFileHash } from './audio_file_store';
 export type { AudioFileDecoder, DecodedAudio } from './audio_file_decoder';
 export { UndecodableAudioError } from './audio_file_decoder';
-export type { ChordRecognizer, RecognizedChord, RecognizeProgress } from './chord_recognizer';
+export type { ChordRecognizer, RecognizeProgress } from './chord_recognizer';
 export { abortError } from './chord_recognizer';
 
 export type { SoundPlayer } from './sound_player';

@@ -14,7 +14,6 @@ import {
   YoutubeGameBloc,
   type GameCompleteInfo,
 } from '../youtube_game';
-import { resetTapRecordStoreForTests } from '../youtube_game/tap_record_store_instance';
 import { NodeSqlitePlatform } from './node_sqlite_platform';
 import { RecordingSoundPlayer } from './recording_sound_player';
 import { ScriptedPlayer } from './scripted_player';
@@ -179,7 +178,6 @@ export function useGameTestBed({ database = true } = {}) {
     vi.useRealTimers();
     if (!folder) return;
     await DbHelperYoutubeStats.resetForTests();
-    resetTapRecordStoreForTests();
     await rm(folder, { recursive: true, force: true });
     folder = null;
   });

@@ -1,8 +1,7 @@
-import { recognizeChords } from '../chord_recognition';
+import { recognizeChords, type ChordSegment } from '../chord_recognition';
 import {
   abortError,
   type ChordRecognizer,
-  type RecognizedChord,
   type RecognizeProgress,
 } from '../platform';
 
@@ -14,7 +13,7 @@ export class InProcessChordRecognizer implements ChordRecognizer {
     samples: Float32Array,
     sampleRate: number,
     { onProgress, signal }: RecognizeProgress,
-  ): Promise<RecognizedChord[]> {
+  ): Promise<ChordSegment[]> {
     this.requests.push({ length: samples.length, sampleRate });
     const segments = await recognizeChords(samples, sampleRate, {
       onProgress: (fraction) => {

@@ -8,6 +8,7 @@ export type { TimedPrompt } from './timed_promps';
 export { Score } from './score';
 export type { ScoreMap } from './score';
 export { DbHelperYoutubeStats } from './db_helper_youtube_stats';
+export { scoreStore } from './stores';
 export { GameControlls } from './game_controlls';
 export type { GameControllsInputs, SizeInfo } from './game_controlls';
 export { GameCompleteInfo } from './game_complete_info';

@@ -5,7 +5,7 @@ import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
 import { changesBefore, loopBetween, loopOfChanges } from './passage_loop';
 import { Score } from './score';
 import { YoutubeGame } from './youtube_game';
-import { tapRecordStore } from './tap_record_store_instance';
+import { tapRecordStore } from '../tap_stats';
 import {
   eventually as until,
   settle,
@@ -113,7 +113,12 @@ describe('practice', () => {
     g.listener.videoEndedCtrl.add(true);
     await until(() => g.infos.length === 1);
     expect(g.bloc.gameSummary()).toBeNull();
-    expect(await tapRecordStore().gameRecords(SONG_ID, g.infos[0].newScore.timestamp)).toEqual([]);
+    expect(
+      await tapRecordStore(DbHelperYoutubeStats.instance()).gameRecords(
+        SONG_ID,
+        g.infos[0].newScore.timestamp,
+      ),
+    ).toEqual([]);
   });
 
   it('at half speed moves to each chord change at twice its time, and judges it there', async () => {

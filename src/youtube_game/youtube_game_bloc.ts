@@ -6,6 +6,7 @@ import { chordLabelDisplays, type ChordLabels } from './chord_labels';
 import {
   GameTapLog,
   summarizeGame,
+  tapRecordStore,
   TapRecordStore,
   type GameSummary,
   type TapRecord,
@@ -23,7 +24,6 @@ import {
 } from './passage_loop';
 import { Score } from './score';
 import type { JudgedTap } from './tap_rules';
-import { tapRecordStore } from './tap_record_store_instance';
 import { YoutubeGame, type YoutubeGameType } from './youtube_game';
 import { debugLog } from '../debug_log';
 
@@ -348,7 +348,7 @@ export class YoutubeGameBloc {
 
   /** Stores the records of a play-through in one transaction; a failure loses only them. */
   private storeTapRecords(records: readonly TapRecord[]): Promise<void> {
-    return tapRecordStore()
+    return tapRecordStore(DbHelperYoutubeStats.instance())
       .insertGame(records)
       .catch((error: unknown) =>
         console.log(`Taps of ${this.song.youtubeId} not stored: ${String(error)}`),
