@@ -2,22 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackingTrackSound } from './backing_track_player';
 import { BACKING_TRACK_UNAVAILABLE, BackingTrackPlayer } from './backing_track_player';
 import type { ChordSpeller } from '../backing_track';
-import type { EmbeddedPlayerListener } from './embedded_player';
-
-type Event = [string, unknown?];
-
-function recordingListener(): EmbeddedPlayerListener & { events: Event[] } {
-  const events: Event[] = [];
-  return {
-    events,
-    onReady: () => events.push(['ready']),
-    onStateChange: (s) => events.push(['state', s]),
-    onError: (e) => events.push(['error', e]),
-    onVideoDuration: (d) => events.push(['duration', d]),
-    onCurrentSecond: (s) => events.push(['second', Math.round(s * 1000) / 1000]),
-    onSeek: (s) => events.push(['seek', Math.round(s * 1000) / 1000]),
-  };
-}
+import { recordingListener, type PlayerEvent } from '../test_support';
 
 /** A sound that keeps time with the (fake) clock and is heard 50 ms after it starts. */
 class ClockSound implements BackingTrackSound {
@@ -73,7 +58,7 @@ async function create(overrides: { settings?: typeof settings | null; sound?: Cl
   return { sound, listener, host, player };
 }
 
-const states = (events: Event[]) => events.filter(([k]) => k === 'state').map(([, s]) => s);
+const states = (events: PlayerEvent[]) => events.filter(([k]) => k === 'state').map(([, s]) => s);
 
 describe('BackingTrackPlayer', () => {
   beforeEach(() => void vi.useFakeTimers({ now: 5_000_000 }));

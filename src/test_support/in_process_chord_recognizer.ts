@@ -1,9 +1,5 @@
 import { recognizeChords, type ChordSegment } from '../chord_recognition';
-import {
-  abortError,
-  type ChordRecognizer,
-  type RecognizeProgress,
-} from '../platform';
+import { abortError, type ChordRecognizer, type RecognizeProgress } from '../platform';
 
 /** Runs the recognition on the test's own thread, as the worker runs it in the app. */
 export class InProcessChordRecognizer implements ChordRecognizer {

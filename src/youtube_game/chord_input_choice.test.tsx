@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { InstrumentAnswers } from '../instrument';
 import { CHORD_INPUT_MESSAGES } from '../platform';
 import { BroadcastStream } from '../streams';
-import { MemoryKeyValueStore, ScriptedChordInputs } from '../test_support';
+import { MemoryKeyValueStore, ScriptedChordInputs, expectSeen } from '../test_support';
 import { ChordInputChoice, HEADPHONES_HINT } from './chord_input_choice';
 
 function setUp() {
@@ -37,7 +37,7 @@ describe('ChordInputChoice', () => {
     expect([checked(), screen.queryByRole('status')]).toEqual([['Buttons'], null]);
     await choose('Microphone');
     expect(checked()).toEqual(['Microphone']);
-    expect(screen.getByText(HEADPHONES_HINT)).toBeTruthy();
+    expectSeen(screen.getByText(HEADPHONES_HINT));
     expect(screen.getByRole('status', { name: 'Instrument' }).textContent).toBe(
       'Listening to Test microphone.',
     );

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueStream } from '../streams';
 import type { PassageLoop } from './passage_loop';
 import { PracticeBar, type PracticeBarProps } from './practice_bar';
+import { expectSeen } from '../test_support';
 
 function setUp({ practice = true, guided = false } = {}) {
   const loopCtrl = new ValueStream<PassageLoop | null>(null);
@@ -63,7 +64,7 @@ describe('PracticeBar', () => {
     expect(stop.getAttribute('aria-pressed')).toBe('true');
     await act(async () => fireEvent.click(stop));
     expect(bloc.setLoop).toHaveBeenCalledWith(null);
-    expect(screen.getByRole('button', { name: 'Loop these four changes' })).toBeTruthy();
+    expectSeen(screen.getByRole('button', { name: 'Loop these four changes' }));
   });
 
   it('loops by hand from one moment to another', async () => {
