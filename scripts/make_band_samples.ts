@@ -13,7 +13,12 @@ import type {
   BandSampleMap,
   BandSampleZone,
 } from '../src/platform/band_sample_map';
-import { Generator, readSoundfont, type SoundfontSample, type SoundfontZone } from './soundfont_reader';
+import {
+  Generator,
+  readSoundfont,
+  type SoundfontSample,
+  type SoundfontZone,
+} from './soundfont_reader';
 
 export const SAMPLES_DIR = 'src/platform/band_samples';
 const DEFAULT_SOUNDFONT = '/usr/share/sounds/sf2/FluidR3_GM.sf2';
@@ -32,15 +37,64 @@ interface Plan {
 
 const plans: Record<BandInstrument, Plan> = {
   piano: { bank: 0, program: 0, keys: [28, 88], rate: 32000, maxSeconds: 3.5, maxRelease: 0.5 },
-  electricPiano: { bank: 0, program: 4, keys: [36, 84], rate: 22050, maxSeconds: 3, maxRelease: 0.5 },
-  nylonGuitar: { bank: 0, program: 24, keys: [40, 79], rate: 22050, maxSeconds: 2.5, maxRelease: 0.4 },
-  steelGuitar: { bank: 0, program: 25, keys: [40, 79], rate: 22050, maxSeconds: 2.5, maxRelease: 0.4 },
-  cleanGuitar: { bank: 0, program: 27, keys: [40, 79], rate: 22050, maxSeconds: 2.5, maxRelease: 0.4 },
-  acousticBass: { bank: 0, program: 32, keys: [28, 55], rate: 22050, maxSeconds: 2.5, maxRelease: 0.25 },
-  electricBass: { bank: 0, program: 33, keys: [28, 55], rate: 22050, maxSeconds: 2.5, maxRelease: 0.25 },
+  electricPiano: {
+    bank: 0,
+    program: 4,
+    keys: [36, 84],
+    rate: 22050,
+    maxSeconds: 3,
+    maxRelease: 0.5,
+  },
+  nylonGuitar: {
+    bank: 0,
+    program: 24,
+    keys: [40, 79],
+    rate: 22050,
+    maxSeconds: 2.5,
+    maxRelease: 0.4,
+  },
+  steelGuitar: {
+    bank: 0,
+    program: 25,
+    keys: [40, 79],
+    rate: 22050,
+    maxSeconds: 2.5,
+    maxRelease: 0.4,
+  },
+  cleanGuitar: {
+    bank: 0,
+    program: 27,
+    keys: [40, 79],
+    rate: 22050,
+    maxSeconds: 2.5,
+    maxRelease: 0.4,
+  },
+  acousticBass: {
+    bank: 0,
+    program: 32,
+    keys: [28, 55],
+    rate: 22050,
+    maxSeconds: 2.5,
+    maxRelease: 0.25,
+  },
+  electricBass: {
+    bank: 0,
+    program: 33,
+    keys: [28, 55],
+    rate: 22050,
+    maxSeconds: 2.5,
+    maxRelease: 0.25,
+  },
   organ: { bank: 0, program: 16, keys: [36, 84], rate: 22050, maxSeconds: 2, maxRelease: 0.2 },
   strings: { bank: 0, program: 48, keys: [43, 84], rate: 22050, maxSeconds: 3, maxRelease: 0.6 },
-  drums: { bank: 128, program: 0, keys: Object.values(drumKeys), rate: 32000, maxSeconds: 1.5, maxRelease: 0.5 },
+  drums: {
+    bank: 128,
+    program: 0,
+    keys: Object.values(drumKeys),
+    rate: 32000,
+    maxSeconds: 1.5,
+    maxRelease: 0.5,
+  },
 };
 
 const timecents = (value: number | undefined, fallback = -12000) =>
@@ -53,12 +107,18 @@ function playsKeys(plan: Plan, zone: SoundfontZone): boolean {
 }
 
 /** A sample's frames as floats, a stereo pair's two sides mixed to one. */
-function monoFrames(data: Int16Array, samples: SoundfontSample[], sample: SoundfontSample): Float32Array {
+function monoFrames(
+  data: Int16Array,
+  samples: SoundfontSample[],
+  sample: SoundfontSample,
+): Float32Array {
   const frames = new Float32Array(sample.end - sample.start);
   const partner = sample.type === 4 || sample.type === 2 ? samples[sample.link] : undefined;
-  const sides = partner && partner.end - partner.start === frames.length ? [sample, partner] : [sample];
+  const sides =
+    partner && partner.end - partner.start === frames.length ? [sample, partner] : [sample];
   for (const side of sides)
-    for (let i = 0; i < frames.length; i += 1) frames[i]! += data[side.start + i]! / 32768 / sides.length;
+    for (let i = 0; i < frames.length; i += 1)
+      frames[i]! += data[side.start + i]! / 32768 / sides.length;
   return frames;
 }
 
@@ -68,9 +128,25 @@ function resample(frames: Float32Array, from: number, to: number, work: string):
   const output = path.join(work, 'out.f32');
   // Halved on the way in and doubled on the way out: the resampler's overshoot would clip at full scale.
   writeFileSync(input, Buffer.from(frames.map((x) => x / 2).buffer));
-  execFileSync('sox', ['-t', 'f32', '-r', String(from), '-c', '1', input, '-t', 'f32', output, 'rate', '-v', String(to)]);
+  execFileSync('sox', [
+    '-t',
+    'f32',
+    '-r',
+    String(from),
+    '-c',
+    '1',
+    input,
+    '-t',
+    'f32',
+    output,
+    'rate',
+    '-v',
+    String(to),
+  ]);
   const bytes = readFileSync(output);
-  return new Float32Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength)).map((x) => x * 2);
+  return new Float32Array(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  ).map((x) => x * 2);
 }
 
 interface Cut {
@@ -86,7 +162,10 @@ function cut(sample: SoundfontSample, zone: SoundfontZone, frames: Float32Array,
   const loopEnd = (sample.loopEnd - sample.start) / rate;
   if (looped && loopEnd <= plan.maxSeconds && loopEnd - loopStart > 0.002) {
     // A few frames past the loop's end let the player's interpolation read across it.
-    return { frames: frames.subarray(0, Math.min(frames.length, sample.loopEnd - sample.start + 8)), loop: [loopStart, loopEnd] };
+    return {
+      frames: frames.subarray(0, Math.min(frames.length, sample.loopEnd - sample.start + 8)),
+      loop: [loopStart, loopEnd],
+    };
   }
   const kept = frames.slice(0, Math.min(frames.length, Math.round(plan.maxSeconds * rate)));
   if (kept.length < frames.length) {
@@ -103,59 +182,132 @@ function encodeFlac(samples: Float32Array, rate: number, file: string, work: str
     pcm[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i]! * 32767)));
   writeFileSync(raw, Buffer.from(pcm.buffer));
   execFileSync('flac', [
-    '--silent', '--force', '-8', '--endian=little', '--sign=signed', '--channels=1', '--bps=16',
-    `--sample-rate=${rate}`, '-o', file, raw,
+    '--silent',
+    '--force',
+    '-8',
+    '--endian=little',
+    '--sign=signed',
+    '--channels=1',
+    '--bps=16',
+    `--sample-rate=${rate}`,
+    '-o',
+    file,
+    raw,
   ]);
 }
 
+/** The velocity a zone's layers are mixed at: the strength most of the band's hits have. */
+const referenceVelocity = 100;
+/** Cents of a filter's cutoff that the soundfont's default velocity modulator takes off at that velocity. */
+const velocityCutoffCents = -2400 * (1 - referenceVelocity / 127);
+
+const rangeOf = (zone: SoundfontZone) =>
+  `${zone.keyLow}-${zone.keyHigh}/${zone.velocityLow}-${zone.velocityHigh}`;
+const layerGain = (zone: SoundfontZone) =>
+  // FluidSynth plays a zone's attenuation at 0.4 of its value, and so do we, to sound as it does.
+  10 ** ((-0.4 * (zone.generators.get(Generator.attenuation) ?? 0)) / 200);
+
+/** A layer's sample through its zone's low-pass filter, if it has one. */
+function filtered(frames: Float32Array, zone: SoundfontZone, work: string): Float32Array {
+  const cutoff = zone.generators.get(Generator.filterCutoff);
+  if (cutoff === undefined || cutoff >= 13500) return frames;
+  const hz = 8.176 * 2 ** ((cutoff + velocityCutoffCents) / 1200);
+  const q = 10 ** ((zone.generators.get(Generator.filterQ) ?? 0) / 200) * Math.SQRT1_2;
+  const input = path.join(work, 'in.f32');
+  const output = path.join(work, 'out.f32');
+  writeFileSync(input, Buffer.from(frames.map((x) => x / 4).buffer));
+  const rate = String(zone.sample.sampleRate);
+  execFileSync('sox', [
+    '-t',
+    'f32',
+    '-r',
+    rate,
+    '-c',
+    '1',
+    input,
+    '-t',
+    'f32',
+    output,
+    'lowpass',
+    String(Math.min(hz, zone.sample.sampleRate * 0.45)),
+    `${q.toFixed(3)}q`,
+  ]);
+  const bytes = readFileSync(output);
+  return new Float32Array(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  ).map((x) => x * 4);
+}
+
+/**
+ * The zones of an instrument, their layers (zones over the same keys and velocities, sounding
+ * together) mixed into one sample at the reference velocity, each velocity range keeping the lead
+ * layer's envelope and its level relative to the reference.
+ */
 function makeInstrument(
   name: BandInstrument,
   plan: Plan,
   soundfont: ReturnType<typeof readSoundfont>,
   work: string,
 ): BandSampleInstrument {
-  const zones = soundfont
-    .zonesOf(plan.bank, plan.program)
+  const groups = new Map<string, SoundfontZone[]>();
+  for (const zone of soundfont.zonesOf(plan.bank, plan.program)) {
     // The right side of a stereo pair is mixed into its left.
-    .filter((zone) => zone.sample.type !== 2 && playsKeys(plan, zone));
-  const placed = new Map<number, { start: number; duration: number; loop: [number, number] | null }>();
+    if (zone.sample.type === 2 || !playsKeys(plan, zone)) continue;
+    groups.set(rangeOf(zone), [...(groups.get(rangeOf(zone)) ?? []), zone]);
+  }
+  const keyRanges = new Map<string, SoundfontZone[][]>();
+  for (const layers of groups.values()) {
+    const keys = `${layers[0]!.keyLow}-${layers[0]!.keyHigh}`;
+    keyRanges.set(keys, [...(keyRanges.get(keys) ?? []), layers]);
+  }
   const parts: Float32Array[] = [];
   let length = 0;
   const result: BandSampleZone[] = [];
-  for (const zone of zones) {
-    const sample = zone.sample;
-    if (!placed.has(sample.index)) {
-      const kept = cut(sample, zone, monoFrames(soundfont.data, soundfont.samples, sample), plan);
-      const frames = resample(kept.frames, sample.sampleRate, plan.rate, work);
-      placed.set(sample.index, { start: length / plan.rate, duration: frames.length / plan.rate, loop: kept.loop });
-      parts.push(frames);
-      length += frames.length;
+  for (const velocityGroups of keyRanges.values()) {
+    const reference =
+      velocityGroups.find(
+        ([lead]) =>
+          referenceVelocity >= lead!.velocityLow && referenceVelocity <= lead!.velocityHigh,
+      ) ?? velocityGroups[0]!;
+    const lead = reference[0]!;
+    const sample = lead.sample;
+    const kept = cut(sample, lead, monoFrames(soundfont.data, soundfont.samples, sample), plan);
+    const mixed = new Float32Array(kept.frames.length);
+    for (const layer of reference.filter((zone) => zone.sample.index === sample.index)) {
+      const sound = filtered(kept.frames, layer, work);
+      const gain = layerGain(layer) / layerGain(lead);
+      for (let i = 0; i < mixed.length; i += 1) mixed[i]! += gain * sound[i]!;
     }
-    const at = placed.get(sample.index)!;
-    const g = (id: number) => zone.generators.get(id);
-    const rootKey = g(Generator.rootKey) ?? -1;
-    const tuning = (g(Generator.coarseTune) ?? 0) + ((g(Generator.fineTune) ?? 0) + sample.pitchCorrection) / 100;
-    // FluidSynth plays a zone's attenuation at 0.4 of its value, and so do we, to sound as it does.
-    const attenuation = 0.4 * (g(Generator.attenuation) ?? 0);
-    const sustainCb = Math.min(1000, Math.max(0, g(Generator.sustain) ?? 0));
-    result.push({
-      keyLow: zone.keyLow,
-      keyHigh: zone.keyHigh,
-      velocityLow: zone.velocityLow,
-      velocityHigh: zone.velocityHigh,
-      pitch: (rootKey >= 0 ? rootKey : sample.originalPitch) - tuning,
-      start: round(at.start),
-      duration: round(at.duration),
-      loop: at.loop && [round(at.loop[0]), round(at.loop[1])],
-      gain: round(10 ** (-attenuation / 200)),
-      envelope: {
-        attack: round(timecents(g(Generator.attack))),
-        hold: round(timecents(g(Generator.hold))),
-        decay: round(timecents(g(Generator.decay))),
-        sustain: round(10 ** (-sustainCb / 200)),
-        release: round(Math.min(plan.maxRelease, timecents(g(Generator.release)))),
-      },
-    });
+    const frames = resample(mixed, sample.sampleRate, plan.rate, work);
+    const start = length / plan.rate;
+    parts.push(frames);
+    length += frames.length;
+    for (const [zone] of velocityGroups as [SoundfontZone][]) {
+      const g = (id: number) => zone.generators.get(id);
+      const rootKey = g(Generator.rootKey) ?? -1;
+      const tuning =
+        (g(Generator.coarseTune) ?? 0) +
+        ((g(Generator.fineTune) ?? 0) + sample.pitchCorrection) / 100;
+      const sustainCb = Math.min(1000, Math.max(0, g(Generator.sustain) ?? 0));
+      result.push({
+        keyLow: zone.keyLow,
+        keyHigh: zone.keyHigh,
+        velocityLow: zone.velocityLow,
+        velocityHigh: zone.velocityHigh,
+        pitch: (rootKey >= 0 ? rootKey : sample.originalPitch) - tuning,
+        start: round(start),
+        duration: round(frames.length / plan.rate),
+        loop: kept.loop && [round(kept.loop[0]), round(kept.loop[1])],
+        gain: round(layerGain(zone)),
+        envelope: {
+          attack: round(timecents(g(Generator.attack))),
+          hold: round(timecents(g(Generator.hold))),
+          decay: round(timecents(g(Generator.decay))),
+          sustain: round(10 ** (-sustainCb / 200)),
+          release: round(Math.min(plan.maxRelease, timecents(g(Generator.release)))),
+        },
+      });
+    }
   }
   const all = new Float32Array(length);
   let offset = 0;
@@ -171,7 +323,9 @@ function makeInstrument(
 const round = (value: number) => Math.round(value * 1e6) / 1e6;
 
 function main(): void {
-  const soundfont = readSoundfont(new Uint8Array(readFileSync(process.argv[2] ?? DEFAULT_SOUNDFONT)));
+  const soundfont = readSoundfont(
+    new Uint8Array(readFileSync(process.argv[2] ?? DEFAULT_SOUNDFONT)),
+  );
   const work = mkdtempSync(path.join(tmpdir(), 'band-samples-'));
   try {
     const map = Object.fromEntries(
@@ -185,7 +339,9 @@ function main(): void {
     for (const [name, instrument] of Object.entries(map)) {
       const bytes = statSync(path.join(SAMPLES_DIR, instrument.file)).size;
       total += bytes;
-      console.log(`${name.padEnd(14)} ${String(instrument.zones.length).padStart(4)} zones ${(bytes / 1024).toFixed(0).padStart(6)} KB`);
+      console.log(
+        `${name.padEnd(14)} ${String(instrument.zones.length).padStart(4)} zones ${(bytes / 1024).toFixed(0).padStart(6)} KB`,
+      );
     }
     console.log(`all samples: ${(total / 1024 / 1024).toFixed(2)} MB`);
   } finally {

@@ -44,6 +44,8 @@ export const Generator = {
   loopEndOffset: 3,
   startCoarse: 4,
   endCoarse: 12,
+  filterCutoff: 8,
+  filterQ: 9,
   pan: 17,
   attack: 34,
   hold: 35,
@@ -150,7 +152,12 @@ export function readSoundfont(file: Uint8Array): Soundfont {
   }));
 
   const generatorList = (id: string) =>
-    records(id, 4).map((at) => ({ operator: u16(at), amount: s16(at + 2), lo: file[at + 2]!, hi: file[at + 3]! }));
+    records(id, 4).map((at) => ({
+      operator: u16(at),
+      amount: s16(at + 2),
+      lo: file[at + 2]!,
+      hi: file[at + 3]!,
+    }));
   const bags = (id: string) => records(id, 4).map((at) => u16(at));
   const zonesOfBags = (
     bagIndices: number[],
@@ -190,7 +197,8 @@ export function readSoundfont(file: Uint8Array): Soundfont {
       .filter((zone) => zone.generators.has(link))
       .map((zone) => ({
         keyRange: zone.keyRange ?? global?.keyRange ?? ([0, 127] as [number, number]),
-        velocityRange: zone.velocityRange ?? global?.velocityRange ?? ([0, 127] as [number, number]),
+        velocityRange:
+          zone.velocityRange ?? global?.velocityRange ?? ([0, 127] as [number, number]),
         generators: new Map([...(global?.generators ?? []), ...zone.generators]),
       }));
   };
@@ -206,7 +214,12 @@ export function readSoundfont(file: Uint8Array): Soundfont {
     for (const presetZone of presetZones) {
       const instrument = presetZone.generators.get(Generator.instrument)!;
       const instrumentZones = withGlobal(
-        zonesOfBags(instrumentBags, instruments[instrument]!, instruments[instrument + 1]!, instrumentGenerators),
+        zonesOfBags(
+          instrumentBags,
+          instruments[instrument]!,
+          instruments[instrument + 1]!,
+          instrumentGenerators,
+        ),
         Generator.sampleId,
       );
       for (const zone of instrumentZones) {

@@ -56,7 +56,11 @@ const cache = new Map<string, number[]>();
  * shape within four frets of one position that has the chord's bass lowest and as many of its
  * pitch classes as it can, on four strings or more.
  */
-export function guitarChord(symbol: string, pitchClasses: readonly number[], bass: number): number[] {
+export function guitarChord(
+  symbol: string,
+  pitchClasses: readonly number[],
+  bass: number,
+): number[] {
   const open = openShapes[symbol];
   if (open) return shapeNotes(open);
   const key = `${pitchClasses.join(',')}/${bass}`;
@@ -81,7 +85,9 @@ function searchShape(classes: Set<number>, bass: number): number[] {
         (fret) => pitchClass(guitarStrings[lowest]! + fret) === bass,
       );
       for (const fret of frets) {
-        const shape = guitarStrings.map((_, string) => (string < lowest ? -1 : string === lowest ? fret : -1));
+        const shape = guitarStrings.map((_, string) =>
+          string < lowest ? -1 : string === lowest ? fret : -1,
+        );
         best = extend(shape, lowest + 1, position, classes, best);
       }
     }
@@ -96,7 +102,13 @@ function fretsOn(position: number): number[] {
   return frets;
 }
 
-function extend(shape: number[], string: number, position: number, classes: Set<number>, best: Scored): Scored {
+function extend(
+  shape: number[],
+  string: number,
+  position: number,
+  classes: Set<number>,
+  best: Scored,
+): Scored {
   if (string === guitarStrings.length) {
     const score = scoreOf(shape, position, classes);
     return score > best.score ? { shape: [...shape], score } : best;
@@ -125,6 +137,8 @@ function scoreOf(shape: number[], position: number, classes: Set<number>): numbe
   // Four fingers: one may lie across the strings at the lowest fret.
   const fingers = fretted.filter((fret) => fret > barre).length + (fretted.length ? 1 : 0);
   if (fingers > 4) return -Infinity;
-  const covered = new Set(shape.flatMap((fret, s) => (fret < 0 ? [] : [pitchClass(guitarStrings[s]! + fret)])));
+  const covered = new Set(
+    shape.flatMap((fret, s) => (fret < 0 ? [] : [pitchClass(guitarStrings[s]! + fret)])),
+  );
   return 10 * covered.size + played.length - 0.3 * position - (classes.size - covered.size) * 5;
 }

@@ -40,7 +40,10 @@ const styleLineups: Record<BackingTrackStyle, BandLineup> = {
     snare: 'sideStick',
   },
   pop: {
-    chords: [{ instrument: 'steelGuitar', role: 'strum' }],
+    chords: [
+      { instrument: 'steelGuitar', role: 'strum' },
+      { instrument: 'electricPiano', role: 'pad' },
+    ],
     bass: 'electricBass',
     drums: true,
     hat: 'closedHat',
@@ -49,7 +52,7 @@ const styleLineups: Record<BackingTrackStyle, BandLineup> = {
   rock: {
     chords: [
       { instrument: 'cleanGuitar', role: 'strum' },
-      { instrument: 'organ', role: 'pad' },
+      { instrument: 'piano', role: 'pad' },
     ],
     bass: 'electricBass',
     drums: true,
@@ -158,13 +161,15 @@ export function performBackingTrack(
     const velocity = Math.min(1, note.velocity * (1 + spread(context, velocitySpread)));
     const played = { ...note, time, velocity };
     if (note.voice === 'chord') {
-      for (const { instrument, role } of lineup.chords) playChord(context, played, instrument, role, onChange);
+      for (const { instrument, role } of lineup.chords)
+        playChord(context, played, instrument, role, onChange);
     } else if (note.voice === 'bass') {
       playBass(context, played, lineup);
     } else if (note.voice === 'click') {
       context.out.push({ ...played, instrument: 'drums', midi: [drumKeys.sticks] });
     } else if (lineup.drums) {
-      const piece = note.voice === 'kick' ? 'kick' : note.voice === 'snare' ? lineup.snare : lineup.hat;
+      const piece =
+        note.voice === 'kick' ? 'kick' : note.voice === 'snare' ? lineup.snare : lineup.hat;
       context.out.push({ ...played, instrument: 'drums', midi: [drumKeys[piece]] });
     }
   }
@@ -185,8 +190,10 @@ function playChord(
   if (role === 'pad') {
     // A pad holds each chord from its change, under the hits.
     if (!onChange) return;
+    const { chordChanges, duration } = context.arrangement;
+    const until = chordChanges[note.change! + 1]?.timestamp ?? duration;
     for (const midi of voicing.chord)
-      context.out.push({ ...note, instrument, midi: [midi], velocity: note.velocity * 0.5 });
+      context.out.push({ ...note, instrument, duration: until - note.time, midi: [midi] });
     return;
   }
   if (role === 'keys') {

@@ -10,16 +10,16 @@ import type { BandSamples, SampledInstrument } from './backing_track_band_sample
 
 /** Each instrument's level in the band, in decibels: the chords and the bass lead, the drums sit under them. */
 const levels: Record<BandInstrument, number> = {
-  piano: -8,
-  electricPiano: -6,
-  nylonGuitar: -5,
-  steelGuitar: -7,
-  cleanGuitar: -6,
-  acousticBass: -4,
-  electricBass: -5,
+  piano: -9,
+  electricPiano: -8,
+  nylonGuitar: -9,
+  steelGuitar: -10,
+  cleanGuitar: -9,
+  acousticBass: -17,
+  electricBass: -17,
   organ: -17,
   strings: -15,
-  drums: -10,
+  drums: -14,
 };
 
 /** The longest release of any zone, so a chunk's rendering runs until its last note has died away. */
@@ -47,12 +47,12 @@ function outputs(context: BaseAudioContext): Record<BandInstrument, AudioNode> {
     release: 0.25,
   });
   limiter.connect(context.destination);
-  const entries = bandInstruments.map((instrument) => {
-    const level = new GainNode(context, { gain: 10 ** (levels[instrument] / 20) });
-    level.connect(limiter);
-    return [instrument, level] as const;
-  });
-  return Object.fromEntries(entries) as Record<BandInstrument, AudioNode>;
+  const out = {} as Record<BandInstrument, AudioNode>;
+  for (const instrument of bandInstruments) {
+    out[instrument] = new GainNode(context, { gain: 10 ** (levels[instrument] / 20) });
+    out[instrument].connect(limiter);
+  }
+  return out;
 }
 
 /** The zone of an instrument for a key and a velocity (0 to 127); a key beyond the samples moves by octaves into them. */

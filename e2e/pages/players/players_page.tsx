@@ -14,6 +14,7 @@ import { arrangeBackingTrack, spellChord, voiceChord } from '../../../src/backin
 import { createWebPlatform } from '../../../src/platform/web_platform';
 import type { PlayerProblem } from '../../../src/youtube';
 import { MYouTubePlayerListener, MyYoutubePlayer } from '../../../src/youtube';
+import type { OfflineInstruments } from '../../../src/test_support/render_backing_track_offline';
 import { chroma } from './chroma';
 
 export interface RecordedEvent {
@@ -80,6 +81,7 @@ export interface PlayersPageApi {
     settings: BackingTrackSettings,
     seconds: number,
     sampleRate: number,
+    instruments?: OfflineInstruments,
   ): Promise<string>;
 }
 
@@ -263,11 +265,11 @@ const api: PlayersPageApi = {
     await platform().audioFiles.save(sha256, bytes);
     return sha256;
   },
-  async renderSamples(changes, settings, seconds, sampleRate) {
+  async renderSamples(changes, settings, seconds, sampleRate, instruments = 'synth') {
     const arrangement = arrangeBackingTrack(changes, settings, spellChord);
     const { renderBackingTrackOffline } =
       await import('../../../src/test_support/render_backing_track_offline');
-    const samples = await renderBackingTrackOffline(arrangement, seconds, sampleRate);
+    const samples = await renderBackingTrackOffline(arrangement, seconds, sampleRate, instruments);
     const bytes = new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength);
     let binary = '';
     for (let i = 0; i < bytes.length; i += 0x8000) {
