@@ -1,7 +1,8 @@
 // Makes the backing track's sampled instruments from a General MIDI soundfont (Debian's
 // fluid-soundfont-gm, FluidR3, MIT): only the presets and keys the styles play, mixed to mono,
 // resampled and cut short, one FLAC file per instrument and a map of its zones. Needs Debian's
-// sox and flac. `npx tsx scripts/make_band_samples.ts [soundfont.sf2]`
+// sox, flac and (for the browser tests' reference chord) fluidsynth.
+// `npx tsx scripts/make_band_samples.ts [soundfont.sf2]`
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +22,10 @@ import {
 } from './soundfont_reader';
 
 export const SAMPLES_DIR = 'src/platform/band_samples';
+/** FluidSynth's own render of one piano chord, which the browser tests hold the band's piano against. */
+export const REFERENCE_CHORD = 'e2e/fixtures/piano_chord_fluidsynth.wav';
+/** The chord of that render: C in the band's voicing, its bass in the left hand, at one velocity. */
+export const referenceChord = { keys: [48, 55, 60, 64], velocity: 80, seconds: 2.5 };
 const DEFAULT_SOUNDFONT = '/usr/share/sounds/sf2/FluidR3_GM.sf2';
 
 interface Plan {
@@ -322,12 +327,83 @@ function makeInstrument(
 
 const round = (value: number) => Math.round(value * 1e6) / 1e6;
 
-function main(): void {
-  const soundfont = readSoundfont(
-    new Uint8Array(readFileSync(process.argv[2] ?? DEFAULT_SOUNDFONT)),
+/** A one-track MIDI file that holds a chord on the piano for its seconds, at 120 beats a minute. */
+function chordMidi(keys: readonly number[], velocity: number, seconds: number): Uint8Array {
+  const ticks = Math.round(seconds * 2 * 480);
+  const varLength = (value: number) => {
+    const bytes = [value & 0x7f];
+    for (let v = value >> 7; v > 0; v >>= 7) bytes.unshift((v & 0x7f) | 0x80);
+    return bytes;
+  };
+  const events = [
+    ...keys.flatMap((key) => [0, 0x90, key, velocity]),
+    ...keys.flatMap((key, i) => [...varLength(i === 0 ? ticks : 0), 0x80, key, 0]),
+    0,
+    0xff,
+    0x2f,
+    0,
+  ];
+  const u32 = (n: number) => [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+  return Uint8Array.from([
+    ...Buffer.from('MThd'),
+    ...u32(6),
+    0,
+    0,
+    0,
+    1,
+    0x01,
+    0xe0,
+    ...Buffer.from('MTrk'),
+    ...u32(events.length),
+    ...events,
+  ]);
+}
+
+/** FluidSynth plays the reference chord on the same soundfont, mixed to one channel. */
+function makeReferenceChord(soundfontFile: string, work: string): void {
+  const midi = path.join(work, 'chord.mid');
+  const stereo = path.join(work, 'chord.wav');
+  writeFileSync(
+    midi,
+    chordMidi(referenceChord.keys, referenceChord.velocity, referenceChord.seconds),
   );
+  execFileSync('fluidsynth', [
+    '-ni',
+    '-q',
+    '-R',
+    '0',
+    '-C',
+    '0',
+    '-g',
+    '0.5',
+    '-r',
+    '44100',
+    '-F',
+    stereo,
+    soundfontFile,
+    midi,
+  ]);
+  execFileSync('sox', [
+    stereo,
+    '-b',
+    '16',
+    '-c',
+    '1',
+    '-r',
+    '22050',
+    REFERENCE_CHORD,
+    'trim',
+    '0',
+    String(referenceChord.seconds),
+  ]);
+}
+
+function main(): void {
+  const soundfontFile = process.argv[2] ?? DEFAULT_SOUNDFONT;
+  const soundfont = readSoundfont(new Uint8Array(readFileSync(soundfontFile)));
   const work = mkdtempSync(path.join(tmpdir(), 'band-samples-'));
   try {
+    makeReferenceChord(soundfontFile, work);
     const map = Object.fromEntries(
       Object.entries(plans).map(([name, plan]) => [
         name,

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type {
   BackingTrackSettings,
+  BandSound,
   ChordSoundNotes,
   EmbeddedPlayerController,
   PlayerChordChange,
@@ -64,6 +65,11 @@ export interface PlayersPageApi {
   listenerDisposed(): boolean;
   /** Every buffer started on the live audio context, in order; a backing track plays its chunks so. */
   playedBuffers(): PlayedBuffer[];
+  /** The samples of played buffer `index`, as the bytes of its floats in base64. */
+  playedSamples(index: number): string;
+  /** Whether the band's samples have been fetched and decoded. */
+  bandSamplesLoaded(): Promise<boolean>;
+  setSound(sound: BandSound): void;
   renderOffline(
     changes: PlayerChordChange[],
     settings: BackingTrackSettings,
@@ -88,6 +94,7 @@ export interface PlayersPageApi {
 installPlatform(createWebPlatform());
 
 const playedBuffers: PlayedBuffer[] = [];
+const playedSamples: Float32Array[] = [];
 const startBuffer = AudioBufferSourceNode.prototype.start;
 AudioBufferSourceNode.prototype.start = function (when = 0, offset = 0, duration?: number) {
   // Unlocking audio plays a silent sample of a few frames; a chunk lasts half a second at least.
@@ -100,6 +107,7 @@ AudioBufferSourceNode.prototype.start = function (when = 0, offset = 0, duration
     let peak = 0;
     for (const sample of samples) peak = Math.max(peak, Math.abs(sample));
     playedBuffers.push({ startsAt: when - offset, duration: this.buffer.duration, peak });
+    playedSamples.push(samples.slice());
   }
   if (duration === undefined) startBuffer.call(this, when, offset);
   else startBuffer.call(this, when, offset, duration);
@@ -230,6 +238,12 @@ const api: PlayersPageApi = {
   truePosition,
   listenerDisposed: () => listener?.disposedOnce ?? false,
   playedBuffers: () => playedBuffers,
+  playedSamples: (index) => base64OfFloats(playedSamples[index]!),
+  async bandSamplesLoaded() {
+    const { loadedBandSamples } = await import('../../../src/platform/backing_track_band_samples');
+    return loadedBandSamples() !== null;
+  },
+  setSound: (sound) => controller!.setSound?.(sound),
   async renderOffline(changes, settings, seconds) {
     const arrangement = arrangeBackingTrack(changes, settings, spellChord);
     const sampleRate = 44100;
@@ -269,14 +283,19 @@ const api: PlayersPageApi = {
     const arrangement = arrangeBackingTrack(changes, settings, spellChord);
     const { renderBackingTrackOffline } =
       await import('../../../src/test_support/render_backing_track_offline');
-    const samples = await renderBackingTrackOffline(arrangement, seconds, sampleRate, instruments);
-    const bytes = new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength);
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    return btoa(binary);
+    return base64OfFloats(
+      await renderBackingTrackOffline(arrangement, seconds, sampleRate, instruments),
+    );
   },
 };
+
+function base64OfFloats(samples: Float32Array): string {
+  const bytes = new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
 
 (window as unknown as { players: PlayersPageApi }).players = api;
