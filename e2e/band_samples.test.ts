@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { call, mount, openPlayersPage } from './players_support';
+import { call, mount } from './players_support';
 import { buildForFile, unexpected } from './support';
 import { bandSpectrum, readWav, spectralDistance } from './support/spectrum';
 
