@@ -65,7 +65,9 @@ async function chunkDistances(page: Page, songSeconds: number): Promise<number[]
 describe('the band of the backing track', () => {
   it('plays on the synthesizer when the samples cannot be fetched', async () => {
     const { page, errors, close } = await served.open({
-      beforeGoto: (context) => context.route('**/*.flac', (route) => route.abort()),
+      beforeGoto: async (context) => {
+        await context.route('**/*.flac', (route) => route.abort());
+      },
     });
     try {
       await page.waitForFunction(() => 'players' in window);
@@ -91,8 +93,11 @@ describe('the band of the backing track', () => {
     const held: Route[] = [];
     let release = false;
     const { page, errors, close } = await served.open({
-      beforeGoto: (context) =>
-        context.route('**/*.flac', (route) => (release ? route.continue() : void held.push(route))),
+      beforeGoto: async (context) => {
+        await context.route('**/*.flac', (route) =>
+          release ? route.continue() : void held.push(route),
+        );
+      },
     });
     try {
       await page.waitForFunction(() => 'players' in window);

@@ -89,3 +89,22 @@ export async function renderChordOffline(
   const buffer = await renderNotes(chordSoundNotes(notes, seconds), seconds + 0.3, sampleRate);
   return buffer.getChannelData(0);
 }
+
+/** Renders every chunk of a play of the song on the band, one at a time, timing each rendering. */
+export async function timeBandChunks(
+  arrangement: BackingTrackArrangement,
+  sampleRate: number,
+): Promise<{ seconds: number; renderMs: number }[]> {
+  const samples = await loadBandSamples();
+  const notes = performBackingTrack(arrangement, 'band');
+  const play = { startOffset: 0, rate: 1, songEnd: arrangement.duration };
+  const timings: { seconds: number; renderMs: number }[] = [];
+  for (let k = 0; ; k += 1) {
+    const chunk = planChunk(notes, play, k, backingTrackChunkLayout, bandRing);
+    if (!chunk) break;
+    const began = performance.now();
+    await renderBandNotes(chunk.notes, chunk.length, sampleRate, samples);
+    timings.push({ seconds: chunk.to - chunk.from, renderMs: performance.now() - began });
+  }
+  return timings;
+}

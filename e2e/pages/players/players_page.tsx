@@ -67,6 +67,11 @@ export interface PlayersPageApi {
   playedBuffers(): PlayedBuffer[];
   /** The samples of played buffer `index`, as the bytes of its floats in base64. */
   playedSamples(index: number): string;
+  /** Renders each chunk of a play of the song on the band, one after another, answering its length and render time. */
+  timeBandChunks(
+    changes: PlayerChordChange[],
+    settings: BackingTrackSettings,
+  ): Promise<{ seconds: number; renderMs: number }[]>;
   /** Whether the band's samples have been fetched and decoded. */
   bandSamplesLoaded(): Promise<boolean>;
   setSound(sound: BandSound): void;
@@ -244,6 +249,12 @@ const api: PlayersPageApi = {
     return loadedBandSamples() !== null;
   },
   setSound: (sound) => controller!.setSound?.(sound),
+  async timeBandChunks(changes, settings) {
+    const arrangement = arrangeBackingTrack(changes, settings, spellChord);
+    const { timeBandChunks } =
+      await import('../../../src/test_support/render_backing_track_offline');
+    return timeBandChunks(arrangement, 44100);
+  },
   async renderOffline(changes, settings, seconds) {
     const arrangement = arrangeBackingTrack(changes, settings, spellChord);
     const sampleRate = 44100;
