@@ -113,8 +113,13 @@ function extend(
     const score = scoreOf(shape, position, classes);
     return score > best.score ? { shape: [...shape], score } : best;
   }
-  const options = fretsOn(position).filter((fret) =>
-    classes.has(pitchClass(guitarStrings[string]! + fret)),
+  const bass =
+    guitarStrings[shape.findIndex((fret) => fret >= 0)]! + shape.find((fret) => fret >= 0)!;
+  // No string sounds under the bass: it is the chord's lowest note.
+  const options = fretsOn(position).filter(
+    (fret) =>
+      classes.has(pitchClass(guitarStrings[string]! + fret)) &&
+      guitarStrings[string]! + fret >= bass,
   );
   for (const fret of options) {
     shape[string] = fret;

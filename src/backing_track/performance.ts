@@ -257,7 +257,8 @@ function playBass(context: Context, note: BackingTrackNote, lineup: BandLineup):
   let midi = register(written);
   const next = arrangement.chordChanges[(note.change ?? -1) + 1];
   const nextVoicing = arrangement.voicings[(note.change ?? -1) + 1];
-  const endsAtChange = next && Math.abs(note.time + note.duration - next.timestamp) < 0.05;
+  // The last note before a change, cut short by it or ending a little ahead of it.
+  const endsAtChange = next && next.timestamp - (note.time + note.duration) < beat / 4;
   const struckAtChange = arrangement.chordChanges[note.change!]?.timestamp === note.time;
   const walks = context.style === 'swing' || context.style === 'pop' || context.style === 'rock';
   if (walks && endsAtChange && !struckAtChange && nextVoicing && note.duration <= beat * 1.01) {

@@ -60,8 +60,17 @@ async function loadInstrument(name: BandInstrument): Promise<SampledInstrument> 
   const { sampleRate, zones } = map[name];
   // Decoded at the file's own rate, so every zone starts on the frame it was cut at.
   const buffer = await new OfflineAudioContext(1, 1, sampleRate).decodeAudioData(bytes);
-  const zonesByKey: BandSampleZone[][] = Array.from({ length: 128 }, () => []);
-  for (const zone of zones)
-    for (let key = zone.keyLow; key <= zone.keyHigh; key += 1) zonesByKey[key]!.push(zone);
-  return { buffer, zonesByKey };
+  return { buffer, zonesByKey: zonesByKey(zones) };
 }
+
+/** For each MIDI key, the zones that play it. */
+export function zonesByKey(zones: readonly BandSampleZone[]): BandSampleZone[][] {
+  const byKey: BandSampleZone[][] = Array.from({ length: 128 }, () => []);
+  for (const zone of zones)
+    for (let key = zone.keyLow; key <= Math.min(127, zone.keyHigh); key += 1)
+      byKey[key]!.push(zone);
+  return byKey;
+}
+
+/** The zones of every instrument as shipped. */
+export const bandSampleMap: BandSampleMap = map;
