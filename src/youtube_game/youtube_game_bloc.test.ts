@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { Chord } from '../musictheory';
+import type { EmbeddedPlayerController } from '../platform';
 import { builtInCatalogue, SongService } from '../songs';
 import { BroadcastStream, ValueStream } from '../streams';
 import { MYouTubePlayerListener } from '../youtube';
@@ -224,6 +225,18 @@ describe('YoutubeGameBloc', () => {
       ]).toEqual([1.0, 0.0, 0, GameStates.playing]);
       await times(0.1, 6.0);
       expect(indices).toEqual([1, 0, -1, 0]);
+    });
+
+    it('plays practice on the sound chosen and a normal game on the band', () => {
+      const { bloc, player } = withPlayer();
+      const sounds: string[] = [];
+      (player as EmbeddedPlayerController).setSound = (sound) => sounds.push(sound);
+      bloc.setSound('piano');
+      bloc.startGame(YoutubeGame.practice);
+      bloc.setSound('guitar');
+      bloc.restartAs(YoutubeGame.normal);
+      bloc.restartAs(YoutubeGame.practice);
+      expect(sounds).toEqual(['band', 'piano', 'guitar', 'band', 'guitar']);
     });
 
     it('logs commands that have no player to go to', () => {
