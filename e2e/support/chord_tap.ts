@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 
-/** One frame of Playwright's clock, which draws its animation frames 16 ms apart. */
-const FRAME_MS = 16;
+/**
+ * Playwright's clock draws a frame within 16 ms and runs a task queued from that frame a
+ * millisecond later; two frames' time covers both whatever the clock's phase.
+ */
+const FRAME_AND_ITS_TASK_MS = 32;
 
 /**
  * Touches the chord button `name` and runs the page's clock over the next frame: the button
@@ -10,5 +13,5 @@ const FRAME_MS = 16;
  */
 export async function tapChord(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).tap();
-  await page.clock.runFor(FRAME_MS);
+  await page.clock.runFor(FRAME_AND_ITS_TASK_MS);
 }
