@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPart } from '../part_loading';
 import { HOW_TO_PLAY_ROUTE } from '../routes';
 import { useParams } from 'react-router-dom';
 import { useDrillSong } from '../progress';
@@ -9,7 +10,7 @@ import { PageContainer } from './page_container';
 import './game_route.css';
 
 // The game, its players and its database load only when the first game opens.
-const SongGamePage = lazy(() =>
+const SongGamePage = lazyPart(() =>
   import('../youtube_game').then((module) => ({ default: module.SongGamePage })),
 );
 
