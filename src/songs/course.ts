@@ -24,8 +24,14 @@ export class Course {
 
 let loading: Promise<Course> | null = null;
 
-/** Loads the course data on first use; it stays out of the app's first download. */
+/** Loads the course data on first use; it stays out of the app's first download. A failed load is forgotten. */
 export function loadCourse(): Promise<Course> {
-  loading ??= import('./course_data.json').then((module) => new Course(module.default));
+  loading ??= import('./course_data.json').then(
+    (module) => new Course(module.default),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
