@@ -21,6 +21,7 @@ const folder = tempFolderForFile('lazy-parts');
 interface ManifestChunk {
   file: string;
   isDynamicEntry?: boolean;
+  css?: string[];
 }
 
 /** What blocking a chunk should do, and how a player gets to it. */
@@ -245,13 +246,15 @@ const LAZY_PARTS: Record<string, Row> = {
   'node_modules/@capacitor/share/dist/esm/web.js': { native: 'the share plugin' },
 };
 
+async function manifest(): Promise<Record<string, ManifestChunk>> {
+  const text = await readFile(path.join(served.outDir, '.vite', 'manifest.json'), 'utf8');
+  return JSON.parse(text) as Record<string, ManifestChunk>;
+}
+
 /** Every lazily loaded entry of the build, by its source, from Vite's manifest; the icons aside. */
 async function dynamicEntries(): Promise<Map<string, string>> {
-  const manifest = JSON.parse(
-    await readFile(path.join(served.outDir, '.vite', 'manifest.json'), 'utf8'),
-  ) as Record<string, ManifestChunk>;
   return new Map(
-    Object.entries(manifest)
+    Object.entries(await manifest())
       .filter(([source, chunk]) => chunk.isDynamicEntry && !source.includes('/ionicons/'))
       .map(([source, chunk]) => [source, chunk.file]),
   );
@@ -345,6 +348,30 @@ describe('a lazily loaded part that cannot be downloaded', () => {
       });
     },
   );
+
+  it('a part whose style sheet cannot be downloaded says so, and comes with it on "Try again"', async () => {
+    const styles = (await manifest())['src/youtube_game/index.ts']?.css ?? [];
+    expect(styles.length).toBeGreaterThan(0);
+    const { page, unblock, close } = await openBlocked(styles);
+    await openFirstSong(page);
+    await expect
+      .poll(() => page.getByText(PART_PROBLEM_TEXT).filter({ visible: true }).count(), {
+        timeout: 30_000,
+      })
+      .toBe(1);
+    await unblock();
+    await tryAgain(page).click();
+    await expect.poll(() => startButton(page).isVisible(), { timeout: 30_000 }).toBe(true);
+    const applied = await page.evaluate(
+      (sheets) =>
+        sheets.every((sheet) =>
+          [...document.styleSheets].some((loaded) => loaded.href?.endsWith(sheet)),
+        ),
+      styles,
+    );
+    expect(applied).toBe(true);
+    await close();
+  });
 
   it('a chunk only the phone apps load is never asked for in a browser', async () => {
     const entries = await dynamicEntries();
