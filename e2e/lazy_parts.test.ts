@@ -205,6 +205,9 @@ const LAZY_PARTS: Record<string, Row> = {
     quiet: 'answering on an instrument',
     reach: async (page) => {
       await openFirstSong(page);
+      await startPopup(page)
+        .getByRole('button', { name: /^Options/ })
+        .click();
       await startPopup(page).getByRole('radio', { name: 'MIDI keyboard' }).click();
     },
     shows: (page) => startPopup(page).getByText(INPUT_NOT_LOADED_MESSAGE),
