@@ -193,6 +193,11 @@ const LAZY_PARTS: Record<string, Row> = {
     reach: openFirstSong,
     shows: startPopup,
   },
+  'src/platform/backing_track_band_samples.ts': {
+    quiet: "the band's samples",
+    reach: openFirstSong,
+    shows: startPopup,
+  },
   'src/platform/youtube_embedded_player.ts': {
     quiet: 'the YouTube player',
     reach: async (page) => {
