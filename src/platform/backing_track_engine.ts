@@ -6,6 +6,7 @@ import {
   type BackingTrackArrangement,
   type ChunkedPlay,
 } from '../backing_track';
+import { heardAudioTime, outputDelay } from './audio_output_clock';
 import { renderBackingTrackChunk } from './backing_track_chunk_renderer';
 import { timedNotes, voiceRing, type TimedNote } from './backing_track_instruments';
 
@@ -94,8 +95,7 @@ export class BackingTrackEngine {
   position(): number {
     const play = this.play;
     if (!play) return this.stoppedAt;
-    const heard = this.context.rawContext.currentTime - this.outputLatency();
-    return songTimeAt(play, heard);
+    return songTimeAt(play, heardAudioTime(this.context.rawContext, performance.now()));
   }
 
   /** Ends only this engine's sound: a player replacing this one may already have started its own. */
@@ -175,7 +175,6 @@ export class BackingTrackEngine {
   }
 
   private outputLatency(): number {
-    const raw = this.context.rawContext as AudioContext;
-    return (raw.outputLatency || 0) + (raw.baseLatency || 0);
+    return outputDelay(this.context.rawContext);
   }
 }
