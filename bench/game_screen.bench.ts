@@ -74,7 +74,7 @@ async function tapRound(
   await startCounting(page);
   const { events } = await traced(browser, page, async () => {
     const deadline = Date.now() + TAPS * 10_000;
-    for (let tap = 0; tap < TAPS; ) {
+    for (let tap = 0; tap < TAPS;) {
       if (Date.now() > deadline) throw new Error(`only ${tap} of ${TAPS} taps could be aimed`);
       const again = page.getByRole('button', { name: 'Restart Game' });
       if (restart && (await again.isVisible())) {
@@ -198,7 +198,13 @@ function report(name: string, app: Round[], floor: Round[]) {
   const tasks = (rounds: Round[]) => rounds.reduce((sum, { load }) => sum + load.tasks, 0);
   const wakeUps = (rounds: Round[]) => rounds.reduce((sum, { load }) => sum + load.wakeUps, 0);
   console.log(
-    loadRow('dropped frames during play', '/min', (l) => l.droppedPerMinute, { ratio: 1.2 }, frames),
+    loadRow(
+      'dropped frames during play',
+      '/min',
+      (l) => l.droppedPerMinute,
+      { ratio: 1.2 },
+      frames,
+    ),
   );
   console.log(
     loadRow(
@@ -209,9 +215,7 @@ function report(name: string, app: Round[], floor: Round[]) {
       wakeUps,
     ),
   );
-  console.log(
-    loadRow('main-thread tasks during play', '/s', (l) => l.tasksPerSecond, null, tasks),
-  );
+  console.log(loadRow('main-thread tasks during play', '/s', (l) => l.tasksPerSecond, null, tasks));
   console.log(
     loadRow('main thread busy during play', '%', (l) => l.busyShare * 100, { atMost: 5 }, tasks),
   );
@@ -242,7 +246,8 @@ async function main() {
     const apps: Round[][] = runs.map(() => []);
     for (let round = 0; round < ROUNDS; round += 1) {
       floor.push(await floorRound(browser, floors.url));
-      for (const [i, run] of runs.entries()) apps[i]!.push(await appRound(browser, app.url, run.entry));
+      for (const [i, run] of runs.entries())
+        apps[i]!.push(await appRound(browser, app.url, run.entry));
       console.error(`  (round ${round + 1} of ${ROUNDS} done)`);
     }
     for (const [i, run] of runs.entries()) report(run.name, apps[i]!, floor);

@@ -85,9 +85,7 @@ export function figureLine(row: FigureRow): string {
   }
   const count = (samples: number, missing = 0) =>
     `${samples} samples${missing > 0 ? `, ${missing} missing` : ''}`;
-  const floorCount = row.floor
-    ? `; floor ${count(row.floor.samples, row.floor.missing)}`
-    : '';
+  const floorCount = row.floor ? `; floor ${count(row.floor.samples, row.floor.missing)}` : '';
   return (
     `  ${row.figure}: ${parts.join(', ')}\n` +
     `    (${row.app.length} rounds; app ${count(row.samples, row.missing)}${floorCount})`

@@ -79,7 +79,10 @@ export interface TracedMark extends PageMark {
 }
 
 /** The page's marks matched, in order of name and time, to their user-timing events in the trace. */
-export function tracedMarks(events: readonly TraceEvent[], marks: readonly PageMark[]): TracedMark[] {
+export function tracedMarks(
+  events: readonly TraceEvent[],
+  marks: readonly PageMark[],
+): TracedMark[] {
   const pending = new Map<string, PageMark[]>();
   for (const mark of marks) pending.set(mark.name, [...(pending.get(mark.name) ?? []), mark]);
   const found: TracedMark[] = [];
