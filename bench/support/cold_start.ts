@@ -47,29 +47,25 @@ export async function throttle(page: Page): Promise<void> {
 }
 
 /**
- * Opens `url` in a new page of `context` under the throttling and a trace, until every watch has
- * been seen or `timeoutMs` has passed; the page stays open for the caller.
+ * Runs `during` under a trace until the watches named `names` have been seen or `timeoutMs` has
+ * passed, and answers when every watch seen so far was seen (page clock, ms).
  */
-export async function throttledStart(
+export async function seenDuring(
   browser: Browser,
-  context: BrowserContext,
-  url: string,
-  watches: readonly Watch[],
+  page: Page,
+  names: readonly string[],
+  during: () => Promise<unknown>,
   timeoutMs = 60_000,
-): Promise<Start> {
-  const page = await context.newPage();
-  await page.addInitScript({ content: `(${markScript.toString()})();` });
-  await page.addInitScript({ content: seenScript(watches) });
-  await throttle(page);
+): Promise<Map<string, number>> {
   const { events } = await traced(browser, page, async () => {
-    await page.goto(url);
+    await during();
     await page
       .waitForFunction(
-        (count) =>
-          (window as unknown as { __benchMarks: { name: string }[] }).__benchMarks.filter((mark) =>
-            mark.name.startsWith('seen:'),
-          ).length >= count,
-        watches.length,
+        (wanted) => {
+          const marks = (window as unknown as { __benchMarks: { name: string }[] }).__benchMarks;
+          return wanted.every((name) => marks.some((mark) => mark.name === `seen:${name}`));
+        },
+        names,
         { polling: 50, timeout: timeoutMs },
       )
       .catch(() => undefined);
@@ -78,7 +74,25 @@ export async function throttledStart(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
   });
-  const seen = seenTimes(events, await pageMarks(page));
+  return seenTimes(events, await pageMarks(page));
+}
+
+/**
+ * Opens `url` in a new page of `context` under the throttling and a trace, until the watches named
+ * `awaited` (all of them unless given) have been seen; the page stays open for the caller.
+ */
+export async function throttledStart(
+  browser: Browser,
+  context: BrowserContext,
+  url: string,
+  watches: readonly Watch[],
+  awaited: readonly string[] = watches.map((watch) => watch.name),
+): Promise<Start> {
+  const page = await context.newPage();
+  await page.addInitScript({ content: `(${markScript.toString()})();` });
+  await page.addInitScript({ content: seenScript(watches) });
+  await throttle(page);
+  const seen = await seenDuring(browser, page, awaited, () => page.goto(url));
   const scripts = await page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
