@@ -9,6 +9,7 @@ import {
 import { heardAudioTime, outputDelay } from './audio_output_clock';
 import { renderBackingTrackChunk } from './backing_track_chunk_renderer';
 import { timedNotes, voiceRing, type TimedNote } from './backing_track_instruments';
+import { toneContext } from './tone_context';
 
 /** How long after a start the sound begins, so the first chunk is rendered in time. */
 const startLeadSeconds = 0.2;
@@ -38,7 +39,7 @@ interface Play extends ChunkedPlay {
 export class BackingTrackEngine {
   /** The engine that last started; only one backing track sounds at a time. */
   private static active: BackingTrackEngine | null = null;
-  private readonly context = Tone.getContext();
+  private readonly context = toneContext();
   private readonly notes: TimedNote[];
   private readonly songEnd: number;
   private play: Play | null = null;
