@@ -69,6 +69,8 @@ export interface PlayersPageApi {
   listenerDisposed(): boolean;
   /** Every buffer started on the live audio context, in order; a backing track plays its chunks so. */
   playedBuffers(): PlayedBuffer[];
+  /** The live audio context's time being heard at the speaker now, from its output timestamp. */
+  outputTime(): number | null;
   renderOffline(
     changes: PlayerChordChange[],
     settings: BackingTrackSettings,
@@ -243,6 +245,7 @@ const api: PlayersPageApi = {
   truePosition,
   listenerDisposed: () => listener?.disposedOnce ?? false,
   playedBuffers: () => playedBuffers,
+  outputTime: () => (liveContext ? heardAudioTime(liveContext, performance.now()) : null),
   async renderOffline(changes, settings, seconds) {
     const arrangement = arrangeBackingTrack(changes, settings, spellChord);
     const sampleRate = 44100;
