@@ -57,8 +57,11 @@ async function instrument(context: BrowserContext): Promise<void> {
   await context.addInitScript({ content: tapInstrumentScript() });
 }
 
+/** The taps of a round; `unaimed` ones found nothing to touch before the round's time ran out. */
+type RoundTaps = TapLatencies & { unaimed: number };
+
 interface Round {
-  taps: TapLatencies;
+  taps: RoundTaps;
   load: PlayLoad;
 }
 
@@ -68,14 +71,14 @@ async function tapRound(
   opened: Awaited<ReturnType<typeof openPage>>,
   aim: (tap: number) => string,
   restart: boolean,
-): Promise<TapLatencies> {
+): Promise<RoundTaps> {
   const { page, context } = opened;
   const session = await context.newCDPSession(page);
   await startCounting(page);
-  const { events } = await traced(browser, page, async () => {
+  const { events, result: aimed } = await traced(browser, page, async () => {
     const deadline = Date.now() + TAPS * 10_000;
-    for (let tap = 0; tap < TAPS;) {
-      if (Date.now() > deadline) throw new Error(`only ${tap} of ${TAPS} taps could be aimed`);
+    let tap = 0;
+    while (tap < TAPS && Date.now() < deadline) {
       const again = page.getByRole('button', { name: 'Restart Game' });
       if (restart && (await again.isVisible())) {
         await again.click();
@@ -85,13 +88,18 @@ async function tapRound(
       if (await touch(page, session, aim(tap))) tap += 1;
       await new Promise((resolve) => setTimeout(resolve, 400));
     }
+    return tap;
   });
-  const samples = await tapSamples(page, TAPS).catch(() =>
+  const samples = await tapSamples(page, aimed).catch(() =>
     page.evaluate(() => (window as unknown as { tapBench: { samples: [] } }).tapBench.samples),
   );
   const taps = tapLatencies(events, await pageMarks(page), samples);
-  // A touch the page never saw as a tap on a button is missing too.
-  return { ...taps, untraced: taps.untraced + Math.max(0, TAPS - samples.length) };
+  // A touch the page never saw as a tap on a button has no touch to time either.
+  return {
+    ...taps,
+    untraced: taps.untraced + Math.max(0, aimed - samples.length),
+    unaimed: TAPS - aimed,
+  };
 }
 
 const aimAtGame = (tap: number) =>
@@ -117,7 +125,7 @@ async function floorRound(browser: Browser, url: string): Promise<Round> {
     viewport: SMALL_PHONE,
     beforeGoto: instrument,
   });
-  let taps: TapLatencies;
+  let taps: RoundTaps;
   try {
     const session = await tapPage.context.newCDPSession(tapPage.page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -143,7 +151,7 @@ async function floorRound(browser: Browser, url: string): Promise<Round> {
 }
 
 const missingTaps = (rounds: Round[]) =>
-  rounds.reduce((sum, { taps }) => sum + taps.untraced + taps.unanswered, 0);
+  rounds.reduce((sum, { taps }) => sum + taps.untraced + taps.unanswered + taps.unaimed, 0);
 const tapCount = (rounds: Round[]) =>
   rounds.reduce((sum, { taps }) => sum + taps.latencies.length, 0);
 
@@ -171,9 +179,10 @@ function report(name: string, app: Round[], floor: Round[]) {
       }),
     );
   }
-  const unanswered = app.reduce((sum, { taps }) => sum + taps.unanswered, 0);
+  const total = (of: (taps: RoundTaps) => number) => app.reduce((sum, r) => sum + of(r.taps), 0);
   console.log(
-    `    (missing: ${unanswered} taps showed no answer, ${missingTaps(app) - unanswered} had no touch in the trace)`,
+    `    (missing: ${total((t) => t.unanswered)} taps showed no answer, ${total((t) => t.untraced)} had no touch ` +
+      `in the trace, ${total((t) => t.unaimed)} found no button to touch in time)`,
   );
   const frames = (rounds: Round[]) => rounds.reduce((sum, { load }) => sum + load.frames, 0);
   const loadRow = (
