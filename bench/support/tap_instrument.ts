@@ -39,8 +39,9 @@ export function instrumentTaps(): void {
   document.addEventListener(
     'pointerdown',
     (event) => {
+      // Only the bench's touches: a click on "Restart Game" between them is no tap on the game.
       const button = (event.target as Element).closest('button');
-      if (!button || !bench.counting) return;
+      if (!button || !bench.counting || event.pointerType !== 'touch') return;
       mark('bench-tap');
       const classBefore = button.className;
       const downAt = event.timeStamp;
