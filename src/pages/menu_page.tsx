@@ -172,6 +172,8 @@ export function MenuPage() {
   const windowSize = useListWindow(listEnd, shown.length);
 
   useEffect(() => afterFirstPaint(() => void loadNoHits()), []);
+  // The band's samples are fetched once the list is up, for the first backing track.
+  useEffect(() => afterFirstPaint(() => platform().players.prepare?.()), []);
 
   useEffect(() => {
     if (askedForPromotion.current) return;
