@@ -172,7 +172,7 @@ const LAZY_PARTS: Record<string, Row> = {
     quiet: "Ionic's swipe back",
     reach: atStart,
   },
-  'node_modules/tone/build/esm/index.js': {
+  'src/platform/tone_context.ts': {
     quiet: 'the backing track',
     reach: openFirstSong,
     shows: startPopup,

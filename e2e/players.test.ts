@@ -221,6 +221,13 @@ describe('the backing-track player in Chromium', () => {
         // Each chunk rings on over the start of the next, so no note is cut at the boundary.
         if (i < gaps.length) expect(buffer.duration).toBeGreaterThan(gaps[i]!);
       }
+      // The position is where the speaker is, read from the output's timestamp, not the context's
+      // clock, which runs ahead of it by the output latency and moves in steps of an audio callback.
+      const reading = await call(page, (p) => ({
+        position: p.truePosition()!,
+        heard: p.outputTime()! - p.playedBuffers()[0]!.startsAt,
+      }));
+      expect(reading.position - reading.heard).toBeCloseTo(0, 2);
       const before = await call(page, async (p) => {
         const count = p.playedBuffers().length;
         await p.seekTo(20);
