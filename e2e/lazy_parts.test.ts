@@ -152,7 +152,7 @@ const LAZY_PARTS: Record<string, Row> = {
     quiet: 'the portrait lock',
     reach: atStart,
   },
-  '../../../@vite-plugin-pwa/virtual:pwa-register': {
+  '@vite-plugin-pwa/virtual:pwa-register': {
     quiet: 'the offline copy of the app',
     reach: atStart,
   },
@@ -268,7 +268,8 @@ async function dynamicEntries(): Promise<Map<string, string>> {
   return new Map(
     Object.entries(await manifest())
       .filter(([source, chunk]) => chunk.isDynamicEntry && !source.includes('/ionicons/'))
-      .map(([source, chunk]) => [source, chunk.file]),
+      // A virtual module's source is written relative to the project's folder, so its depth varies by checkout.
+      .map(([source, chunk]) => [source.replace(/^(\.\.\/)+/, ''), chunk.file]),
   );
 }
 
