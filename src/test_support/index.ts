@@ -20,6 +20,7 @@ export { RecordingChordSound } from './recording_chord_sound';
 export { RecordingFileExport } from './recording_file_export';
 export { RecordingLinkShare } from './recording_link_share';
 export { RecordingOrientationLock } from './recording_orientation_lock';
+export { TurningOrientationPlugin } from './turning_orientation_plugin';
 export { RecordingSoundPlayer } from './recording_sound_player';
 export type { RecordedSound } from './recording_sound_player';
 export { RecordingUrlLauncher } from './recording_url_launcher';
