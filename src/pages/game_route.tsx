@@ -3,7 +3,8 @@ import { lazy, Suspense } from 'react';
 import { HOW_TO_PLAY_ROUTE } from '../routes';
 import { useParams } from 'react-router-dom';
 import { useDrillSong } from '../progress';
-import { useSongById, useUserSongProblem } from '../user_songs';
+import { isBuiltInSongId } from '../songs';
+import { storedUserSongCheck, useSongById, useUserSongProblem } from '../user_songs';
 import { MyRaisedButton, Spinner } from '../widgets';
 import { PageContainer } from './page_container';
 import './game_route.css';
@@ -75,6 +76,12 @@ export function GameRoute() {
           <SongGamePage
             key={song.youtubeId}
             song={song}
+            // A song of the player's own may be deleted in another tab while it is played here.
+            whileStored={
+              song === drill || isBuiltInSongId(song.youtubeId)
+                ? null
+                : storedUserSongCheck(song.youtubeId)
+            }
             onShowMe={() => router.push(HOW_TO_PLAY_ROUTE, 'forward', 'replace')}
           />
         </Suspense>

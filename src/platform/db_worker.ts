@@ -69,9 +69,11 @@ function handle(request: DbRequest): Promise<DbResults[keyof DbResults]> {
     case 'transaction':
       return withDatabase(request.path, (db) =>
         // IMMEDIATE takes the write lock first, so nothing another connection writes can slip in between.
-        db.transaction('IMMEDIATE', (tx) =>
-          request.statements.map(({ sql, params }) => query(tx, sql, params ?? [])),
-        ),
+        db.transaction('IMMEDIATE', (tx) => {
+          const { onlyIf } = request;
+          if (onlyIf && query(tx, onlyIf.sql, onlyIf.params ?? []).length === 0) return null;
+          return request.statements.map(({ sql, params }) => query(tx, sql, params ?? []));
+        }),
       );
   }
 }

@@ -23,6 +23,15 @@ export interface SqliteDatabase {
    * it resolves once all of them are committed, and a failure of any leaves none applied.
    */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
+  /**
+   * Like `transaction`, but first runs `condition` inside the same transaction and applies the
+   * statements only when it answers a row; null when it answered none and nothing was applied.
+   * What `condition` reads cannot change before the statements have run.
+   */
+  transactionIf(
+    condition: SqlStatement,
+    statements: readonly SqlStatement[],
+  ): Promise<SqlRow[][] | null>;
   close(): Promise<void>;
 }
 

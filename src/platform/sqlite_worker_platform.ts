@@ -151,18 +151,34 @@ class WorkerSqliteDatabase implements SqliteDatabase {
     );
   }
 
-  transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
-    return this.whileOpen(() =>
-      this.platform.call({
-        op: 'transaction',
-        path: this.path,
-        statements: statements.map(({ sql, params = [] }) => ({ sql, params: [...params] })),
-      }),
-    );
+  async transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    return (await this.send(statements)) ?? [];
+  }
+
+  transactionIf(
+    condition: SqlStatement,
+    statements: readonly SqlStatement[],
+  ): Promise<SqlRow[][] | null> {
+    return this.send(statements, condition);
   }
 
   async close(): Promise<void> {
     this.open = false;
+  }
+
+  private send(
+    statements: readonly SqlStatement[],
+    onlyIf?: SqlStatement,
+  ): Promise<SqlRow[][] | null> {
+    const copy = ({ sql, params = [] }: SqlStatement) => ({ sql, params: [...params] });
+    return this.whileOpen(() =>
+      this.platform.call({
+        op: 'transaction',
+        path: this.path,
+        statements: statements.map(copy),
+        ...(onlyIf ? { onlyIf: copy(onlyIf) } : {}),
+      }),
+    );
   }
 
   private whileOpen<T>(work: () => Promise<T>): Promise<T> {

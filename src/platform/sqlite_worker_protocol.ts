@@ -7,7 +7,14 @@ export type DbRequest =
   | { id: number; op: 'open'; path: string }
   | { id: number; op: 'query'; path: string; sql: string; params: SqlValue[] }
   | { id: number; op: 'insert'; path: string; table: string; values: Record<string, SqlValue> }
-  | { id: number; op: 'transaction'; path: string; statements: SqlStatement[] };
+  | {
+      id: number;
+      op: 'transaction';
+      path: string;
+      statements: SqlStatement[];
+      /** Applies the statements only when this answers a row. */
+      onlyIf?: SqlStatement;
+    };
 
 export type DbRequestBody = DbRequest extends infer R
   ? R extends DbRequest
@@ -21,7 +28,8 @@ export interface DbResults {
   open: null;
   query: SqlRow[];
   insert: number;
-  transaction: SqlRow[][];
+  /** Null when the transaction's condition answered no row. */
+  transaction: SqlRow[][] | null;
 }
 
 export interface DbFailure {

@@ -81,15 +81,24 @@ class NodeSqliteDatabase implements SqliteDatabase {
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    return this.db.transaction(() => statements.map((each) => this.run(each))).immediate();
+  }
+
+  async transactionIf(
+    condition: SqlStatement,
+    statements: readonly SqlStatement[],
+  ): Promise<SqlRow[][] | null> {
     const run = this.db.transaction(() =>
-      statements.map(({ sql, params = [] }) => {
-        const statement = this.db.prepare(sql);
-        if (statement.reader) return statement.all(...params) as SqlRow[];
-        statement.run(...params);
-        return [];
-      }),
+      this.run(condition).length === 0 ? null : statements.map((each) => this.run(each)),
     );
     return run.immediate();
+  }
+
+  private run({ sql, params = [] }: SqlStatement): SqlRow[] {
+    const statement = this.db.prepare(sql);
+    if (statement.reader) return statement.all(...params) as SqlRow[];
+    statement.run(...params);
+    return [];
   }
 
   async close(): Promise<void> {

@@ -16,6 +16,11 @@ const DROP_SAVED_DRAFT =
   `DELETE FROM ${DRAFTS_TABLE} WHERE youtubeId = ? AND EXISTS ` +
   `(SELECT 1 FROM ${TABLE} WHERE youtubeId = ? AND entry = ?)`;
 
+/** A statement that answers a row while the user's song of this id is stored. */
+export function storedUserSongCheck(youtubeId: string): SqlStatement {
+  return { sql: `SELECT 1 AS found FROM ${TABLE} WHERE youtubeId = ?`, params: [youtubeId] };
+}
+
 export class UserSongExistsError extends Error {
   override readonly name = 'UserSongExistsError';
 
@@ -89,10 +94,8 @@ export class UserSongStore {
 
   async has(youtubeId: string): Promise<boolean> {
     const db = await this.database();
-    const rows = await db.rawQuery(`SELECT 1 AS found FROM ${TABLE} WHERE youtubeId = ?`, [
-      youtubeId,
-    ]);
-    return rows.length > 0;
+    const { sql, params } = storedUserSongCheck(youtubeId);
+    return (await db.rawQuery(sql, params)).length > 0;
   }
 
   /**

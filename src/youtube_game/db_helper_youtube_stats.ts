@@ -15,6 +15,15 @@ const GENERIC_PROBLEM = 'Melodrill cannot reach its score database, so scores ar
 
 let shared: DbHelperYoutubeStats | null = null;
 
+/** The game's song was deleted (in another tab) before its game could be stored. */
+export class SongDeletedError extends Error {
+  override readonly name = 'SongDeletedError';
+
+  constructor(readonly youtubeId: string) {
+    super(`The song ${youtubeId} is no longer stored, so its game was not stored either.`);
+  }
+}
+
 /** The high-score table: one row per completed game; a song's best row is its high score. */
 export class DbHelperYoutubeStats extends AssetDbHelper {
   /**
@@ -77,17 +86,27 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
   /**
    * Stores one finished game and answers the song's best score from before it, both in one
    * transaction, so a result is only ever shown for a game that is already in the file.
-   * `alongside` (the game's taps) is written in the same transaction.
+   * `alongside` (the game's taps) is written in the same transaction. A song that can be deleted
+   * gives `whileStored`, a statement that answers a row while the song is stored: checked inside
+   * the transaction, so a song deleted meanwhile gets nothing stored (a SongDeletedError).
    */
-  recordGame(score: Score, alongside: readonly SqlStatement[] = []): Promise<Score | null> {
+  recordGame(
+    score: Score,
+    alongside: readonly SqlStatement[] = [],
+    whileStored: SqlStatement | null = null,
+  ): Promise<Score | null> {
     return this.reportingProblems(async () => {
       const database = await this.db;
-      const insert = insertStatement(TABLE, score.toMap());
-      const [best] = await database.transaction([
+      const statements = [
         { sql: HIGHSCORE_SQL, params: [String(score.gameType), score.youtubeId] },
-        insert,
+        insertStatement(TABLE, score.toMap()),
         ...alongside,
-      ]);
+      ];
+      const answers = whileStored
+        ? await database.transactionIf(whileStored, statements)
+        : await database.transaction(statements);
+      if (!answers) throw new SongDeletedError(score.youtubeId);
+      const [best] = answers;
       return best.length > 0 ? Score.fromMap(best[0]) : null;
     });
   }
@@ -96,7 +115,8 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
     try {
       return await work();
     } catch (error) {
-      if (this.storageProblem.value === null) {
+      // A deleted song is the player's own doing, not a fault of the storage.
+      if (this.storageProblem.value === null && !(error instanceof SongDeletedError)) {
         console.log(`Score database failed: ${String(error)}`);
         this.storageProblem.add(
           error instanceof StorageUnavailableError ? error.message : GENERIC_PROBLEM,

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chord } from '../musictheory';
-import { installPlatform } from '../platform';
+import { installPlatform, type SqlStatement } from '../platform';
 import { NodeAssetBundle } from '../platform/node_asset_bundle';
 import { builtInCatalogue, Song, SongService } from '../songs';
 import { BroadcastStream, ValueStream } from '../streams';
@@ -114,7 +114,7 @@ function blocWithStreams(changes = DEFAULT_SONG, options?: SongOptions) {
 }
 
 /** The whole chain, as the game page wires it: player events -> listener -> bloc -> controls. */
-function chain(changes = DEFAULT_SONG, duration = 30) {
+function chain(changes = DEFAULT_SONG, duration = 30, whileStored: SqlStatement | null = null) {
   const listener = new MYouTubePlayerListener();
   const bloc = new YoutubeGameBloc({
     song: song(changes),
@@ -123,6 +123,7 @@ function chain(changes = DEFAULT_SONG, duration = 30) {
     playbackPercentStream: listener.playbackPercentCtrl,
     onPlaybackComplete: listener.videoEndedCtrl,
     isPlayingStream: listener.isPlayingCtrl,
+    whileStored,
   });
   const player = new ScriptedPlayer(listener, duration);
   bloc.setYoutubeController(player);
@@ -536,6 +537,49 @@ describe('YoutubeGameBloc', () => {
       expect(new Set(rows.map((row) => row.gameTimestamp))).toEqual(
         new Set([game.infos[0].newScore.timestamp]),
       );
+    });
+
+    it('stores nothing of a game whose song was deleted meanwhile, says so, and no longer offers it', async () => {
+      const db = await DbHelperYoutubeStats.instance().db;
+      await db.rawQuery('CREATE TABLE own_songs (youtubeId TEXT PRIMARY KEY)');
+      await db.rawQuery('INSERT INTO own_songs VALUES (?)', [SONG_ID]);
+      const game = track(
+        chain(DEFAULT_SONG, 30, {
+          sql: 'SELECT 1 FROM own_songs WHERE youtubeId = ?',
+          params: [SONG_ID],
+        }),
+      );
+      disposeAll.push(() => game.listener.dispose());
+      await settle();
+      game.bloc.startGame();
+      await vi.advanceTimersByTimeAsync(6_000);
+      await game.tap('Bm');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await until(() => game.infos.length === 1);
+      expect([game.infos[0].isSaved, game.infos[0].isSongDeleted]).toEqual([true, false]);
+      expect(await storedScores()).toEqual([50]);
+      const taps = (await eventuallyStoredTaps(6)).length;
+
+      // Deleted in another tab: a lost game keeps no taps, a completed one no score.
+      await db.rawQuery('DELETE FROM own_songs');
+      game.bloc.restart();
+      await vi.advanceTimersByTimeAsync(6_000);
+      for (const wrong of ['C', 'C', 'C', 'C']) await game.tap(wrong);
+      expect(game.states.at(-1)).toBe('gameOver');
+      await until(() => game.bloc.songDeletedCtrl.value === true);
+      game.bloc.restart();
+      await vi.advanceTimersByTimeAsync(6_000);
+      await game.tap('Bm');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await until(() => game.infos.length === 2);
+      expect(game.infos[1]).toMatchObject({
+        isSaved: false,
+        isSongDeleted: true,
+        isNewHighScore: false,
+      });
+      expect(await storedScores()).toEqual([50]);
+      expect(await db.rawQuery('SELECT COUNT(*) AS n FROM game_taps')).toEqual([{ n: taps }]);
+      expect(DbHelperYoutubeStats.instance().storageProblem.value).toBeNull();
     });
 
     it('restarts after game over from the start of the video, not from where it stopped', async () => {
