@@ -17,7 +17,7 @@ import type { LinkShare } from './link_share';
 import type { Platform } from './platform';
 import { joinPath, type SqlitePlatform } from './sqlite_platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
-import { LocalStorageTextJournal } from './local_storage_text_journal';
+import { WebStorageTextJournal } from './web_storage_text_journal';
 import { WebPlayerFactory } from './web_player_factory';
 
 /** The real adapters, for the browser and the native WebView alike. */
@@ -49,7 +49,8 @@ export function createWebPlatform(): Platform {
       join: joinPath,
     },
     players: new WebPlayerFactory(audioFiles),
-    textJournal: new LocalStorageTextJournal(),
+    textJournal: new WebStorageTextJournal('localStorage'),
+    tabJournal: new WebStorageTextJournal('sessionStorage'),
     // The ads start after the first paint; the native shells' adapter loads then.
     adsSdk: native
       ? lateAdsSdk(() => import('./ads_admob_sdk').then((module) => new module.AdmobAdsSdk()))

@@ -14,7 +14,7 @@ describe('DraftHolder', () => {
   let db: SqliteDatabase;
   let journal: MemoryTextJournal;
   const store = () => new UserSongDraftStore(async () => db);
-  const holder = () => new DraftHolder(store(), journal);
+  const holder = (editor = 'tab-a') => new DraftHolder(store(), journal, editor);
 
   beforeEach(async () => {
     folder = mkdtempSync(path.join(tmpdir(), 'user-song-drafts-'));
@@ -38,7 +38,7 @@ describe('DraftHolder', () => {
     const afterRestart = holder();
     expect(afterRestart.held(draft.youtubeId)).toBeNull();
     expect(await afterRestart.find(draft.youtubeId)).toEqual(draft);
-    expect(await afterRestart.list()).toEqual([draft]);
+    expect(await afterRestart.list()).toEqual([{ draft, editor: 'tab-a' }]);
   });
 
   it('finds the last edit after a crash that came before the table write', async () => {
@@ -54,11 +54,11 @@ describe('DraftHolder', () => {
     vi.restoreAllMocks();
 
     const afterCrash = holder();
-    expect(await afterCrash.list()).toEqual([draft]);
+    expect(await afterCrash.list()).toEqual([{ draft, editor: 'tab-a' }]);
     expect(await afterCrash.find(draft.youtubeId)).toEqual(draft);
     await afterCrash.settled();
     expect(journal.entries.size).toBe(0);
-    expect(await store().load(draft.youtubeId)).toEqual(draft);
+    expect(await store().load(draft.youtubeId, 'tab-a')).toEqual(draft);
   });
 
   it('leaves the journal empty once the table holds the newest draft', async () => {
@@ -77,11 +77,51 @@ describe('DraftHolder', () => {
     const drafts = holder();
     drafts.keep(testDraft({ title: 'Edited' }));
     const save = saved
-      ? () => store().delete('dQw4w9WgXcQ')
+      ? () => store().delete('dQw4w9WgXcQ', 'tab-a')
       : () => Promise.reject(new Error('disk full'));
     const done = drafts.saveWith('dQw4w9WgXcQ', save);
     await (saved ? done : expect(done).rejects.toThrow('disk full'));
     expect((await holder().find('dQw4w9WgXcQ'))?.title ?? null).toBe(left);
+  });
+
+  it("keeps each tab's draft of one song apart: a save drops only the saving tab's", async () => {
+    const first = holder('tab-a');
+    const second = holder('tab-b');
+    first.keep(testDraft({ title: 'First' }));
+    second.keep(testDraft({ title: 'Second' }));
+    await Promise.all([first.settled(), second.settled()]);
+    await first.saveWith('dQw4w9WgXcQ', (editor) => store().delete('dQw4w9WgXcQ', editor));
+    // The second tab's save is refused: its draft stays, and its reload offers it again.
+    const refused = second.saveWith('dQw4w9WgXcQ', () => Promise.reject(new Error('changed')));
+    await expect(refused).rejects.toThrow('changed');
+    expect((await holder('tab-b').find('dQw4w9WgXcQ'))?.title).toBe('Second');
+    expect(await store().load('dQw4w9WgXcQ', 'tab-a')).toBeNull();
+    expect(
+      (await holder('tab-a').list()).map(({ draft, editor }) => [draft.title, editor]),
+    ).toEqual([['Second', 'tab-b']]);
+  });
+
+  it.each([
+    { name: 'stored', crashed: false },
+    { name: 'only journaled, its table write lost', crashed: true },
+  ])('lets a new tab take over the draft a closed tab left $name', async ({ crashed }) => {
+    const closed = holder('tab-a');
+    if (crashed) {
+      vi.spyOn(UserSongDraftStore.prototype, 'save').mockRejectedValueOnce(new Error('crashed'));
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    }
+    closed.keep(testDraft({ title: 'Left behind' }));
+    await closed.settled();
+    vi.restoreAllMocks();
+
+    const opened = holder('tab-c');
+    expect((await opened.find('dQw4w9WgXcQ'))?.title).toBe('Left behind');
+    await opened.settled();
+    expect((await opened.list()).map(({ draft, editor }) => [draft.title, editor])).toEqual([
+      ['Left behind', 'tab-c'],
+    ]);
+    expect(journal.entries.size).toBe(0);
+    expect(await store().load('dQw4w9WgXcQ', 'tab-a')).toBeNull();
   });
 
   it('forgets a draft for good', async () => {

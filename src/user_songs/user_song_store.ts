@@ -11,9 +11,9 @@ const REPLACE_EXISTING =
 const REPLACE_IF_UNCHANGED =
   `UPDATE ${TABLE} SET entry = ?, updatedAt = ? WHERE youtubeId = ? AND entry = ? ` +
   'RETURNING youtubeId';
-// The draft goes only when the song now holds exactly what was saved.
+// The saving editor's draft goes, and only when the song now holds exactly what was saved.
 const DROP_SAVED_DRAFT =
-  `DELETE FROM ${DRAFTS_TABLE} WHERE youtubeId = ? AND EXISTS ` +
+  `DELETE FROM ${DRAFTS_TABLE} WHERE youtubeId = ? AND editor = ? AND EXISTS ` +
   `(SELECT 1 FROM ${TABLE} WHERE youtubeId = ? AND entry = ?)`;
 
 /** A statement that answers a row while the user's song of this id is stored. */
@@ -45,6 +45,8 @@ export interface SaveOptions {
   replace?: boolean;
   /** The stored song the edit began from; the save fails if the stored song is no longer it. */
   expected?: UserSongEntry | null;
+  /** The editor whose draft of the song the save drops; other editors' drafts stay. */
+  draftOf?: string | null;
 }
 
 /** What an import stored, by id. */
@@ -99,10 +101,14 @@ export class UserSongStore {
   }
 
   /**
-   * Stores a song and, in the same transaction, drops its draft. A new song never overwrites
-   * a stored one unless `replace` is set; with `expected`, only the version the edit began from.
+   * Stores a song and, in the same transaction, drops the draft of `draftOf`. A new song never
+   * overwrites a stored one unless `replace` is set; with `expected`, only the version the edit
+   * began from.
    */
-  async save(entry: UserSongEntry, { replace = false, expected = null }: SaveOptions = {}) {
+  async save(
+    entry: UserSongEntry,
+    { replace = false, expected = null, draftOf = null }: SaveOptions = {},
+  ) {
     const db = await this.database();
     const id = entry.youtubeId;
     const text = JSON.stringify(entry);
@@ -114,7 +120,7 @@ export class UserSongStore {
         : { sql: REPLACE_EXISTING, params: [id, text, now, now] };
     const [written] = await db.transaction([
       write,
-      { sql: DROP_SAVED_DRAFT, params: [id, id, text] },
+      ...(draftOf === null ? [] : [{ sql: DROP_SAVED_DRAFT, params: [id, draftOf, id, text] }]),
     ]);
     if (written.length > 0) return;
     throw replace ? new UserSongChangedError(id) : new UserSongExistsError(id);
