@@ -29,6 +29,7 @@ export type {
 export { StorageUnavailableError } from './sqlite_platform';
 export { insertStatement } from './sqlite_statements';
 export type { TextJournal } from './text_journal';
+export type { OpenTabs } from './open_tabs';
 export type {
   AudioFileSource,
   BackingTrackSettings,

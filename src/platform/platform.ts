@@ -9,6 +9,7 @@ import type { PlayerFactory } from './embedded_player';
 import type { FileExport } from './file_export';
 import type { KeyValueStore } from './key_value_store';
 import type { LinkShare } from './link_share';
+import type { OpenTabs } from './open_tabs';
 import type { OrientationLock } from './orientation_lock';
 import type { PlatformInfo } from './platform_info';
 import type { SqlitePlatform } from './sqlite_platform';
@@ -34,10 +35,8 @@ export interface Platform {
   chordRecognizer: ChordRecognizer;
   linkShare: LinkShare;
   chordInputs: ChordInputs;
-  /** Texts kept across runs, shared by every tab of the app. */
   textJournal: TextJournal;
-  /** Texts of this tab alone, kept through its reloads. */
-  tabJournal: TextJournal;
+  openTabs: OpenTabs;
 }
 
 let installed: Platform | null = null;

@@ -17,7 +17,8 @@ import type { LinkShare } from './link_share';
 import type { Platform } from './platform';
 import { joinPath, type SqlitePlatform } from './sqlite_platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
-import { WebStorageTextJournal } from './web_storage_text_journal';
+import { LocalStorageTextJournal } from './local_storage_text_journal';
+import { WebLocksOpenTabs } from './web_locks_open_tabs';
 import { WebPlayerFactory } from './web_player_factory';
 
 /** The real adapters, for the browser and the native WebView alike. */
@@ -49,8 +50,8 @@ export function createWebPlatform(): Platform {
       join: joinPath,
     },
     players: new WebPlayerFactory(audioFiles),
-    textJournal: new WebStorageTextJournal('localStorage'),
-    tabJournal: new WebStorageTextJournal('sessionStorage'),
+    textJournal: new LocalStorageTextJournal(),
+    openTabs: new WebLocksOpenTabs(),
     // The ads start after the first paint; the native shells' adapter loads then.
     adsSdk: native
       ? lateAdsSdk(() => import('./ads_admob_sdk').then((module) => new module.AdmobAdsSdk()))

@@ -13,6 +13,7 @@ export {
 export type { SynthNote, Timbre } from './chord_synth';
 export { MemoryKeyValueStore } from './memory_key_value_store';
 export { MemoryTextJournal } from './memory_text_journal';
+export { MemoryOpenTabs } from './memory_open_tabs';
 export { RecordingAd, RecordingAdsSdk } from './recording_ads_sdk';
 export { RecordingCanvas } from './recording_canvas';
 export type { CanvasOperation, OperationOf } from './recording_canvas';

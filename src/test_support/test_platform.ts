@@ -10,6 +10,7 @@ import { RecordingLinkShare } from './recording_link_share';
 import { ScriptedChordInputs } from './scripted_chord_inputs';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { MemoryTextJournal } from './memory_text_journal';
+import { MemoryOpenTabs } from './memory_open_tabs';
 import { RecordingOrientationLock } from './recording_orientation_lock';
 import { RecordingSoundPlayer } from './recording_sound_player';
 import { UnsetSqlitePlatform } from './unset_sqlite_platform';
@@ -49,7 +50,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     linkShare: new RecordingLinkShare(),
     chordInputs: new ScriptedChordInputs(),
     textJournal: new MemoryTextJournal(),
-    tabJournal: new MemoryTextJournal(),
+    openTabs: new MemoryOpenTabs(),
     ...overrides,
   };
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqliteDatabase } from '../platform';
-import { MemoryTextJournal } from '../test_support';
+import { MemoryOpenTabs, MemoryTextJournal } from '../test_support';
 import { DraftHolder } from './draft_holder';
 import { testDraft } from './test_songs';
 import { readDraft, UserSongDraftStore } from './user_song_draft_store';
@@ -14,12 +14,18 @@ describe('DraftHolder', () => {
   let db: SqliteDatabase;
   let journal: MemoryTextJournal;
   const store = () => new UserSongDraftStore(async () => db);
-  const holder = (editor = 'tab-a') => new DraftHolder(store(), journal, editor);
+  let open: Set<string>;
+  /** The draft holder of a tab that opens now. */
+  const holder = (editor = 'tab-a') => {
+    open.add(editor);
+    return new DraftHolder(store(), journal, new MemoryOpenTabs(editor, open));
+  };
 
   beforeEach(async () => {
     folder = mkdtempSync(path.join(tmpdir(), 'user-song-drafts-'));
     db = await new NodeSqlitePlatform(folder).open(path.join(folder, 'stats.db'), { version: 1 });
     journal = new MemoryTextJournal();
+    open = new Set();
   });
 
   afterEach(async () => {
@@ -95,10 +101,10 @@ describe('DraftHolder', () => {
     const refused = second.saveWith('dQw4w9WgXcQ', () => Promise.reject(new Error('changed')));
     await expect(refused).rejects.toThrow('changed');
     expect((await holder('tab-b').find('dQw4w9WgXcQ'))?.title).toBe('Second');
+    // The first tab opens the song again: the draft of a tab still open is not its to take.
+    expect(await holder('tab-a').find('dQw4w9WgXcQ')).toBeNull();
+    expect(await holder('tab-a').list()).toEqual([]);
     expect(await store().load('dQw4w9WgXcQ', 'tab-a')).toBeNull();
-    expect(
-      (await holder('tab-a').list()).map(({ draft, editor }) => [draft.title, editor]),
-    ).toEqual([['Second', 'tab-b']]);
   });
 
   it.each([
@@ -113,8 +119,12 @@ describe('DraftHolder', () => {
     closed.keep(testDraft({ title: 'Left behind' }));
     await closed.settled();
     vi.restoreAllMocks();
+    open.delete('tab-a');
 
     const opened = holder('tab-c');
+    expect((await opened.list()).map(({ draft, editor }) => [draft.title, editor])).toEqual([
+      ['Left behind', 'tab-a'],
+    ]);
     expect((await opened.find('dQw4w9WgXcQ'))?.title).toBe('Left behind');
     await opened.settled();
     expect((await opened.list()).map(({ draft, editor }) => [draft.title, editor])).toEqual([
@@ -122,6 +132,16 @@ describe('DraftHolder', () => {
     ]);
     expect(journal.entries.size).toBe(0);
     expect(await store().load('dQw4w9WgXcQ', 'tab-a')).toBeNull();
+  });
+
+  it("takes over only an earlier version's drafts where open tabs cannot be told", async () => {
+    const closed = holder('tab-a');
+    closed.keep(testDraft({ title: 'Of a tab' }));
+    await closed.settled();
+    await store().save(testDraft({ youtubeId: 'a-b_c1234XY', title: 'Of no tab' }), '');
+    const blind = new DraftHolder(store(), journal, new MemoryOpenTabs('tab-c', null));
+    expect(await blind.find('dQw4w9WgXcQ')).toBeNull();
+    expect((await blind.find('a-b_c1234XY'))?.title).toBe('Of no tab');
   });
 
   it('forgets a draft for good', async () => {

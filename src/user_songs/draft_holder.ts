@@ -1,4 +1,4 @@
-import type { TextJournal } from '../platform';
+import type { OpenTabs, TextJournal } from '../platform';
 import type { UserSongDraft } from './user_song_draft';
 import { readDraft, type EditorDraft, type UserSongDraftStore } from './user_song_draft_store';
 import { NO_EDITOR } from './user_song_tables';
@@ -16,15 +16,21 @@ function keyParts(key: string): { youtubeId: string; editor: string } {
   return { youtubeId, editor };
 }
 
+/** Whether a draft's editor has gone: a tab no longer open, or none at all (an earlier version's). */
+function isLeft(editor: string, open: ReadonlySet<string> | null): boolean {
+  return editor === NO_EDITOR || (open !== null && !open.has(editor));
+}
+
 /**
  * Songs being made, between the add, record and edit pages: held in memory for the pages,
  * written at once to a journal that outlives a crash, and through to their table, one write
  * after another, so the newest version always wins. A journal entry goes once the table
  * holds the same draft, so what the journal holds is always the newer of the two.
  *
- * Each holder is one editor (one tab) and keeps its drafts under its own id: a save drops only
+ * Each holder is one editor (one tab) and keeps its drafts under the tab's id: a save drops only
  * the saving editor's draft, so another tab's edits of the same song stay. A song with no draft
- * of this editor's takes over the one another editor left, so no edit is ever lost.
+ * of this editor's takes over one that a tab no longer open left, so no edit is ever lost; an
+ * open tab's drafts are its own.
  */
 export class DraftHolder {
   private readonly drafts = new Map<string, UserSongDraft>();
@@ -33,9 +39,13 @@ export class DraftHolder {
   constructor(
     private readonly store: UserSongDraftStore,
     private readonly journal: TextJournal,
-    /** This holder's editor id, the same through the tab's reloads. */
-    readonly editor: string,
+    private readonly tabs: OpenTabs,
   ) {}
+
+  /** This holder's editor id: its tab's, the same through the tab's reloads. */
+  get editor(): string {
+    return this.tabs.tabId;
+  }
 
   keep(draft: UserSongDraft): void {
     const key = journalKey(draft.youtubeId, this.editor);
@@ -54,8 +64,8 @@ export class DraftHolder {
   }
 
   /**
-   * The draft in memory, else this editor's from when the app last ran, else one another
-   * editor left, which becomes this editor's.
+   * The draft in memory, else this editor's from when the app last ran, else one that a tab no
+   * longer open left, which becomes this editor's.
    */
   async find(youtubeId: string): Promise<UserSongDraft | null> {
     const held = this.held(youtubeId);
@@ -67,20 +77,27 @@ export class DraftHolder {
       return journaled;
     }
     await this.settled();
-    const stored =
-      (await this.store.load(youtubeId, this.editor).catch(() => null)) ??
-      this.takeOverJournaled(youtubeId) ??
-      (await this.store.takeOver(youtubeId, this.editor).catch(() => null));
-    if (stored) this.drafts.set(youtubeId, stored);
-    return stored;
+    const own = await this.store.load(youtubeId, this.editor).catch(() => null);
+    if (own) {
+      this.drafts.set(youtubeId, own);
+      return own;
+    }
+    const open = await this.openEditors();
+    const left =
+      this.takeOverJournaled(youtubeId, open) ??
+      (await this.store.takeOver(youtubeId, this.editor, open && [...open]).catch(() => null));
+    if (left) this.drafts.set(youtubeId, left);
+    return left;
   }
 
   /**
    * One draft per song, the most recently changed first: this editor's where it has one, else
-   * the one another editor left; a journaled draft stands for its stored one.
+   * one that a tab no longer open left; a journaled draft stands for its stored one. The drafts
+   * of other open tabs are theirs, and not listed.
    */
   async list(): Promise<EditorDraft[]> {
     await this.settled();
+    const open = await this.openEditors();
     const stored = await this.store
       .list()
       .catch(() => [...this.drafts.values()].map((draft) => ({ draft, editor: this.editor })));
@@ -91,6 +108,7 @@ export class DraftHolder {
       .filter((found): found is EditorDraft => found.draft !== null);
     const chosen = new Map<string, EditorDraft>();
     for (const candidate of [...journaled, ...stored]) {
+      if (candidate.editor !== this.editor && !isLeft(candidate.editor, open)) continue;
       const id = candidate.draft.youtubeId;
       const shown = chosen.get(id);
       if (!shown || (shown.editor !== this.editor && candidate.editor === this.editor))
@@ -137,16 +155,29 @@ export class DraftHolder {
    * Another editor's journaled draft of the song, newer than anything of it in the table,
    * made this editor's: kept under this editor and gone from the other's journal and row.
    */
-  private takeOverJournaled(youtubeId: string): UserSongDraft | null {
+  private takeOverJournaled(
+    youtubeId: string,
+    open: ReadonlySet<string> | null,
+  ): UserSongDraft | null {
     for (const key of this.journal.keys(journalKey(youtubeId, NO_EDITOR))) {
       const { youtubeId: id, editor } = keyParts(key);
       const draft = id === youtubeId ? this.journaled(id, editor) : null;
-      if (!draft || editor === this.editor) continue;
+      if (!draft || editor === this.editor || !isLeft(editor, open)) continue;
       this.keep(draft);
       void this.forget(youtubeId, editor);
       return draft;
     }
     return null;
+  }
+
+  /** The editors open now, this one's included; null where that cannot be told. */
+  private async openEditors(): Promise<ReadonlySet<string> | null> {
+    try {
+      return await this.tabs.openIds();
+    } catch (error) {
+      console.log(`Open tabs unknown: ${String(error)}`);
+      return null;
+    }
   }
 
   private journaled(youtubeId: string, editor: string): UserSongDraft | null {

@@ -6,26 +6,7 @@ import { openScoreDatabase, resetWithUserSongLibrary } from './user_songs_instan
 
 // Apart from the library, which the menu needs at start: only the pages that make songs use these.
 
-const EDITOR_KEY = 'melodrill.editor';
-
 let drafts: DraftHolder | null = null;
-
-/** This tab's editor id: made on first use and kept through the tab's reloads. */
-function tabEditorId(): string {
-  const journal = platform().tabJournal;
-  const known = journal.read(EDITOR_KEY);
-  if (known) return known;
-  const id = [...crypto.getRandomValues(new Uint8Array(8))]
-    .map((byte) => byte.toString(16).padStart(2, '0'))
-    .join('');
-  try {
-    journal.write(EDITOR_KEY, id);
-  } catch (error) {
-    // Without it a reload is a new editor, which takes over this one's drafts: nothing is lost.
-    console.log(`The tab's editor id could not be kept: ${String(error)}`);
-  }
-  return id;
-}
 const forget = () => {
   drafts = null;
 };
@@ -36,7 +17,7 @@ export function draftHolder(): DraftHolder {
     drafts = new DraftHolder(
       new UserSongDraftStore(openScoreDatabase),
       platform().textJournal,
-      tabEditorId(),
+      platform().openTabs,
     );
     resetWithUserSongLibrary(forget);
   }

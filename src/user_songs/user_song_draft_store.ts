@@ -2,7 +2,7 @@ import type { SqliteDatabase } from '../platform';
 import { sortChanges, type RecordedChange } from './chord_timeline_edits';
 import type { UserSongDraft } from './user_song_draft';
 import { isYoutubeVideoId, SHA256_HEX } from '../songs';
-import { DRAFTS_TABLE as TABLE, withUserSongTables } from './user_song_tables';
+import { DRAFTS_TABLE as TABLE, NO_EDITOR, withUserSongTables } from './user_song_tables';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -87,23 +87,28 @@ export class UserSongDraftStore {
   }
 
   /**
-   * The newest draft of the song that another editor kept (a tab closed before its edits were
-   * saved, say), made this editor's own in the same transaction; none when there is none.
+   * The newest draft of the song that an editor no longer open kept (a tab closed before its
+   * edits were saved, say), made this editor's own in the same transaction; none when there is
+   * none. `open` lists the editors still open, null when that cannot be told: then only a draft
+   * that belongs to no editor is taken.
    */
-  async takeOver(youtubeId: string, editor: string): Promise<UserSongDraft | null> {
+  async takeOver(
+    youtubeId: string,
+    editor: string,
+    open: readonly string[] | null,
+  ): Promise<UserSongDraft | null> {
     const db = await this.database();
-    const [, rows] = await db.transaction([
-      {
-        sql: `DELETE FROM ${TABLE} WHERE youtubeId = ? AND editor = ?`,
-        params: [youtubeId, editor],
-      },
-      {
-        sql:
-          `UPDATE ${TABLE} SET editor = ? WHERE rowid = (SELECT rowid FROM ${TABLE} ` +
-          'WHERE youtubeId = ? AND editor <> ? ORDER BY updatedAt DESC LIMIT 1) RETURNING draft',
-        params: [editor, youtubeId, editor],
-      },
-    ]);
+    const keep = open === null ? [] : [editor, ...open];
+    const others =
+      open === null
+        ? { where: 'editor = ?', params: [NO_EDITOR] }
+        : { where: `editor NOT IN (${keep.map(() => '?').join(', ')})`, params: keep };
+    // A draft of this editor's own that is there after all stays, and nothing is taken.
+    const rows = await db.rawQuery(
+      `UPDATE OR IGNORE ${TABLE} SET editor = ? WHERE rowid = (SELECT rowid FROM ${TABLE} ` +
+        `WHERE youtubeId = ? AND ${others.where} ORDER BY updatedAt DESC LIMIT 1) RETURNING draft`,
+      [editor, youtubeId, ...others.params],
+    );
     return rows.length > 0 ? readDraft(String(rows[0].draft)) : null;
   }
 

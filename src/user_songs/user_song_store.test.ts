@@ -77,7 +77,7 @@ describe('UserSongStore', () => {
       "SELECT name FROM sqlite_master WHERE name = 'user_song_drafts'",
     );
     expect(tables).toEqual([]);
-    expect((await drafts.takeOver(song.youtubeId, 'tab-a'))?.title).toBe('From before');
+    expect((await drafts.takeOver(song.youtubeId, 'tab-a', ['tab-a']))?.title).toBe('From before');
     expect((await drafts.list()).map(({ editor }) => editor)).toEqual(['tab-a']);
   });
 

@@ -1,17 +1,13 @@
 import type { TextJournal } from './text_journal';
 
 /**
- * The journal in the page's web storage, whose writes are synchronous and live in the browser
- * process, so they outlive a crashed tab: `localStorage` is shared by the app's tabs and kept
- * across runs, `sessionStorage` belongs to one tab and lasts through its reloads. Without storage
- * (private modes) it keeps nothing.
+ * The journal in the page's localStorage: its writes are synchronous and live in the browser
+ * process, so they outlive a crashed tab. Without storage (private modes) it keeps nothing.
  */
-export class WebStorageTextJournal implements TextJournal {
-  constructor(private readonly area: 'localStorage' | 'sessionStorage' = 'localStorage') {}
-
+export class LocalStorageTextJournal implements TextJournal {
   private get storage(): Storage | null {
     try {
-      return globalThis[this.area] ?? null;
+      return globalThis.localStorage ?? null;
     } catch {
       return null;
     }
