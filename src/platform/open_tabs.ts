@@ -1,7 +1,7 @@
-/** The app's tabs open at a time, each known by an id of its own. */
+/** Which of the app's tabs are open, each known by an id it holds while it lives. */
 export interface OpenTabs {
-  /** This tab's id: the same through its reloads (a tab the browser duplicated may share it). */
-  readonly tabId: string;
-  /** The ids of the tabs open now, this one's included; null where the device cannot tell. */
+  /** Marks this tab open under `id` until it closes or crashes; resolves once asked for. */
+  hold(id: string): Promise<void>;
+  /** The ids held by the tabs open now, this one's included; null where the device cannot tell. */
   openIds(): Promise<ReadonlySet<string> | null>;
 }

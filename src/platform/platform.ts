@@ -35,7 +35,10 @@ export interface Platform {
   chordRecognizer: ChordRecognizer;
   linkShare: LinkShare;
   chordInputs: ChordInputs;
+  /** Texts kept across runs, shared by every tab of the app. */
   textJournal: TextJournal;
+  /** Texts of this tab alone, kept through its reloads. */
+  tabJournal: TextJournal;
   openTabs: OpenTabs;
 }
 

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { WebAdsSdk } from './ads_web_sdk';
-import { CapacitorOrientationLock } from './capacitor_orientation_lock';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { detectPlatformInfo } from './detect_platform_info';
 import { FetchAssetBundle } from './fetch_asset_bundle';
@@ -14,11 +13,12 @@ import { lateSoundPlayer } from './late_sound_player';
 import { lazyAdapter } from './lazy_adapter';
 import { LazyChordInputs } from './lazy_chord_inputs';
 import type { LinkShare } from './link_share';
+import type { OrientationLock } from './orientation_lock';
 import type { Platform } from './platform';
 import { joinPath, type SqlitePlatform } from './sqlite_platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
-import { LocalStorageTextJournal } from './local_storage_text_journal';
-import { WebLocksOpenTabs } from './web_locks_open_tabs';
+import type { OpenTabs } from './open_tabs';
+import { WebStorageTextJournal } from './web_storage_text_journal';
 import { WebPlayerFactory } from './web_player_factory';
 
 /** The real adapters, for the browser and the native WebView alike. */
@@ -34,7 +34,14 @@ export function createWebPlatform(): Platform {
     keyValueStore,
     urlLauncher: new CapacitorUrlLauncher(),
     platformInfo: detectPlatformInfo(),
-    orientationLock: new CapacitorOrientationLock(),
+    // The screen is locked after the first paint; the plugin's code loads then.
+    orientationLock: lazyAdapter<OrientationLock>(
+      () =>
+        import('./capacitor_orientation_lock').then(
+          (module) => new module.CapacitorOrientationLock(),
+        ),
+      ['lockPortrait'],
+    ),
     assetBundle: new FetchAssetBundle(),
     // Sound effects first play in a game.
     soundPlayer: lateSoundPlayer(() =>
@@ -50,8 +57,13 @@ export function createWebPlatform(): Platform {
       join: joinPath,
     },
     players: new WebPlayerFactory(audioFiles),
-    textJournal: new LocalStorageTextJournal(),
-    openTabs: new WebLocksOpenTabs(),
+    textJournal: new WebStorageTextJournal('localStorage'),
+    tabJournal: new WebStorageTextJournal('sessionStorage'),
+    // Only the pages that make songs ask which tabs are open.
+    openTabs: lazyAdapter<OpenTabs>(
+      () => import('./web_locks_open_tabs').then((module) => new module.WebLocksOpenTabs()),
+      ['hold', 'openIds'],
+    ),
     // The ads start after the first paint; the native shells' adapter loads then.
     adsSdk: native
       ? lateAdsSdk(() => import('./ads_admob_sdk').then((module) => new module.AdmobAdsSdk()))

@@ -50,6 +50,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     linkShare: new RecordingLinkShare(),
     chordInputs: new ScriptedChordInputs(),
     textJournal: new MemoryTextJournal(),
+    tabJournal: new MemoryTextJournal(),
     openTabs: new MemoryOpenTabs(),
     ...overrides,
   };

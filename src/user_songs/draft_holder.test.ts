@@ -16,10 +16,8 @@ describe('DraftHolder', () => {
   const store = () => new UserSongDraftStore(async () => db);
   let open: Set<string>;
   /** The draft holder of a tab that opens now. */
-  const holder = (editor = 'tab-a') => {
-    open.add(editor);
-    return new DraftHolder(store(), journal, new MemoryOpenTabs(editor, open));
-  };
+  const holder = (editor = 'tab-a') =>
+    new DraftHolder(store(), journal, editor, new MemoryOpenTabs(open));
 
   beforeEach(async () => {
     folder = mkdtempSync(path.join(tmpdir(), 'user-song-drafts-'));
@@ -139,7 +137,7 @@ describe('DraftHolder', () => {
     closed.keep(testDraft({ title: 'Of a tab' }));
     await closed.settled();
     await store().save(testDraft({ youtubeId: 'a-b_c1234XY', title: 'Of no tab' }), '');
-    const blind = new DraftHolder(store(), journal, new MemoryOpenTabs('tab-c', null));
+    const blind = new DraftHolder(store(), journal, 'tab-c', new MemoryOpenTabs(null));
     expect(await blind.find('dQw4w9WgXcQ')).toBeNull();
     expect((await blind.find('a-b_c1234XY'))?.title).toBe('Of no tab');
   });

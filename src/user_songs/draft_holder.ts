@@ -1,7 +1,7 @@
 import type { OpenTabs, TextJournal } from '../platform';
 import type { UserSongDraft } from './user_song_draft';
 import { readDraft, type EditorDraft, type UserSongDraftStore } from './user_song_draft_store';
-import { NO_EDITOR } from './user_song_tables';
+import { NO_EDITOR } from './user_song_table_names';
 
 const JOURNAL_PREFIX = 'melodrill.draft.';
 
@@ -39,12 +39,13 @@ export class DraftHolder {
   constructor(
     private readonly store: UserSongDraftStore,
     private readonly journal: TextJournal,
+    /** This holder's editor id: its tab's, the same through the tab's reloads. */
+    readonly editor: string,
     private readonly tabs: OpenTabs,
-  ) {}
-
-  /** This holder's editor id: its tab's, the same through the tab's reloads. */
-  get editor(): string {
-    return this.tabs.tabId;
+  ) {
+    tabs
+      .hold(editor)
+      .catch((error: unknown) => console.log(`This tab is not known as open: ${String(error)}`));
   }
 
   keep(draft: UserSongDraft): void {

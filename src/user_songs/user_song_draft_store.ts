@@ -2,7 +2,8 @@ import type { SqliteDatabase } from '../platform';
 import { sortChanges, type RecordedChange } from './chord_timeline_edits';
 import type { UserSongDraft } from './user_song_draft';
 import { isYoutubeVideoId, SHA256_HEX } from '../songs';
-import { DRAFTS_TABLE as TABLE, NO_EDITOR, withUserSongTables } from './user_song_tables';
+import { DRAFTS_TABLE as TABLE, NO_EDITOR } from './user_song_table_names';
+import { withUserSongTables } from './user_song_tables';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

@@ -1,6 +1,8 @@
 import type { SqliteDatabase, SqlStatement } from '../platform';
 import type { UserSongEntry } from './user_song_draft';
-import { DRAFTS_TABLE, USER_SONGS_TABLE as TABLE, withUserSongTables } from './user_song_tables';
+import { storedUserSongCheck } from './stored_user_song_check';
+import { DRAFTS_TABLE, USER_SONGS_TABLE as TABLE } from './user_song_table_names';
+import { withUserSongTables } from './user_song_tables';
 
 const SCORES_TABLE = 'youtube_game_stats';
 const INSERT = `INSERT INTO ${TABLE} (youtubeId, entry, createdAt, updatedAt) VALUES (?, ?, ?, ?)`;
@@ -15,11 +17,6 @@ const REPLACE_IF_UNCHANGED =
 const DROP_SAVED_DRAFT =
   `DELETE FROM ${DRAFTS_TABLE} WHERE youtubeId = ? AND editor = ? AND EXISTS ` +
   `(SELECT 1 FROM ${TABLE} WHERE youtubeId = ? AND entry = ?)`;
-
-/** A statement that answers a row while the user's song of this id is stored. */
-export function storedUserSongCheck(youtubeId: string): SqlStatement {
-  return { sql: `SELECT 1 AS found FROM ${TABLE} WHERE youtubeId = ?`, params: [youtubeId] };
-}
 
 export class UserSongExistsError extends Error {
   override readonly name = 'UserSongExistsError';

@@ -1,12 +1,8 @@
 import type { SqliteDatabase, SqlStatement } from '../platform';
+import { DRAFTS_TABLE, NO_EDITOR, USER_SONGS_TABLE } from './user_song_table_names';
 
-export const USER_SONGS_TABLE = 'user_songs';
-/** One draft per song and editor: two tabs editing one song each keep their own. */
-export const DRAFTS_TABLE = 'user_song_drafts_by_editor';
 /** The drafts of earlier versions, one per song, shared by every tab. */
 const SHARED_DRAFTS_TABLE = 'user_song_drafts';
-/** The editor of a draft that no open editor owns (one kept by an earlier version). */
-export const NO_EDITOR = '';
 
 // Their own tables in the score database, made on first use; the score rows are never touched.
 const CREATE_TABLES: readonly SqlStatement[] = [
