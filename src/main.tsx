@@ -1,4 +1,3 @@
-/// <reference types="vite-plugin-pwa/client" />
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -24,19 +23,16 @@ setupIonicReact();
 // rehearsed unmount would dispose while the app still uses them.
 createRoot(document.getElementById('root')!).render(<MyApp />);
 
-// In the browser a service worker keeps the app usable offline; the native shells ship it already.
-// It registers, its code loaded only then, once the page has loaded and drawn its list, so its
-// download of the whole app does not compete with the first paint on a slow link.
-if (platform().platformInfo.isWeb && 'serviceWorker' in navigator) {
-  const register = () =>
-    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
-  window.addEventListener(
-    'load',
-    () => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(register, { timeout: 3000 });
-      else setTimeout(register, 0);
-    },
-    { once: true },
-  );
-}
+// In the browser a service worker keeps the app usable offline and brings its new versions; the
+// native shells ship each version whole. It registers, its code loaded only then, once the page
+// has loaded and drawn its list, so its download of the whole app does not compete with the
+// first paint on a slow link.
+window.addEventListener(
+  'load',
+  () => {
+    const start = () => void platform().appUpdates.start();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+    else setTimeout(start, 0);
+  },
+  { once: true },
+);

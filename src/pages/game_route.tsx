@@ -3,16 +3,13 @@ import { lazy, Suspense } from 'react';
 import { HOW_TO_PLAY_ROUTE } from '../routes';
 import { useParams } from 'react-router-dom';
 import { useDrillSong } from '../progress';
-import { isBuiltInSongId } from '../songs';
-import { storedUserSongCheck, useSongById, useUserSongProblem } from '../user_songs';
+import { useSongById, useUserSongProblem } from '../user_songs';
 import { MyRaisedButton, Spinner } from '../widgets';
 import { PageContainer } from './page_container';
 import './game_route.css';
 
 // The game, its players and its database load only when the first game opens.
-const SongGamePage = lazy(() =>
-  import('../youtube_game').then((module) => ({ default: module.SongGamePage })),
-);
+const RoutedSongGame = lazy(() => import('./routed_song_game'));
 
 /** The game page of the song named in the address, also when the address was opened directly. */
 export function GameRoute() {
@@ -73,15 +70,10 @@ export function GameRoute() {
             </div>
           }
         >
-          <SongGamePage
+          <RoutedSongGame
             key={song.youtubeId}
             song={song}
-            // A song of the player's own may be deleted in another tab while it is played here.
-            whileStored={
-              song === drill || isBuiltInSongId(song.youtubeId)
-                ? null
-                : storedUserSongCheck(song.youtubeId)
-            }
+            isDrill={song === drill}
             onShowMe={() => router.push(HOW_TO_PLAY_ROUTE, 'forward', 'replace')}
           />
         </Suspense>

@@ -1,4 +1,5 @@
 import type { AdsSdk } from './ads_sdk';
+import type { AppUpdates } from './app_updates';
 import type { AssetBundle } from './asset_bundle';
 import type { AudioFileDecoder } from './audio_file_decoder';
 import type { AudioFileStore } from './audio_file_store';
@@ -40,6 +41,7 @@ export interface Platform {
   /** Texts of this tab alone, kept through its reloads. */
   tabJournal: TextJournal;
   openTabs: OpenTabs;
+  appUpdates: AppUpdates;
 }
 
 let installed: Platform | null = null;

@@ -18,6 +18,7 @@ import type { Platform } from './platform';
 import { joinPath, type SqlitePlatform } from './sqlite_platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
 import type { OpenTabs } from './open_tabs';
+import type { AppUpdates } from './app_updates';
 import { WebStorageTextJournal } from './web_storage_text_journal';
 import { WebPlayerFactory } from './web_player_factory';
 
@@ -63,6 +64,11 @@ export function createWebPlatform(): Platform {
     openTabs: lazyAdapter<OpenTabs>(
       () => import('./web_locks_open_tabs').then((module) => new module.WebLocksOpenTabs()),
       ['hold', 'openIds'],
+    ),
+    // The service worker registers after the page has loaded; its code comes then.
+    appUpdates: lazyAdapter<AppUpdates>(
+      () => import('./service_worker_app_updates').then((module) => module.appUpdatesFor(native)),
+      ['start', 'whenReady', 'reload'],
     ),
     // The ads start after the first paint; the native shells' adapter loads then.
     adsSdk: native

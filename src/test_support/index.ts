@@ -14,6 +14,7 @@ export type { SynthNote, Timbre } from './chord_synth';
 export { MemoryKeyValueStore } from './memory_key_value_store';
 export { MemoryTextJournal } from './memory_text_journal';
 export { MemoryOpenTabs } from './memory_open_tabs';
+export { ScriptedAppUpdates } from './scripted_app_updates';
 export { RecordingAd, RecordingAdsSdk } from './recording_ads_sdk';
 export { RecordingCanvas } from './recording_canvas';
 export type { CanvasOperation, OperationOf } from './recording_canvas';
