@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
-import { useValueStream, ValueStream } from '../streams';
+import { useValueStream, ValueStream, type Listenable } from '../streams';
+import type { StorageNotice } from './storage_notices';
 import { afterFirstPaint } from '../user_songs';
 
 // Both load only when needed, so neither the score store nor the toast is in the first download.
@@ -10,14 +11,17 @@ const StorageProblemToastView = lazy(() =>
 );
 
 /** Stands in until the score store's module has loaded; it never has a problem to tell. */
-const NO_PROBLEM = new ValueStream<string | null>(null);
+const NO_PROBLEM = new ValueStream<StorageNotice | null>(null);
 
-/** Tells the player, once per run, that scores are not being saved. */
+/**
+ * Tells the player, once per run, that scores are not being saved, and each time the app's data
+ * on the device was found cleared.
+ */
 export function StorageProblemToast() {
-  const [source, setSource] = useState(NO_PROBLEM);
-  const problem = useValueStream(source, null);
-  const [dismissed, setDismissed] = useState(false);
-  const dismiss = useCallback(() => setDismissed(true), []);
+  const [source, setSource] = useState<Listenable<StorageNotice | null>>(NO_PROBLEM);
+  const notice = useValueStream(source, null);
+  const [dismissed, setDismissed] = useState<StorageNotice | null>(null);
+  const dismiss = useCallback(() => setDismissed(notice), [notice]);
 
   useEffect(() => {
     let live = true;
@@ -25,8 +29,8 @@ export function StorageProblemToast() {
     // before; the database is first read after the first paint, so the module can load then.
     const cancel = afterFirstPaint(
       () =>
-        void import('../youtube_game/db_helper_youtube_stats').then(({ DbHelperYoutubeStats }) => {
-          if (live) setSource(DbHelperYoutubeStats.instance().storageProblem);
+        void import('./storage_notices').then(({ storageNotices }) => {
+          if (live) setSource(storageNotices());
         }),
     );
     return () => {
@@ -35,10 +39,10 @@ export function StorageProblemToast() {
     };
   }, []);
 
-  if (problem === null || dismissed) return null;
+  if (notice === null || notice === dismissed) return null;
   return (
     <Suspense fallback={null}>
-      <StorageProblemToastView problem={problem} onDismissed={dismiss} />
+      <StorageProblemToastView problem={notice.message} onDismissed={dismiss} />
     </Suspense>
   );
 }

@@ -7,4 +7,3 @@ export interface AppUpdates {
   /** Lets the ready version take over, and reloads this tab once, when it has. */
   reload(): Promise<void>;
 }
-

@@ -27,6 +27,7 @@ export type {
   SqlValue,
 } from './sqlite_platform';
 export { StorageUnavailableError } from './sqlite_platform';
+export { STORAGE_CLEARED, StorageClearedError } from './storage_cleared_error';
 export { insertStatement } from './sqlite_statements';
 export type { TextJournal } from './text_journal';
 export type { OpenTabs } from './open_tabs';

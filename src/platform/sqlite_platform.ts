@@ -54,6 +54,11 @@ export interface SqlitePlatform {
    */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   open(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase>;
+  /**
+   * Calls `listener` each time the app's files are found gone while it runs (cleared in this tab
+   * or in another); every database opened before is closed by then, so the next use opens anew.
+   */
+  onCleared(listener: () => void): Promise<void>;
 }
 
 /**
@@ -62,7 +67,7 @@ export interface SqlitePlatform {
  * the player.
  */
 export class StorageUnavailableError extends Error {
-  override readonly name = 'StorageUnavailableError';
+  override readonly name: string = 'StorageUnavailableError';
 }
 
 /** A path in a directory, with exactly one slash between them. */

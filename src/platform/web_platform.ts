@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { WebAdsSdk } from './ads_web_sdk';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { detectPlatformInfo } from './detect_platform_info';
-import { FetchAssetBundle } from './fetch_asset_bundle';
+import type { AssetBundle } from './asset_bundle';
 import type { AudioFileDecoder } from './audio_file_decoder';
 import type { AudioFileStore } from './audio_file_store';
 import type { ChordSound } from './chord_sound';
@@ -22,6 +22,8 @@ import type { AppUpdates } from './app_updates';
 import { WebStorageTextJournal } from './web_storage_text_journal';
 import { WebPlayerFactory } from './web_player_factory';
 
+const afterStart = () => import('./after_start_adapters');
+
 /** The real adapters, for the browser and the native WebView alike. */
 export function createWebPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
@@ -37,13 +39,14 @@ export function createWebPlatform(): Platform {
     platformInfo: detectPlatformInfo(),
     // The screen is locked after the first paint; the plugin's code loads then.
     orientationLock: lazyAdapter<OrientationLock>(
-      () =>
-        import('./capacitor_orientation_lock').then(
-          (module) => new module.CapacitorOrientationLock(),
-        ),
+      () => afterStart().then((module) => new module.CapacitorOrientationLock()),
       ['lockPortrait'],
     ),
-    assetBundle: new FetchAssetBundle(),
+    // The shipped database is the one asset read, when it is first copied after the first paint.
+    assetBundle: lazyAdapter<AssetBundle>(
+      () => afterStart().then((module) => new module.FetchAssetBundle()),
+      ['load'],
+    ),
     // Sound effects first play in a game.
     soundPlayer: lateSoundPlayer(() =>
       import('./sound_howler_player').then((module) => new module.HowlerSoundPlayer()),
@@ -53,7 +56,7 @@ export function createWebPlatform(): Platform {
       ...lazyAdapter<SqlitePlatform>(
         () =>
           import('./sqlite_worker_platform').then((module) => new module.SqliteWorkerPlatform()),
-        ['documentsDirectory', 'exists', 'writeFile', 'open'],
+        ['documentsDirectory', 'exists', 'writeFile', 'open', 'onCleared'],
       ),
       join: joinPath,
     },
@@ -62,12 +65,12 @@ export function createWebPlatform(): Platform {
     tabJournal: new WebStorageTextJournal('sessionStorage'),
     // Only the pages that make songs ask which tabs are open.
     openTabs: lazyAdapter<OpenTabs>(
-      () => import('./web_locks_open_tabs').then((module) => new module.WebLocksOpenTabs()),
+      () => afterStart().then((module) => new module.WebLocksOpenTabs()),
       ['hold', 'openIds'],
     ),
     // The service worker registers after the page has loaded; its code comes then.
     appUpdates: lazyAdapter<AppUpdates>(
-      () => import('./service_worker_app_updates').then((module) => module.appUpdatesFor(native)),
+      () => afterStart().then((module) => module.appUpdatesFor(native)),
       ['start', 'whenReady', 'reload'],
     ),
     // The ads start after the first paint; the native shells' adapter loads then.

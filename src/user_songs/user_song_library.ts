@@ -47,6 +47,11 @@ export class UserSongLibrary {
     await this.refresh().catch(() => undefined);
   }
 
+  /** Reads the stored songs again, as after the device cleared them; a failure is told by `problemCtrl`. */
+  async reload(): Promise<void> {
+    await this.refresh().catch(() => undefined);
+  }
+
   async delete(youtubeId: string, options: { removeScores: boolean }): Promise<void> {
     await this.store.delete(youtubeId, options);
     await this.refresh();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdir } from 'node:fs/promises';
+import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, StorageUnavailableError, type SqliteDatabase } from '../platform';
@@ -99,6 +99,36 @@ describe('DbHelperYoutubeStats', () => {
     ).toEqual([]);
     // The player deleted the song; the storage is fine, so the app does not say it is not.
     expect(stats.storageProblem.value).toBeNull();
+  });
+
+  it('tells of the data cleared while the app runs, once, and copies the shipped file anew', async () => {
+    const sqlite = new NodeSqlitePlatform(documents);
+    installPlatform(createTestPlatform({ sqlite, assetBundle: new NodeAssetBundle() }));
+    const stats = DbHelperYoutubeStats.instance();
+    await stats.insert(new Score('song', YoutubeGame.normal, 1, 100));
+    let told = 0;
+    stats.dataCleared.listen(() => (told += 1));
+    await sqlite.clearEverything();
+    expect(await stats.getHighscoreFromGame(YoutubeGame.normal, 'song')).toBeNull();
+    await Promise.resolve();
+    expect(told).toBe(1);
+    expect(stats.storageProblem.value).toBeNull();
+  });
+
+  it('tells at a start that finds the copy gone that was made before, never at the first start', async () => {
+    const told: string[] = [];
+    const start = async (name: string) => {
+      await DbHelperYoutubeStats.resetForTests();
+      const stats = DbHelperYoutubeStats.instance();
+      stats.dataCleared.listen(() => told.push(name));
+      await stats.getHighscoreFromGame(YoutubeGame.normal, 'song');
+      await Promise.resolve();
+    };
+    await start('first start');
+    await start('second start');
+    await rm(path.join(documents, 'melodrill_youtube_stats.db'));
+    await start('start after the system freed the files');
+    expect(told).toEqual(['start after the system freed the files']);
   });
 
   it('stores nothing when the transaction fails', async () => {

@@ -1,6 +1,12 @@
 import { AssetDbHelper } from '../asset_db';
-import { insertStatement, StorageUnavailableError, type SqlStatement } from '../platform';
-import { ValueStream } from '../streams';
+import {
+  insertStatement,
+  platform,
+  StorageClearedError,
+  StorageUnavailableError,
+  type SqlStatement,
+} from '../platform';
+import { BroadcastStream, ValueStream } from '../streams';
 import { Score } from './score';
 import type { YoutubeGameType } from './youtube_game';
 
@@ -12,6 +18,8 @@ const HIGHSCORE_SQL =
 const BEST_SCORES_SQL =
   `SELECT youtubeId, MAX(score) AS score FROM ${TABLE} ` + 'WHERE gameType = ? GROUP BY youtubeId';
 const GENERIC_PROBLEM = 'Melodrill cannot reach its score database, so scores are not being saved.';
+// Set once the working copy has been made on this device, and kept in the settings beside it.
+const COPIED_KEY = 'melodrill.scores.copied';
 
 let shared: DbHelperYoutubeStats | null = null;
 
@@ -32,9 +40,42 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
    * (a toast) rather than as a lasting state: a later call may well succeed.
    */
   readonly storageProblem = new ValueStream<string | null>(null);
+  /**
+   * An event each time the app's data on the device is found cleared (the browser's "clear site
+   * data", the system freeing space): while the app runs, in this tab or another, or at a start
+   * that finds the working copy gone. The lists shown are then out of date.
+   */
+  readonly dataCleared = new BroadcastStream<void>();
+  // A copy made again after clearing that this run has already told of.
+  private clearingTold = false;
 
   private constructor() {
     super({ dbCopyPath: `assets/db/${DB_NAME}`, dbEndPath: DB_NAME });
+    void platform()
+      .sqlite.onCleared(() => {
+        this.clearingTold = true;
+        this.dataCleared.add();
+      })
+      .catch((error: unknown) => console.log(`Clearing of the data unheard: ${String(error)}`));
+  }
+
+  /**
+   * The shipped file's bytes, asked for only when the working copy is missing: on the first
+   * start, or once the device has cleared it, which the settings tell apart.
+   */
+  protected override async _getBytes(path: string): Promise<Uint8Array> {
+    const settings = platform().keyValueStore;
+    const copiedBefore = await settings.getString(COPIED_KEY).catch(() => null);
+    const bytes = await super._getBytes(path);
+    if (copiedBefore === null) {
+      await settings
+        .setInt(COPIED_KEY, Date.now())
+        .catch((error: unknown) => console.log(`The copy's mark not kept: ${String(error)}`));
+    } else if (!this.clearingTold) {
+      this.dataCleared.add();
+    }
+    this.clearingTold = false;
+    return bytes;
   }
 
   /** The one shared instance; creating it opens nothing. */
@@ -115,8 +156,13 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
     try {
       return await work();
     } catch (error) {
-      // A deleted song is the player's own doing, not a fault of the storage.
-      if (this.storageProblem.value === null && !(error instanceof SongDeletedError)) {
+      // A deleted song is the player's own doing, and cleared data is told of on its own: neither
+      // is a lasting fault of the storage.
+      if (
+        this.storageProblem.value === null &&
+        !(error instanceof SongDeletedError) &&
+        !(error instanceof StorageClearedError)
+      ) {
         console.log(`Score database failed: ${String(error)}`);
         this.storageProblem.add(
           error instanceof StorageUnavailableError ? error.message : GENERIC_PROBLEM,
