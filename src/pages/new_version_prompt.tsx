@@ -1,11 +1,12 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyPart, PartBoundary } from '../part_loading';
 import { platform } from '../platform';
 import { afterFirstPaint } from '../user_songs';
 // Its few rules come with the page, so the notice's code brings no style sheet of its own.
 import './new_version_notice.css';
 
 // Its words and button load only once a new version is ready, so the first download holds none of it.
-const NewVersionNotice = lazy(() => import('./new_version_notice'));
+const NewVersionNotice = lazyPart(() => import('./new_version_notice'));
 
 /**
  * "A new version of Melodrill is ready." with "Reload", once one is. It stands in the menu's
@@ -23,8 +24,10 @@ export function NewVersionPrompt() {
     [],
   );
   return ready ? (
-    <Suspense fallback={null}>
-      <NewVersionNotice />
-    </Suspense>
+    <PartBoundary>
+      <Suspense fallback={null}>
+        <NewVersionNotice />
+      </Suspense>
+    </PartBoundary>
   ) : null;
 }

@@ -22,7 +22,9 @@ export function storageNotices(): Listenable<StorageNotice | null> {
   });
   stats.dataCleared.listen(() => {
     notices.add({ message: STORAGE_CLEARED });
-    void userSongLibrary().reload();
+    userSongLibrary()
+      .refresh()
+      .catch(() => undefined);
   });
   return notices;
 }

@@ -1,14 +1,17 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { lazyPart, PartBoundary } from '../part_loading';
 import { useValueStream, ValueStream, type Listenable } from '../streams';
 import type { StorageNotice } from './storage_notices';
 import { afterFirstPaint } from '../user_songs';
 
 // Both load only when needed, so neither the score store nor the toast is in the first download.
-const StorageProblemToastView = lazy(() =>
+const StorageProblemToastView = lazyPart(() =>
   import('./storage_problem_toast_view').then((module) => ({
     default: module.StorageProblemToastView,
   })),
 );
+
+const noToast = () => null;
 
 /** Stands in until the score store's module has loaded; it never has a problem to tell. */
 const NO_PROBLEM = new ValueStream<StorageNotice | null>(null);
@@ -41,8 +44,11 @@ export function StorageProblemToast() {
 
   if (notice === null || notice === dismissed) return null;
   return (
-    <Suspense fallback={null}>
-      <StorageProblemToastView problem={notice.message} onDismissed={dismiss} />
-    </Suspense>
+    // A toast that cannot load leaves the page as it is.
+    <PartBoundary fallback={noToast}>
+      <Suspense fallback={null}>
+        <StorageProblemToastView problem={notice.message} onDismissed={dismiss} />
+      </Suspense>
+    </PartBoundary>
   );
 }

@@ -39,6 +39,6 @@ export interface ChordInputs {
   open(kind: InstrumentKind, handlers: ChordInputHandlers): ChordInput;
 }
 
-/** Said when the inputs' code could not be loaded, before any of it has come. */
-export const INPUT_NOT_LOADED =
+/** The one message the first download needs (the lazy inputs'); the others load with the inputs. */
+export const INPUT_NOT_LOADED_MESSAGE =
   'The instrument input could not be loaded. Check the connection and choose it again, or answer with the buttons.';

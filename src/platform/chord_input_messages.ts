@@ -1,7 +1,6 @@
-// The inputs' words for the player, in a module of their own: only the inputs' code, which loads
-// on first use, says them.
-import { INPUT_NOT_LOADED } from './chord_input';
+import { INPUT_NOT_LOADED_MESSAGE } from './chord_input';
 
+/** What an instrument input says when it cannot hear the player. */
 export const CHORD_INPUT_MESSAGES = {
   midiUnsupported:
     'This browser cannot reach MIDI keyboards. Answer with the buttons, or try Chrome or Edge.',
@@ -14,5 +13,5 @@ export const CHORD_INPUT_MESSAGES = {
   microphoneNoDevice: 'No microphone was found. Connect one, or answer with the buttons.',
   microphoneLost:
     'The microphone stopped. Connect it again and choose Microphone, or answer with the buttons.',
-  inputNotLoaded: INPUT_NOT_LOADED,
+  inputNotLoaded: INPUT_NOT_LOADED_MESSAGE,
 } as const;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type ChordInput,
-  type ChordInputHandlers,
-  type ChordInputStatus,
-  type ChordInputs,
-  type InstrumentKind,
-  type StruckChord,
+import type {
+  ChordInput,
+  ChordInputHandlers,
+  ChordInputStatus,
+  ChordInputs,
+  InstrumentKind,
+  StruckChord,
 } from './chord_input';
 import { CHORD_INPUT_MESSAGES } from './chord_input_messages';
 import { LazyChordInputs } from './lazy_chord_inputs';

@@ -1,5 +1,5 @@
 import {
-  INPUT_NOT_LOADED,
+  INPUT_NOT_LOADED_MESSAGE,
   type ChordInput,
   type ChordInputHandlers,
   type ChordInputs,
@@ -26,7 +26,7 @@ export class LazyChordInputs implements ChordInputs {
         if (!closed) real = inputs.open(kind, handlers);
       },
       () => {
-        if (!closed) handlers.onStatus({ state: 'unavailable', message: INPUT_NOT_LOADED });
+        if (!closed) handlers.onStatus({ state: 'unavailable', message: INPUT_NOT_LOADED_MESSAGE });
       },
     );
     return {

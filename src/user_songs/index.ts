@@ -15,6 +15,7 @@ export {
 } from './lazy_pages';
 export { useSongById } from './use_song_by_id';
 export { storedUserSongCheck } from './stored_user_song_check';
+export type { SongById } from './use_song_by_id';
 export { useUserSongProblem } from './use_user_songs';
 export { AddSongButton } from './components/add_song_button';
 export type { UserSongEntry } from './user_song_draft';

@@ -47,11 +47,6 @@ export class UserSongLibrary {
     await this.refresh().catch(() => undefined);
   }
 
-  /** Reads the stored songs again, as after the device cleared them; a failure is told by `problemCtrl`. */
-  async reload(): Promise<void> {
-    await this.refresh().catch(() => undefined);
-  }
-
   async delete(youtubeId: string, options: { removeScores: boolean }): Promise<void> {
     await this.store.delete(youtubeId, options);
     await this.refresh();
@@ -84,7 +79,8 @@ export class UserSongLibrary {
     this.problemCtrl.close();
   }
 
-  private async refresh(): Promise<UserSongEntry[]> {
+  /** Reads the stored songs again (as after the device cleared them); a failure is also told by `problemCtrl`. */
+  async refresh(): Promise<UserSongEntry[]> {
     try {
       const songs = await this.store.list();
       this.problemCtrl.add(null);
