@@ -1,3 +1,4 @@
+/// <reference types="vite-plugin-pwa/client" />
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -16,7 +17,11 @@ import { followSongLinks } from './song_links';
 
 // First of all: every lazily loaded chunk is imported through it.
 installFreshImport();
-installPlatform(createWebPlatform());
+installPlatform(
+  createWebPlatform({
+    registerServiceWorker: () => import('virtual:pwa-register').then((module) => module.registerSW),
+  }),
+);
 // A shared song's link names its page in the fragment, which the router does not read.
 followSongLinks(window);
 // Ionic picks the look and the page transitions of the platform it runs on.

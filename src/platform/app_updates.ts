@@ -7,3 +7,10 @@ export interface AppUpdates {
   /** Lets the ready version take over, and reloads this tab once, when it has. */
   reload(): Promise<void>;
 }
+
+/** The service worker's registration, as the build's offline plugin offers it. */
+export type RegisterServiceWorker = (options: {
+  immediate?: boolean;
+  onNeedRefresh?: () => void;
+  onNeedReload?: () => void;
+}) => (reloadPage?: boolean) => Promise<void>;

@@ -1,5 +1,4 @@
-/// <reference types="vite-plugin-pwa/client" />
-import type { AppUpdates } from './app_updates';
+import type { AppUpdates, RegisterServiceWorker } from './app_updates';
 
 /** The native shells ship each version whole: nothing new ever waits in them. */
 const NO_APP_UPDATES: AppUpdates = {
@@ -8,9 +7,15 @@ const NO_APP_UPDATES: AppUpdates = {
   reload: async () => window.location.reload(),
 };
 
-/** The app's new versions: through the service worker in a browser, none in the native shells. */
-export function appUpdatesFor(native: boolean): AppUpdates {
-  return native ? NO_APP_UPDATES : new ServiceWorkerAppUpdates();
+/**
+ * The app's new versions: through the service worker in a browser, none in the native shells nor
+ * in a build without a worker (a test's page).
+ */
+export function appUpdatesFor(
+  native: boolean,
+  register: (() => Promise<RegisterServiceWorker>) | undefined,
+): AppUpdates {
+  return native || !register ? NO_APP_UPDATES : new ServiceWorkerAppUpdates(register);
 }
 
 /**
@@ -27,10 +32,12 @@ export class ServiceWorkerAppUpdates implements AppUpdates {
   private markReady: () => void = () => undefined;
   private readonly ready = new Promise<void>((resolve) => (this.markReady = resolve));
 
+  constructor(private readonly register: () => Promise<RegisterServiceWorker>) {}
+
   async start(): Promise<void> {
     if (this.started || !('serviceWorker' in navigator)) return;
     this.started = true;
-    const { registerSW } = await import('virtual:pwa-register');
+    const registerSW = await this.register();
     this.update = registerSW({
       immediate: true,
       onNeedRefresh: () => this.markReady(),

@@ -18,14 +18,19 @@ import type { Platform } from './platform';
 import { joinPath, type SqlitePlatform } from './sqlite_platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
 import type { OpenTabs } from './open_tabs';
-import type { AppUpdates } from './app_updates';
+import type { AppUpdates, RegisterServiceWorker } from './app_updates';
 import { WebStorageTextJournal } from './web_storage_text_journal';
 import { WebPlayerFactory } from './web_player_factory';
 
 const afterStart = () => import('./after_start_adapters');
 
+export interface WebPlatformOptions {
+  /** The service worker's registration, in the app's build (which has one); none elsewhere. */
+  registerServiceWorker?: () => Promise<RegisterServiceWorker>;
+}
+
 /** The real adapters, for the browser and the native WebView alike. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform({ registerServiceWorker }: WebPlatformOptions = {}): Platform {
   const native = Capacitor.isNativePlatform();
   const keyValueStore = new PreferencesKeyValueStore();
   // The user's audio files are first read when a game or a song page opens.
@@ -70,7 +75,7 @@ export function createWebPlatform(): Platform {
     ),
     // The service worker registers after the page has loaded; its code comes then.
     appUpdates: lazyAdapter<AppUpdates>(
-      () => afterStart().then((module) => module.appUpdatesFor(native)),
+      () => afterStart().then((module) => module.appUpdatesFor(native, registerServiceWorker)),
       ['start', 'whenReady', 'reload'],
     ),
     // The ads start after the first paint; the native shells' adapter loads then.
