@@ -136,7 +136,6 @@ const LAZY_PARTS: Record<string, Row> = {
     quiet:
       'the new version offered on the menu, once the service worker has one: shell_update.test.ts',
   },
-  'src/pages/storage_notices.ts': { quiet: 'what the storage toast tells', reach: atStart },
   'src/platform/after_start_adapters.ts': {
     quiet: 'the portrait lock, the shipped database file, new versions and the open tabs',
     reach: atStart,

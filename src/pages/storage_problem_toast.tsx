@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { lazyPart, PartBoundary } from '../part_loading';
 import { useValueStream, ValueStream, type Listenable } from '../streams';
-import type { StorageNotice } from './storage_notices';
+import type { StorageNotice } from '../youtube_game/db_helper_youtube_stats';
 import { afterFirstPaint } from '../user_songs';
 
 // Both load only when needed, so neither the score store nor the toast is in the first download.
@@ -32,7 +32,7 @@ export function StorageProblemToast() {
     // before; the database is first read after the first paint, so the module can load then.
     const cancel = afterFirstPaint(
       () =>
-        void import('./storage_notices').then(({ storageNotices }) => {
+        void import('../youtube_game/db_helper_youtube_stats').then(({ storageNotices }) => {
           if (live) setSource(storageNotices());
         }),
     );

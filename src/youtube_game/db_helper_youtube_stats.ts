@@ -2,11 +2,12 @@ import { AssetDbHelper } from '../asset_db';
 import {
   insertStatement,
   platform,
+  STORAGE_CLEARED,
   StorageClearedError,
   StorageUnavailableError,
   type SqlStatement,
 } from '../platform';
-import { BroadcastStream, ValueStream } from '../streams';
+import { BroadcastStream, ValueStream, type Listenable } from '../streams';
 import { Score } from './score';
 import type { YoutubeGameType } from './youtube_game';
 
@@ -171,4 +172,23 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
       throw error;
     }
   }
+}
+
+/** One thing the storage toast tells; each is a new object, so a clearing told again shows again. */
+export interface StorageNotice {
+  message: string;
+}
+
+/**
+ * What the storage toast tells: the score store's first lasting problem (one that came before
+ * included), and every clearing of the app's data on the device.
+ */
+export function storageNotices(): Listenable<StorageNotice | null> {
+  const stats = DbHelperYoutubeStats.instance();
+  const notices = new ValueStream<StorageNotice | null>(null);
+  stats.storageProblem.listen((message) => {
+    if (message !== null) notices.add({ message });
+  });
+  stats.dataCleared.listen(() => notices.add({ message: STORAGE_CLEARED }));
+  return notices;
 }
