@@ -75,13 +75,21 @@ export interface StrumSetOptions {
   readonly sampleRate: number;
 }
 
+interface PlannedStrum {
+  root: number;
+  type: ChordTypeMember;
+  group: string;
+  voicing: string;
+  notes: number[];
+}
+
 /** The chords each instrument plays in a set, its voicing chosen from the seed. */
 export function plannedStrums(
   options: StrumSetOptions,
   guitar: boolean,
   random: SeededRandom,
-): { root: number; type: ChordTypeMember; group: string; voicing: string; notes: number[] }[] {
-  const planned = [];
+): PlannedStrum[] {
+  const planned: PlannedStrum[] = [];
   for (const group of kindGroups) {
     group.types.forEach((type, typeIndex) => {
       for (const root of options.roots(group.name, typeIndex)) {
@@ -130,7 +138,8 @@ export function renderStrumSet(options: StrumSetOptions): StrumSet {
       const at = leadSeconds + i * slotSeconds;
       const up = instrument.guitar && random.next() < 0.3;
       const spread = instrument.guitar ? 0.015 + 0.015 * random.next() : 0.002 + 0.008 * random.next();
-      const order = up ? [...chord.notes].reverse().slice(0, Math.max(3, chord.notes.length - 1)) : chord.notes;
+      // An up strum hits the high strings first and hardest, the bass last and softer.
+      const order = up ? [...chord.notes].reverse() : chord.notes;
       const loud = 70 + 40 * random.next();
       order.forEach((midi, k) =>
         notes.push({
@@ -138,7 +147,7 @@ export function renderStrumSet(options: StrumSetOptions): StrumSet {
           midi,
           start: at + (k * spread) / Math.max(1, order.length - 1),
           duration: ringSeconds,
-          velocity: loud - 8 * random.next(),
+          velocity: loud - 8 * random.next() - (up ? 4 * k : 0),
         }),
       );
       strums.push({
@@ -148,7 +157,7 @@ export function renderStrumSet(options: StrumSetOptions): StrumSet {
         type: chord.type,
         group: chord.group,
         voicing: up ? `${chord.voicing}, up` : chord.voicing,
-        notes: up ? order : chord.notes,
+        notes: chord.notes,
         at,
       });
     });

@@ -83,13 +83,15 @@ export function keyboardNotes(
   voicing: KeyboardVoicing,
   octave: number,
 ): number[] {
+  if (voicing === 'spread') octave = Math.min(octave, 3);
   const tones = type.semitoneStructure.map((s) => s % 24);
   const base = 12 * (octave + 1) + root;
   let notes: number[];
   if (voicing === 'close') notes = [base - 12, ...tones.map((s) => base + (s % 12))];
   else if (voicing === 'spread') {
-    const [first, ...rest] = tones;
-    notes = [base - 12 + first, base + 7 - (tones.includes(7) ? 0 : 7 - (tones[2] ?? 7)), ...rest.filter((s) => s !== 7).map((s) => base + 12 + (s % 12))];
+    // Root low in the left hand; fifth, seventh or sixth, and the third an octave up in the right.
+    const [, third, ...rest] = tones;
+    notes = [base - 12, base + 12 + (third % 12), ...rest.map((s) => base + (s % 12))];
   } else {
     const third = tones[1];
     notes = [base + third - 12, ...tones.filter((s) => s !== third).map((s) => base + (s % 12)), base + 12 + third];

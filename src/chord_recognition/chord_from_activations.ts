@@ -1,0 +1,92 @@
+import { allChordCandidates, chordSymbol, type ChordCandidate } from './chord_vocabulary';
+import { keyCount, lowestKey, type NoteActivations } from './note_model';
+
+/** How a chord is read from key activations; the defaults were set on the tuning recordings. */
+export interface ActivationRule {
+  /** The activation from which a key counts as sounding. */
+  readonly sounding: number;
+  /** What a sounding pitch class outside the chord costs, against what one inside earns. */
+  readonly outsideCost: number;
+  /** What each tone beyond three costs: an added tone must be clearly there to be read. */
+  readonly toneCost: number;
+  /** What a reading on the lowest sounding note earns. */
+  readonly bassBonus: number;
+  /** How much of a key's activation is taken for an overtone of a sounding key a twelfth or two octaves and a third below. */
+  readonly overtoneShare: number;
+}
+
+/** The highest key that counts as a chord tone: above it, bright sounds' overtones outweigh played notes. */
+const highestChordKey = 84;
+
+export const activationRule: ActivationRule = {
+  sounding: 0.25,
+  outsideCost: 0.5,
+  toneCost: 0.3,
+  bassBonus: 0.3,
+  overtoneShare: 0.25,
+};
+
+export interface ChordReading {
+  readonly chord: string;
+  /** How clearly the reading beats the best reading of other notes, from 0 to 1. */
+  readonly confidence: number;
+}
+
+/**
+ * The chord that explains the sounding keys best: each pitch class weighs as its strongest key
+ * (mean activation over the frames given), a reading earns the weight of its tones and pays for
+ * the sounding classes it leaves out and for each tone beyond a triad, and a root on the lowest
+ * sounding note earns a bonus. Null when fewer than two pitch classes sound.
+ */
+export function chordFromActivations(
+  activations: NoteActivations,
+  rule: ActivationRule = activationRule,
+): ChordReading | null {
+  const { frames, values } = activations;
+  if (frames === 0) return null;
+  const level = new Float64Array(keyCount);
+  for (let f = 0; f < frames; f++)
+    for (let k = 0; k < keyCount; k++) level[k] += values[f * keyCount + k] / frames;
+  const strength = new Float64Array(12);
+  let bass: number | null = null;
+  for (let k = 0; k + lowestKey <= highestChordKey; k++) {
+    const under = Math.max(level[k - 19] ?? 0, level[k - 28] ?? 0);
+    const own = level[k] - rule.overtoneShare * (under >= rule.sounding ? under : 0);
+    if (own < rule.sounding) continue;
+    const pitchClass = (lowestKey + k) % 12;
+    strength[pitchClass] = Math.max(strength[pitchClass], own);
+    bass ??= pitchClass;
+  }
+  const sounding = strength.filter((s) => s > 0).length;
+  if (sounding < 2) return null;
+  let total = 0;
+  for (const s of strength) total += s;
+  let best: ChordCandidate | null = null;
+  let bestScore = -Infinity;
+  const scores = allChordCandidates.map((candidate) => {
+    let inside = 0;
+    for (const pc of candidate.pitchClasses) inside += strength[pc];
+    const score =
+      inside -
+      rule.outsideCost * (total - inside) -
+      rule.toneCost * (candidate.pitchClasses.length - 3) +
+      (candidate.root === bass ? rule.bassBonus : 0);
+    if (score > bestScore || (score === bestScore && best !== null && candidate.order < best.order)) {
+      bestScore = score;
+      best = candidate;
+    }
+    return score;
+  });
+  if (best === null) return null;
+  const winner: ChordCandidate = best;
+  const sameNotes = (c: ChordCandidate) =>
+    c.pitchClasses.length === winner.pitchClasses.length &&
+    c.pitchClasses.every((pc) => winner.pitchClasses.includes(pc));
+  let rival = -Infinity;
+  allChordCandidates.forEach((candidate, i) => {
+    if (!sameNotes(candidate)) rival = Math.max(rival, scores[i]);
+  });
+  const confidence = 1 - Math.exp(-Math.max(0, bestScore - rival) / 0.15);
+  const slashBass = bass !== null && winner.pitchClasses.includes(bass) ? bass : null;
+  return { chord: chordSymbol(winner.root, winner.type, slashBass), confidence };
+}
