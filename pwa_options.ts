@@ -27,7 +27,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,wasm,db,woff,woff2,json}'],
+    globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,wasm,db,woff,woff2,json,bin}'],
     globIgnores: ['**/*.map'],
     // The SQLite engine and the synthesizer are large single files.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -29,7 +29,10 @@ interface WeightSpec {
 }
 
 const require = createRequire(import.meta.url);
-const modelDir = path.join(path.dirname(require.resolve('@spotify/basic-pitch/package.json')), 'model');
+const modelDir = path.join(
+  path.dirname(require.resolve('@spotify/basic-pitch/package.json')),
+  'model',
+);
 const model = JSON.parse(readFileSync(path.join(modelDir, 'model.json'), 'utf8')) as {
   weightsManifest: { paths: string[]; weights: WeightSpec[] }[];
 };
@@ -42,7 +45,9 @@ for (const spec of manifest.weights) {
   if (spec.dtype === 'float32')
     tensors.set(
       spec.name.replace('StatefulPartitionedCall/model_1/', ''),
-      new Float32Array(data.buffer.slice(data.byteOffset + offset, data.byteOffset + offset + 4 * size)),
+      new Float32Array(
+        data.buffer.slice(data.byteOffset + offset, data.byteOffset + offset + 4 * size),
+      ),
     );
   offset += 4 * size;
 }
@@ -51,7 +56,8 @@ const out = new Float32Array(noteModelBytes / 4);
 let at = 0;
 for (const [name, size] of noteModelLayout) {
   const tensor = tensors.get(sources[name]);
-  if (tensor?.length !== size) throw new Error(`The package's ${sources[name]} is not ${size} values`);
+  if (tensor?.length !== size)
+    throw new Error(`The package's ${sources[name]} is not ${size} values`);
   out.set(tensor, at);
   at += size;
 }

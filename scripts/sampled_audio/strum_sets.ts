@@ -120,7 +120,9 @@ function voicingFor(
   // Kinds whose notes also spell another chord on another root keep the root in the bass.
   const invertible =
     type === ChordType.major || type === ChordType.minor || type === ChordType.majorDominantSeventh;
-  const voicings: KeyboardVoicing[] = invertible ? ['close', 'spread', 'inverted'] : ['close', 'spread'];
+  const voicings: KeyboardVoicing[] = invertible
+    ? ['close', 'spread', 'inverted']
+    : ['close', 'spread'];
   const voicing = voicings[Math.floor(random.next() * voicings.length)];
   const octave = 3 + Math.floor(random.next() * 2);
   return { voicing: `${voicing} keys`, notes: keyboardNotes(root, type, voicing, octave) };
@@ -137,7 +139,9 @@ export function renderStrumSet(options: StrumSetOptions): StrumSet {
     planned.forEach((chord, i) => {
       const at = leadSeconds + i * slotSeconds;
       const up = instrument.guitar && random.next() < 0.3;
-      const spread = instrument.guitar ? 0.015 + 0.015 * random.next() : 0.002 + 0.008 * random.next();
+      const spread = instrument.guitar
+        ? 0.015 + 0.015 * random.next()
+        : 0.002 + 0.008 * random.next();
       // An up strum hits the high strings first and hardest, the bass last and softer.
       const order = up ? [...chord.notes].reverse() : chord.notes;
       const loud = 70 + 40 * random.next();
@@ -162,7 +166,10 @@ export function renderStrumSet(options: StrumSetOptions): StrumSet {
       });
     });
     const programs = new Map([[0, instrument.program]]);
-    renderings.set(instrument.name, renderPerformance({ programs, notes }, options.soundfont, options.sampleRate));
+    renderings.set(
+      instrument.name,
+      renderPerformance({ programs, notes }, options.soundfont, options.sampleRate),
+    );
   });
   return { strums, renderings, sampleRate: options.sampleRate };
 }

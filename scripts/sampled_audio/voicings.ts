@@ -55,7 +55,11 @@ const openChords: readonly { root: number; type: ChordTypeMember; frets: Shape }
 export type GuitarShape = 'open' | 'E barre' | 'A barre';
 
 /** The sounding MIDI notes of a guitar shape of the chord, low string first, or null when the shape has no form for the kind. */
-export function guitarNotes(root: number, type: ChordTypeMember, shape: GuitarShape): number[] | null {
+export function guitarNotes(
+  root: number,
+  type: ChordTypeMember,
+  shape: GuitarShape,
+): number[] | null {
   let frets: Shape | undefined;
   if (shape === 'open') frets = openChords.find((c) => c.root === root && c.type === type)?.frets;
   else {
@@ -66,10 +70,13 @@ export function guitarNotes(root: number, type: ChordTypeMember, shape: GuitarSh
     // Above the 9th fret a hand moves the shape down an octave onto the open strings' range.
     const fret = barre > 9 ? barre - 12 : barre;
     frets = relative?.map((offset) => (offset === null ? null : offset + fret));
-    if (frets?.some((f) => f !== null && f < 0)) frets = relative?.map((o) => (o === null ? null : o + barre));
+    if (frets?.some((f) => f !== null && f < 0))
+      frets = relative?.map((o) => (o === null ? null : o + barre));
   }
   if (frets === undefined) return null;
-  const notes = frets.flatMap((fret, string) => (fret === null ? [] : [openStrings[string] + fret]));
+  const notes = frets.flatMap((fret, string) =>
+    fret === null ? [] : [openStrings[string] + fret],
+  );
   checkSpells(notes, root, type);
   return notes;
 }
@@ -94,7 +101,11 @@ export function keyboardNotes(
     notes = [base - 12, base + 12 + (third % 12), ...rest.map((s) => base + (s % 12))];
   } else {
     const third = tones[1];
-    notes = [base + third - 12, ...tones.filter((s) => s !== third).map((s) => base + (s % 12)), base + 12 + third];
+    notes = [
+      base + third - 12,
+      ...tones.filter((s) => s !== third).map((s) => base + (s % 12)),
+      base + 12 + third,
+    ];
   }
   notes = [...new Set(notes)].sort((a, b) => a - b);
   checkSpells(notes, root, type);

@@ -22,7 +22,7 @@ export const activationRule: ActivationRule = {
   sounding: 0.25,
   outsideCost: 0.5,
   toneCost: 0.3,
-  bassBonus: 0.3,
+  bassBonus: 0.2,
   overtoneShare: 0.25,
 };
 
@@ -47,31 +47,42 @@ export function chordFromActivations(
   const level = new Float64Array(keyCount);
   for (let f = 0; f < frames; f++)
     for (let k = 0; k < keyCount; k++) level[k] += values[f * keyCount + k] / frames;
-  const strength = new Float64Array(12);
+  // A key a twelfth or two octaves and a third above a sounding key may be its overtone: it counts
+  // in full as a triad tone, but only what the overtone does not explain counts for an added tone
+  // or against a reading that leaves it out.
+  const full = new Float64Array(12);
+  const own = new Float64Array(12);
   let bass: number | null = null;
   for (let k = 0; k + lowestKey <= highestChordKey; k++) {
-    const under = Math.max(level[k - 19] ?? 0, level[k - 28] ?? 0);
-    const own = level[k] - rule.overtoneShare * (under >= rule.sounding ? under : 0);
-    if (own < rule.sounding) continue;
+    if (level[k] < rule.sounding) continue;
     const pitchClass = (lowestKey + k) % 12;
-    strength[pitchClass] = Math.max(strength[pitchClass], own);
+    const under = Math.max(level[k - 19] ?? 0, level[k - 28] ?? 0);
+    const left = level[k] - rule.overtoneShare * (under >= rule.sounding ? under : 0);
+    full[pitchClass] = Math.max(full[pitchClass], level[k]);
+    if (left >= rule.sounding) own[pitchClass] = Math.max(own[pitchClass], left);
     bass ??= pitchClass;
   }
-  const sounding = strength.filter((s) => s > 0).length;
-  if (sounding < 2) return null;
+  if (full.filter((s) => s > 0).length < 2) return null;
   let total = 0;
-  for (const s of strength) total += s;
+  for (const s of own) total += s;
   let best: ChordCandidate | null = null;
   let bestScore = -Infinity;
   const scores = allChordCandidates.map((candidate) => {
     let inside = 0;
-    for (const pc of candidate.pitchClasses) inside += strength[pc];
+    let explained = 0;
+    candidate.pitchClasses.forEach((pc, i) => {
+      inside += i < 3 ? full[pc] : own[pc];
+      explained += own[pc];
+    });
     const score =
       inside -
-      rule.outsideCost * (total - inside) -
+      rule.outsideCost * (total - explained) -
       rule.toneCost * (candidate.pitchClasses.length - 3) +
       (candidate.root === bass ? rule.bassBonus : 0);
-    if (score > bestScore || (score === bestScore && best !== null && candidate.order < best.order)) {
+    if (
+      score > bestScore ||
+      (score === bestScore && best !== null && candidate.order < best.order)
+    ) {
       bestScore = score;
       best = candidate;
     }

@@ -112,12 +112,17 @@ export class NoteModel {
    * The key activations of frames `from` (inclusive) to `to` (exclusive) of a mono signal at
    * `noteModelRate`; the whole signal sets the scale of its log power, as the model learned.
    */
-  activations(signal: Float32Array, from = 0, to = NoteModel.framesOf(signal.length)): NoteActivations {
+  activations(
+    signal: Float32Array,
+    from = 0,
+    to = NoteModel.framesOf(signal.length),
+  ): NoteActivations {
     const total = NoteModel.framesOf(signal.length);
     const first = Math.max(0, from);
     const last = Math.min(total, to);
     const spectrum = this.normalizedSpectrum(signal, total);
-    const span = (margin: number) => [Math.max(0, first - margin), Math.min(total, last + margin)] as const;
+    const span = (margin: number) =>
+      [Math.max(0, first - margin), Math.min(total, last + margin)] as const;
     const contour = this.contourLayer(spectrum, span(8), total);
     const reduced = this.reducedLayer(contour, span(6), total);
     const notes = this.noteLayer(reduced, span(3), total);
@@ -253,7 +258,8 @@ export class NoteModel {
             if (column < 0 || column >= stackedBins) continue;
             const base = (row * stackedBins + column) * contourFilters;
             const w = (dt * 5 + df) * contourFilters;
-            for (let c = 0; c < contourFilters; c++) sum += contour[base + c] * reducedWeights[w + c];
+            for (let c = 0; c < contourFilters; c++)
+              sum += contour[base + c] * reducedWeights[w + c];
           }
         }
         out[t * stackedBins + f] = sigmoid(sum);

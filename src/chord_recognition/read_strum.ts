@@ -1,4 +1,8 @@
-import { chordFromActivations, type ActivationRule, type ChordReading } from './chord_from_activations';
+import {
+  chordFromActivations,
+  type ActivationRule,
+  type ChordReading,
+} from './chord_from_activations';
 import { NoteModel, noteModelHop, noteModelRate } from './note_model';
 import { resampled } from './resample';
 
@@ -19,6 +23,6 @@ export function readStrum(
   const frames = NoteModel.framesOf(signal.length);
   // The last frames hear only the window's edge; the first only the attack.
   const from = Math.min(attackFrames, frames - 1);
-  const to = Math.max(from + 1, frames - Math.round(0.02 * noteModelRate / noteModelHop));
+  const to = Math.max(from + 1, frames - Math.round((0.02 * noteModelRate) / noteModelHop));
   return chordFromActivations(model.activations(signal, from, to), rule);
 }

@@ -1,12 +1,23 @@
-import type { StruckChord } from './chord_input';
+import type { StrumRequest, StrumResponse } from '../chord_recognition';
 import type { OpenStrumGraph } from './microphone_chord_input';
-import { CHORD_INPUT_PROCESSOR } from './strum_listener';
+import type { WorkletMessage } from './chord_input_worklet';
+import { CHORD_INPUT_PROCESSOR, LEAST_CONFIDENCE } from './strum_listener';
 import workletUrl from './chord_input_worklet.ts?worker&url';
 
-/** The microphone's graph in the browser: source, the strum-reading worklet, and a silent path to the output that keeps it running. */
-export const openWebStrumGraph: OpenStrumGraph = async (stream, onChord) => {
+/** The note model's weights, fetched by the strum worker when a microphone first opens. */
+const MODEL_URL = `${import.meta.env.BASE_URL}assets/models/note_model.bin`;
+
+/**
+ * The microphone's graph in the browser: source, the strum-finding worklet, and a silent path to
+ * the output that keeps it running; each strum's window goes to a worker for its verdict.
+ */
+export const openWebStrumGraph: OpenStrumGraph = async (stream, onChord, onHeard) => {
   const context = new AudioContext({ latencyHint: 'interactive' });
+  const worker = new Worker(new URL('../chord_recognition/strum_worker.ts', import.meta.url), {
+    type: 'module',
+  });
   try {
+    worker.postMessage({ type: 'load', modelUrl: MODEL_URL } satisfies StrumRequest);
     await context.audioWorklet.addModule(workletUrl);
     const source = context.createMediaStreamSource(stream);
     const reader = new AudioWorkletNode(context, CHORD_INPUT_PROCESSOR, {
@@ -18,18 +29,43 @@ export const openWebStrumGraph: OpenStrumGraph = async (stream, onChord) => {
     const silence = context.createGain();
     silence.gain.value = 0;
     source.connect(reader).connect(silence).connect(context.destination);
-    reader.port.onmessage = (event: MessageEvent<StruckChord>) =>
-      onChord({ chord: event.data.chord, at: event.data.at });
+    const strikes = new Map<number, number>();
+    let next = 0;
+    reader.port.onmessage = (event: MessageEvent<WorkletMessage>) => {
+      const message = event.data;
+      if (message.kind === 'heard') {
+        onHeard({ chord: message.chord, at: message.at });
+        return;
+      }
+      const id = ++next;
+      strikes.set(id, message.at);
+      const request: StrumRequest = {
+        type: 'read',
+        id,
+        samples: message.samples,
+        sampleRate: message.sampleRate,
+      };
+      worker.postMessage(request, [message.samples.buffer]);
+    };
+    worker.onmessage = (event: MessageEvent<StrumResponse>) => {
+      const { id, reading } = event.data;
+      const at = strikes.get(id);
+      strikes.delete(id);
+      if (at !== undefined && reading !== null && reading.confidence >= LEAST_CONFIDENCE)
+        onChord({ chord: reading.chord, at });
+    };
     resumeOnGesture(context);
     return {
       now: () => context.currentTime,
       close: () => {
         reader.port.onmessage = null;
+        worker.terminate();
         source.disconnect();
         void context.close();
       },
     };
   } catch (error) {
+    worker.terminate();
     void context.close();
     throw error;
   }
