@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Chord } from '../musictheory';
 import { BroadcastStream, ValueStream } from '../streams';
 import { MemoryKeyValueStore, ScriptedChordInputs } from '../test_support';
 import { ChordInputSetting, InstrumentLatencySetting } from './chord_input_setting';
-import { InstrumentAnswers, soundingIndexAt } from './instrument_answers';
+import { HEARD_MARK_MS, InstrumentAnswers, soundingIndexAt } from './instrument_answers';
 
 const changeTimes = [2, 4, 6];
 
@@ -126,3 +126,55 @@ describe('soundingIndexAt', () => {
     [99, 2],
   ])('at %d is %d', (t, index) => expect(soundingIndexAt(changeTimes, t)).toBe(index));
 });
+
+describe('the mark of a strum heard', () => {
+  it('shows the quick reading at once, the verdict after it, and fades', async () => {
+    vi.useFakeTimers();
+    try {
+      const { answers, chordInputs, taps, at } = await setUpWithTimers();
+      await answers.choose('microphone');
+      const input = chordInputs.current!;
+      await at(4.3, 1);
+      const marks: (string | null)[] = [];
+      answers.heardMarkCtrl.listen((mark) =>
+        marks.push(mark && `${mark.stage} ${mark.chord.getChordAsString()}`),
+      );
+      input.hear('Am7', 10.0);
+      await vi.advanceTimersByTimeAsync(0);
+      // The quick reading marks a button but is no answer.
+      expect([marks.at(-1), taps]).toEqual(['heard Ami7', []]);
+      input.clock = 10.2;
+      input.strike('Am', 10.0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([marks.at(-1), taps.length]).toEqual(['verdict Am', 1]);
+      await vi.advanceTimersByTimeAsync(HEARD_MARK_MS);
+      expect(marks.at(-1)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+async function setUpWithTimers() {
+  const chordInputs = new ScriptedChordInputs();
+  const tappedChordCtrl = new ValueStream<Chord>();
+  const taps: string[] = [];
+  tappedChordCtrl.listen((chord) => taps.push(chord.toString()));
+  const chordChangeIndexCtrl = new ValueStream<number>(-1);
+  const timeStream = new BroadcastStream<number>();
+  const answers = new InstrumentAnswers({
+    chordInputs,
+    store: new MemoryKeyValueStore(),
+    tappedChordCtrl,
+    chordChangeIndexCtrl,
+    chordChangeTimes: changeTimes,
+    timeStream,
+  });
+  await answers.restore();
+  const at = async (songTime: number, index: number) => {
+    timeStream.add(songTime);
+    chordChangeIndexCtrl.add(index);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { answers, chordInputs, taps, at };
+}

@@ -145,6 +145,7 @@ function GameLayout({ session }: { session: GameSession }) {
               pointAtDue={guided}
               judge={judge}
               acceptsKeys={acceptsKeys}
+              heardMark={session.instrument.heardMarkCtrl}
             />
           </div>
           <div className="song-game-band" style={{ height: layout.bandHeight }} />
