@@ -22,6 +22,11 @@ export interface RecognizeOptions extends ChordModelOptions {
 const windowSeconds = 0.37;
 /** Frames quieter than this share of the loud frames hold no chord. */
 const silenceShare = 0.01;
+/** Above this spectral flatness a frame is noise rather than notes. */
+const noiseFlatness = 0.65;
+/** A frame holds a chord only when this many pitch classes reach `voiceShare` of the loudest. */
+const leastVoices = 2;
+const voiceShare = 0.05;
 
 /**
  * The chord timeline of a mono recording: tuning estimated from its spectral peaks, note
@@ -63,9 +68,11 @@ export async function recognizeChords(
   const saliences = new Float64Array(noteCount);
   const chromas: Float64Array[] = [];
   const loudness = new Float64Array(frames);
+  const tonal = new Uint8Array(frames);
   for (let f = 0; f < frames; f += 2) {
     magnitudesOfPair(fft, signal, [offsetOf(f), offsetOf(f + 1)], window, pair);
     for (let g = f; g < Math.min(frames, f + 2); g++) {
+      tonal[g] = spectralFlatness(pair[g - f], rate / size) <= noiseFlatness ? 1 : 0;
       const chroma = chromaOf(salience.compute(pair[g - f], saliences));
       for (let pc = 0; pc < 12; pc++) loudness[g] += chroma[pc];
       chromas.push(chroma);
@@ -73,9 +80,13 @@ export async function recognizeChords(
     if (f % 256 === 0) progress(0.2 + (0.6 * f) / frames);
   }
   const loud = quantile(loudness, 0.9);
-  const frameChromas = chromas.map((chroma, f) =>
-    loudness[f] <= silenceShare * loud ? null : compressChroma(chroma),
-  );
+  // Silence, noise and a lone tone are no chord: the recording must hold music to become a song.
+  const frameChromas = chromas.map((chroma, f) => {
+    if (loudness[f] <= silenceShare * loud || tonal[f] === 0) return null;
+    const compressed = compressChroma(chroma);
+    const voices = compressed.filter((value) => value * value >= voiceShare).length;
+    return voices < leastVoices ? null : compressed;
+  });
   progress(0.8);
   const path = viterbiChords(frameChromas, options);
   const envelope = onsetEnvelope(signal, rate);
@@ -129,6 +140,19 @@ function medianGap(beats: readonly number[]): number {
   if (beats.length < 2) return 0;
   const gaps = beats.slice(1).map((beat, i) => beat - beats[i]);
   return quantile(Float64Array.from(gaps), 0.5);
+}
+
+/** The geometric over the arithmetic mean of the magnitudes from 60 Hz to 3 kHz: near 1 for noise, near 0 for notes. */
+function spectralFlatness(magnitudes: Float64Array, binHz: number): number {
+  let logSum = 0;
+  let sum = 0;
+  let count = 0;
+  for (let k = Math.ceil(60 / binHz); k < Math.min(magnitudes.length, 3000 / binHz); k++) {
+    logSum += Math.log(magnitudes[k] + 1e-12);
+    sum += magnitudes[k];
+    count++;
+  }
+  return count === 0 || sum <= 0 ? 1 : Math.exp(logSum / count) / (sum / count);
 }
 
 function quantile(values: Float64Array, share: number): number {
