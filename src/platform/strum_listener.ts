@@ -3,9 +3,9 @@ import { detectChord, findOnsets } from '../chord_recognition';
 /** The name the microphone's AudioWorklet processor is registered under. */
 export const CHORD_INPUT_PROCESSOR = 'melodrill-chord-input';
 /** How much sound after a strum is read for its verdict: the longer, the surer, the later the answer. */
-export const STRUM_WINDOW_SECONDS = 0.25;
+export const STRUM_WINDOW_SECONDS = 0.22;
 /** How much sound after a strum the quick reading hears, so the player sees the strum was heard at once. */
-export const QUICK_WINDOW_SECONDS = 0.08;
+export const QUICK_WINDOW_SECONDS = 0.07;
 /** Readings less sure than this are left out rather than judged. */
 export const LEAST_CONFIDENCE = 0.5;
 /** The sound kept for finding onsets and reading chords, in seconds. */
