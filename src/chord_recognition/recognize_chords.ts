@@ -92,9 +92,58 @@ export async function recognizeChords(
   const envelope = onsetEnvelope(signal, rate);
   const beats = trackBeats(envelope.values, envelope.frameRate);
   progress(0.95);
-  const segments = snappedSegments(path, (f) => (f * hop) / rate, beats, duration);
+  const snapped = snappedSegments(path, (f) => (f * hop) / rate, beats, duration);
+  const period = medianGap(beats);
+  const segments = withoutShortSegments(
+    snapped,
+    period > 0 ? shortestChordBeats * period : shortestChordSeconds,
+  );
   progress(1);
   return segments;
+}
+
+/** A proposed chord must last this many beats: a bass's passing note on one beat is no change. */
+const shortestChordBeats = 1.5;
+/** The same where no beat was found, in seconds. */
+const shortestChordSeconds = 0.8;
+
+/**
+ * Drops inner segments shorter than `minimum` seconds, shortest first: into the chord after when
+ * it shares more of its notes, two at least (A7 for a moment before A is A), else into the chord
+ * before, so a passing chord never moves a change early. Neighbours left with one chord become one.
+ */
+export function withoutShortSegments(
+  segments: readonly ChordSegment[],
+  minimum: number,
+): ChordSegment[] {
+  const out = segments.map((segment) => ({ ...segment }));
+  for (;;) {
+    let shortest = -1;
+    for (let i = 1; i < out.length - 1; i++) {
+      const length = out[i].end - out[i].start;
+      if (length < minimum && (shortest < 0 || length < out[shortest].end - out[shortest].start))
+        shortest = i;
+    }
+    if (shortest < 0) break;
+    const [before, short, after] = [out[shortest - 1], out[shortest], out[shortest + 1]];
+    const forward = sharedNotes(short.chord, after.chord);
+    if (forward >= 2 && forward > sharedNotes(short.chord, before.chord))
+      after.start = short.start;
+    else before.end = short.end;
+    out.splice(shortest, 1);
+    if (before.chord === after.chord) {
+      before.end = after.end;
+      out.splice(shortest, 1);
+    }
+  }
+  return out;
+}
+
+const notesOfLabel = new Map(chordStates.map((state) => [state.label, state.pitchClasses]));
+
+function sharedNotes(a: string, b: string): number {
+  const other = notesOfLabel.get(b) ?? [];
+  return (notesOfLabel.get(a) ?? []).filter((pc) => other.includes(pc)).length;
 }
 
 /** Turns a state path into segments whose inner boundaries sit on the nearest beat. */
@@ -109,7 +158,7 @@ function snappedSegments(
   for (let f = 0; f < path.length; f++) {
     if (f > 0 && path[f] === path[f - 1]) continue;
     const raw = f === 0 ? 0 : timeOf(f);
-    const time = f === 0 ? 0 : snap(raw, beats, period);
+    const time = f === 0 ? 0 : snapToBeat(raw, beats, period);
     const chord = chordStates[path[f]].label;
     const last = changes.at(-1);
     if (last !== undefined && time <= last.time) last.chord = chord;
@@ -123,7 +172,8 @@ function snappedSegments(
   }));
 }
 
-function snap(time: number, beats: readonly number[], period: number): number {
+/** The beat nearest to `time` when it lies within 0.6 of a beat period, else `time` itself. */
+export function snapToBeat(time: number, beats: readonly number[], period: number): number {
   let nearest = time;
   let distance = Infinity;
   for (const beat of beats) {
