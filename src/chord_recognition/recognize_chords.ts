@@ -1,6 +1,6 @@
 import { onsetEnvelope, trackBeats } from './beat_tracking';
 import { chromaOf, compressChroma } from './chroma';
-import { chordStates, viterbiChords, type ChordModelOptions } from './chord_model';
+import { chordStates, noChord, viterbiChords, type ChordModelOptions } from './chord_model';
 import { Fft, hannWindow, magnitudesOfPair } from './fft';
 import { bandProfile, NoteSalience, noteCount } from './note_salience';
 import { decimate, decimationFactor } from './resample';
@@ -94,12 +94,42 @@ export async function recognizeChords(
   progress(0.95);
   const snapped = snappedSegments(path, (f) => (f * hop) / rate, beats, duration);
   const period = medianGap(beats);
-  const segments = withoutShortSegments(
-    snapped,
-    period > 0 ? shortestChordBeats * period : shortestChordSeconds,
+  const beat = period > 0 ? period : shortestChordSeconds / shortestChordBeats;
+  const bridged = withoutBlurBetweenChords(snapped, blurBeats * beat, (time) =>
+    snapToBeat(time, beats, period),
   );
+  const segments = withoutShortSegments(bridged, shortestChordBeats * beat);
   progress(1);
   return segments;
+}
+
+/** A stretch of no chord between two chords shorter than this many beats is the window blurring the change. */
+const blurBeats = 3;
+
+/**
+ * Splits each short stretch of no chord between two chords at its middle (on the nearest beat):
+ * the analysis window straddles a change for a moment, and the change lies within that moment.
+ */
+function withoutBlurBetweenChords(
+  segments: readonly ChordSegment[],
+  longest: number,
+  snap: (time: number) => number,
+): ChordSegment[] {
+  const out = segments.map((segment) => ({ ...segment }));
+  for (let i = out.length - 2; i >= 1; i--) {
+    const [before, blur, after] = [out[i - 1], out[i], out[i + 1]];
+    if (blur.chord !== noChord || before.chord === noChord || after.chord === noChord) continue;
+    if (blur.end - blur.start >= longest) continue;
+    const middle = Math.min(blur.end, Math.max(blur.start, snap((blur.start + blur.end) / 2)));
+    before.end = middle;
+    after.start = middle;
+    out.splice(i, 1);
+    if (before.chord === after.chord) {
+      before.end = after.end;
+      out.splice(i, 1);
+    }
+  }
+  return out;
 }
 
 /** A proposed chord must last this many beats: a bass's passing note on one beat is no change. */
@@ -127,8 +157,7 @@ export function withoutShortSegments(
     if (shortest < 0) break;
     const [before, short, after] = [out[shortest - 1], out[shortest], out[shortest + 1]];
     const forward = sharedNotes(short.chord, after.chord);
-    if (forward >= 2 && forward > sharedNotes(short.chord, before.chord))
-      after.start = short.start;
+    if (forward >= 2 && forward > sharedNotes(short.chord, before.chord)) after.start = short.start;
     else before.end = short.end;
     out.splice(shortest, 1);
     if (before.chord === after.chord) {
