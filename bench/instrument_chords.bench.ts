@@ -18,10 +18,12 @@ import { confusions, hearStrum, shares, type StrumOutcome } from './strum_verdic
 
 const rate = 48000;
 const bandLevel = 0.25;
-const targets = {
+type Condition = 'alone' | 'band under, removed' | 'band under, kept';
+const targets: Record<Condition, Record<'triads' | 'sevenths' | 'other types', number>> = {
   alone: { triads: 95, sevenths: 90, 'other types': 85 },
-  'band under': { triads: 90, sevenths: 85, 'other types': 80 },
-} as const;
+  'band under, removed': { triads: 90, sevenths: 85, 'other types': 80 },
+  'band under, kept': { triads: 90, sevenths: 85, 'other types': 80 },
+};
 
 const modelBytes = readFileSync('public/assets/models/note_model.bin');
 const model = new NoteModel(
@@ -56,18 +58,32 @@ function salamanderSet(piano: Map<number, Float32Array>): StrumSet {
   return { strums, renderings: new Map([['Salamander piano', out]]), sampleRate: rate };
 }
 
-/** A band under every strum: the mixed songs of the same soundfont, at `bandLevel` of the strum's peak. */
-function withBand(set: StrumSet, soundfont: SoundfontName): StrumSet {
+/**
+ * A band under every strum, as a speaker in the room plays the app's backing track: the mixed
+ * song of the same soundfont, reaching the microphone 30 to 120 ms late at `bandLevel` of the
+ * strum's peak. Gives the microphone's sound and what the app played, on the same clock.
+ */
+function withBand(
+  set: StrumSet,
+  soundfont: SoundfontName,
+): { set: StrumSet; played: Map<Strum['instrument'], Float32Array> } {
   const band = renderMixedSong(mixedSongPlans(7)[3], soundfont, rate).samples;
+  const random = new SeededRandom(77);
   const renderings = new Map<Strum['instrument'], Float32Array>();
+  const played = new Map<Strum['instrument'], Float32Array>();
   for (const [name, sound] of set.renderings) {
-    const mixed = Float32Array.from(sound);
-    const strumPeak = peak(sound);
-    const gain = (bandLevel * strumPeak) / peak(band);
-    for (let i = 0; i < mixed.length; i++) mixed[i] += gain * band[i % band.length];
-    renderings.set(name, mixed);
+    const gain = (bandLevel * peak(sound)) / peak(band);
+    const delay = Math.round((0.03 + 0.09 * random.next()) * rate);
+    const out = new Float32Array(sound.length);
+    const app = new Float32Array(sound.length);
+    for (let i = 0; i < out.length; i++) {
+      app[i] = band[i % band.length];
+      out[i] = sound[i] + (i >= delay ? gain * app[i - delay] : 0);
+    }
+    renderings.set(name, out);
+    played.set(name, app);
   }
-  return { ...set, renderings };
+  return { set: { ...set, renderings }, played };
 }
 
 function peak(samples: Float32Array): number {
@@ -76,9 +92,15 @@ function peak(samples: Float32Array): number {
   return max;
 }
 
-function hearAll(set: StrumSet): StrumOutcome[] {
+function hearAll(set: StrumSet, played?: Map<Strum['instrument'], Float32Array>): StrumOutcome[] {
   return set.strums.map((strum) =>
-    hearStrum(strum, set.renderings.get(strum.instrument)!, set.sampleRate, reader),
+    hearStrum(
+      strum,
+      set.renderings.get(strum.instrument)!,
+      set.sampleRate,
+      reader,
+      played?.get(strum.instrument),
+    ),
   );
 }
 
@@ -90,32 +112,36 @@ function quantile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
 }
 
-function report(name: string, outcomes: Record<'alone' | 'band under', StrumOutcome[]>): void {
+function report(name: string, outcomes: Record<Condition, StrumOutcome[]>): void {
   console.log(`\n${name}: ${outcomes.alone.length} strums, share right (same root and notes)`);
-  for (const condition of ['alone', 'band under'] as const) {
+  for (const condition of ['alone', 'band under, removed', 'band under, kept'] as const) {
     const list = outcomes[condition];
     const groups = shares(list, (o) => o.strum.group);
     const cells = (['triads', 'sevenths', 'other types'] as const).map(
       (group) =>
         `${group} ${percent(groups.get(group))} (target >= ${targets[condition][group]}%${
-          (groups.get(group)?.right ?? 0) / (groups.get(group)?.total ?? 1) >= targets[condition][group] / 100
+          (groups.get(group)?.right ?? 0) / (groups.get(group)?.total ?? 1) >=
+          targets[condition][group] / 100
             ? ''
             : ', missed'
         })`,
     );
-    console.log(`  ${condition.padEnd(11)} ${cells.join('   ')}`);
+    console.log(`  ${condition.padEnd(20)} ${cells.join('   ')}`);
   }
   const instruments = shares(outcomes.alone, (o) => o.strum.instrument);
-  const underByInstrument = shares(outcomes['band under'], (o) => o.strum.instrument);
+  const removed = shares(outcomes['band under, removed'], (o) => o.strum.instrument);
+  const kept = shares(outcomes['band under, kept'], (o) => o.strum.instrument);
   for (const [instrument, tally] of instruments)
     console.log(
-      `    ${instrument.padEnd(24)} alone ${percent(tally)}   band under ${percent(underByInstrument.get(instrument))}`,
+      `    ${instrument.padEnd(24)} alone ${percent(tally)}   band removed ${percent(removed.get(instrument))}   band kept ${percent(kept.get(instrument))}`,
     );
   const voicings = shares(outcomes.alone, (o) => o.strum.voicing.replace(', up', ''));
-  console.log(`    by voicing: ${[...voicings].map(([v, t]) => `${v} ${percent(t).trim()}`).join(', ')}`);
+  console.log(
+    `    by voicing: ${[...voicings].map(([v, t]) => `${v} ${percent(t).trim()}`).join(', ')}`,
+  );
   console.log(`    confusions alone: ${confusions(outcomes.alone, 12)}`);
-  console.log(`    confusions band under: ${confusions(outcomes['band under'], 8)}`);
-  const all = [...outcomes.alone, ...outcomes['band under']];
+  console.log(`    confusions band removed: ${confusions(outcomes['band under, removed'], 8)}`);
+  const all = [...outcomes.alone, ...outcomes['band under, removed']];
   const heard = all.flatMap((o) => (o.heardMs === null ? [] : [o.heardMs]));
   const verdicts = all.flatMap((o) => (o.verdictMs === null ? [] : [o.verdictMs]));
   const work = all.flatMap((o) => (o.workMs === null ? [] : [o.workMs]));
@@ -137,7 +163,8 @@ const sets: { name: string; soundfont: SoundfontName; make: () => Promise<StrumS
   {
     name: 'Tuning set (FluidR3)',
     soundfont: 'FluidR3',
-    make: async () => renderStrumSet({ soundfont: 'FluidR3', seed: 1, roots: tuningRoots, sampleRate: rate }),
+    make: async () =>
+      renderStrumSet({ soundfont: 'FluidR3', seed: 1, roots: tuningRoots, sampleRate: rate }),
   },
   {
     name: 'Held-out set (TimGM6mb, other seeds and roots)',
@@ -158,8 +185,13 @@ for (const { name, soundfont, make } of sets) {
     continue;
   }
   const set = await make();
-  report(name, { alone: hearAll(set), 'band under': hearAll(withBand(set, soundfont)) });
+  const under = withBand(set, soundfont);
+  report(name, {
+    alone: hearAll(set),
+    'band under, removed': hearAll(under.set, under.played),
+    'band under, kept': hearAll(under.set),
+  });
 }
 console.log(
-  '\n"band under": the band reaches the microphone unremoved (no echo removal yet); the app keeps asking for headphones.',
+  '\n"band under": the backing track reaches the microphone 30-120 ms late at 0.25 of the strum\'s level; "removed": the app takes its own sound away (delay and level by cross-correlation, then subtraction); "kept": it does not.',
 );

@@ -8,7 +8,11 @@ import {
   type RecallTally,
 } from '../src/chord_recognition';
 import { missingForRendering, type SoundfontName } from '../scripts/sampled_audio/fluidsynth';
-import { mixedSongPlans, renderMixedSong, type MixedSong } from '../scripts/sampled_audio/mixed_songs';
+import {
+  mixedSongPlans,
+  renderMixedSong,
+  type MixedSong,
+} from '../scripts/sampled_audio/mixed_songs';
 
 const rate = 22050;
 
@@ -23,7 +27,11 @@ interface SongFigures {
 function reference(song: MixedSong) {
   const segments = [{ start: 0, end: song.changes[0].time, chord: 'N' }];
   song.changes.forEach((change, i) =>
-    segments.push({ start: change.time, end: song.changes[i + 1]?.time ?? song.duration - 1, chord: change.chord }),
+    segments.push({
+      start: change.time,
+      end: song.changes[i + 1]?.time ?? song.duration - 1,
+      chord: change.chord,
+    }),
   );
   segments.push({ start: song.duration - 1, end: song.duration, chord: 'N' });
   return segments;
@@ -41,8 +49,12 @@ function proposedChanges(segments: readonly ChordSegment[]): { time: number; cho
 function measure(song: MixedSong, segments: ChordSegment[]): SongFigures {
   const truth = reference(song);
   const proposed = proposedChanges(segments);
-  const trueChanges = song.changes.filter((c, i) => i === 0 || c.chord !== song.changes[i - 1].chord);
-  const near = trueChanges.filter((c) => proposed.some((p) => Math.abs(p.time - c.time) <= 0.1)).length;
+  const trueChanges = song.changes.filter(
+    (c, i) => i === 0 || c.chord !== song.changes[i - 1].chord,
+  );
+  const near = trueChanges.filter((c) =>
+    proposed.some((p) => Math.abs(p.time - c.time) <= 0.1),
+  ).length;
   return {
     majmin: chordSymbolRecall(truth, segments, majorMinor),
     sevenths: chordSymbolRecall(truth, segments, seventhsVocabulary),
@@ -70,7 +82,13 @@ for (const { name, soundfont, seed } of sets) {
     continue;
   }
   console.log(`\n${name}: drums, bass, chords, a melody with passing notes, at ${rate} Hz`);
-  let total: SongFigures = { majmin: { matched: 0, evaluated: 0 }, sevenths: { matched: 0, evaluated: 0 }, proposed: 0, truth: 0, near: 0 };
+  let total: SongFigures = {
+    majmin: { matched: 0, evaluated: 0 },
+    sevenths: { matched: 0, evaluated: 0 },
+    proposed: 0,
+    truth: 0,
+    near: 0,
+  };
   for (const plan of mixedSongPlans(seed)) {
     const song = renderMixedSong(plan, soundfont, rate);
     longest ??= song.samples;
@@ -91,8 +109,12 @@ for (const { name, soundfont, seed } of sets) {
     `${value.toFixed(atLeast ? 1 : 2)}${atLeast ? '%' : 'x'} (target ${atLeast ? '>=' : '<='} ${target}${atLeast ? '%' : 'x'}: ${(atLeast ? value >= target : value <= target) ? 'met' : 'missed'})`;
   console.log(`  majmin weighted chord symbol recall ${verdict(share(total.majmin), 92)}`);
   console.log(`  sevenths weighted chord symbol recall ${verdict(share(total.sevenths), 80)}`);
-  console.log(`  proposed segments / true changes ${verdict(total.proposed / total.truth, 1.3, false)}`);
-  console.log(`  changes within 100 ms of the true one ${verdict((100 * total.near) / total.truth, 95)}`);
+  console.log(
+    `  proposed segments / true changes ${verdict(total.proposed / total.truth, 1.3, false)}`,
+  );
+  console.log(
+    `  changes within 100 ms of the true one ${verdict((100 * total.near) / total.truth, 95)}`,
+  );
 }
 
 if (longest !== null) {

@@ -1,6 +1,11 @@
 // Runs sampled strums through the microphone's path as the app does (onset finding and quick reading in the listener, the verdict from the note model) and tallies what was heard and when.
 import { Chord } from '../src/musictheory';
-import { pitchClassesOf, pitchClassOfStep, StrumReader } from '../src/chord_recognition';
+import {
+  EchoRemover,
+  pitchClassesOf,
+  pitchClassOfStep,
+  StrumReader,
+} from '../src/chord_recognition';
 import { LEAST_CONFIDENCE, StrumListener } from '../src/platform';
 import type { Strum } from '../scripts/sampled_audio/strum_sets';
 
@@ -29,18 +34,30 @@ export function sameRootAndNotes(detected: string, strum: Strum): boolean {
 const before = 0.6;
 const after = 0.7;
 
+/** How long the echo remover listens before the strum's stretch, to have found the echo. */
+const echoLead = 2.5;
+
 /**
  * Feeds the sound around one strum to a fresh listener in blocks of 128, as the worklet gets
- * it, and reads the verdict of the first strum it finds near the onset.
+ * it, and reads the verdict of the first strum it finds near the onset. With `played` (what the
+ * app played, on the sound's clock), its echo is removed first, as the microphone's worklet does.
  */
 export function hearStrum(
   strum: Strum,
   sound: Float32Array,
   sampleRate: number,
   reader: StrumReader,
+  played?: Float32Array,
 ): StrumOutcome {
   const listener = new StrumListener(sampleRate);
   const from = Math.max(0, Math.round((strum.at - before) * sampleRate));
+  const remover = played === undefined ? null : new EchoRemover(sampleRate);
+  if (remover !== null && played !== undefined) {
+    const warm = Math.max(0, from - Math.round(echoLead * sampleRate));
+    remover.addPlayed(played.subarray(warm, Math.round((strum.at + after + 1) * sampleRate)), warm);
+    for (let i = warm; i < from; i += 128)
+      remover.process(sound.subarray(i, Math.min(from, i + 128)), i);
+  }
   const to = Math.min(sound.length, Math.round((strum.at + after) * sampleRate));
   const onset = Math.round(strum.at * sampleRate);
   let heardMs: number | null = null;
@@ -50,7 +67,9 @@ export function hearStrum(
   let strikeFrame: number | null = null;
   for (let i = from; i < to && verdictMs === null; i += 128) {
     const end = Math.min(to, i + 128);
-    for (const event of listener.push(sound.subarray(i, end), i)) {
+    const block =
+      remover === null ? sound.subarray(i, end) : remover.process(sound.subarray(i, end), i);
+    for (const event of listener.push(block, i)) {
       if (Math.abs(event.frame - onset) > 0.05 * sampleRate) continue;
       const audioMs = ((end - onset) / sampleRate) * 1000;
       if (event.kind === 'heard' && heardMs === null) {

@@ -34,6 +34,7 @@ export type { NoteActivations } from './note_model';
 export { activationRule, chordFromActivations } from './chord_from_activations';
 export type { ActivationRule, ChordReading } from './chord_from_activations';
 export { readStrum } from './read_strum';
+export { EchoRemover } from './echo_removal';
 export { StrumReader } from './strum_reader';
 export type { StrumRequest, StrumResponse } from './strum_reader';
 export type { RecognizeRequest, RecognizeResponse } from './worker_protocol';

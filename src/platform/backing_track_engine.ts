@@ -8,6 +8,7 @@ import {
 } from '../backing_track';
 import { renderBackingTrackChunk } from './backing_track_chunk_renderer';
 import { timedNotes, voiceRing, type TimedNote } from './backing_track_instruments';
+import { playedSoundWanted, publishPlayedSound, speakerTimeOf } from './played_sound';
 
 /** How long after a start the sound begins, so the first chunk is rendered in time. */
 const startLeadSeconds = 0.2;
@@ -156,6 +157,23 @@ export class BackingTrackEngine {
     };
     play.sources.add(source);
     source.start(when, into);
+    if (playedSoundWanted()) this.publishPlayed(buffer, when, into);
+  }
+
+  /** Tells the microphone what this chunk will play and when, so its echo can be taken away. */
+  private publishPlayed(buffer: AudioBuffer, when: number, into: number): void {
+    const from = Math.round(into * buffer.sampleRate);
+    const samples = new Float32Array(Math.max(0, buffer.length - from));
+    for (let c = 0; c < buffer.numberOfChannels; c++) {
+      const channel = buffer.getChannelData(c);
+      for (let i = 0; i < samples.length; i++)
+        samples[i] += channel[from + i] / buffer.numberOfChannels;
+    }
+    const raw = this.context.rawContext as unknown as BaseAudioContext;
+    publishPlayedSound({
+      kind: 'played',
+      sound: { samples, sampleRate: buffer.sampleRate, startsAt: speakerTimeOf(raw, when) },
+    });
   }
 
   private stop(): void {
@@ -170,6 +188,10 @@ export class BackingTrackEngine {
     gain.linearRampToValueAtTime(0, now + fadeOutSeconds);
     for (const source of play.sources) source.stop(now + fadeOutSeconds);
     play.sources.clear();
+    publishPlayedSound({
+      kind: 'stopped',
+      at: speakerTimeOf(this.context.rawContext as unknown as BaseAudioContext, now),
+    });
     // The output goes once the fade is over; its sources end with it.
     setTimeout(() => play.output.disconnect(), (fadeOutSeconds + 0.1) * 1000);
   }

@@ -1,4 +1,5 @@
-// The microphone's AudioWorklet: finds strums in the input, reads them quickly, and hands on the window each verdict is read from.
+// The microphone's AudioWorklet: takes the app's own sound out of the input, finds strums, reads them quickly, and hands on the window each verdict is read from.
+import { EchoRemover } from '../chord_recognition';
 import { CHORD_INPUT_PROCESSOR, StrumListener } from './strum_listener';
 
 declare const sampleRate: number;
@@ -6,6 +7,7 @@ declare const currentFrame: number;
 declare function registerProcessor(name: string, processor: unknown): void;
 declare class AudioWorkletProcessor {
   readonly port: MessagePort;
+  constructor();
 }
 
 /** What the worklet posts: a strum heard (with its quick reading), or the sound after it. */
@@ -18,13 +20,29 @@ export type WorkletMessage =
       readonly sampleRate: number;
     };
 
+/** What the page tells the worklet: the app's sound, on this context's frames, as it is scheduled. */
+export type PlayedMessage =
+  | { readonly kind: 'played'; readonly frame: number; readonly samples: Float32Array }
+  | { readonly kind: 'stopped'; readonly frame: number };
+
 class ChordInputProcessor extends AudioWorkletProcessor {
   private readonly listener = new StrumListener(sampleRate);
+  private readonly echo = new EchoRemover(sampleRate);
+
+  constructor() {
+    super();
+    this.port.onmessage = (event: MessageEvent<PlayedMessage>) => {
+      const message = event.data;
+      if (message.kind === 'played') this.echo.addPlayed(message.samples, message.frame);
+      else this.echo.stopAt(message.frame);
+    };
+  }
 
   process(inputs: Float32Array[][]): boolean {
     const channels = inputs[0];
     if (!channels || channels.length === 0) return true;
-    for (const event of this.listener.push(channels[0], currentFrame)) {
+    const heard = this.echo.process(channels[0], currentFrame);
+    for (const event of this.listener.push(heard, currentFrame)) {
       const at = event.frame / sampleRate;
       if (event.kind === 'heard') this.port.postMessage({ kind: 'heard', at, chord: event.chord });
       else

@@ -1,6 +1,7 @@
-import type { StrumRequest, StrumResponse } from '../chord_recognition';
+import { resampled, type StrumRequest, type StrumResponse } from '../chord_recognition';
 import type { OpenStrumGraph } from './microphone_chord_input';
-import type { WorkletMessage } from './chord_input_worklet';
+import type { PlayedMessage, WorkletMessage } from './chord_input_worklet';
+import { listenToPlayedSound, type PlayedSoundEvent } from './played_sound';
 import { CHORD_INPUT_PROCESSOR, LEAST_CONFIDENCE } from './strum_listener';
 import workletUrl from './chord_input_worklet.ts?worker&url';
 
@@ -54,10 +55,12 @@ export const openWebStrumGraph: OpenStrumGraph = async (stream, onChord, onHeard
       if (at !== undefined && reading !== null && reading.confidence >= LEAST_CONFIDENCE)
         onChord({ chord: reading.chord, at });
     };
+    const stopListening = listenToPlayedSound((event) => tellPlayed(context, reader.port, event));
     resumeOnGesture(context);
     return {
       now: () => context.currentTime,
       close: () => {
+        stopListening();
         reader.port.onmessage = null;
         worker.terminate();
         source.disconnect();
@@ -70,6 +73,27 @@ export const openWebStrumGraph: OpenStrumGraph = async (stream, onChord, onHeard
     throw error;
   }
 };
+
+/** Places the app's own sound on the microphone context's frames (by the speaker time of both), for its echo to be taken away. */
+function tellPlayed(context: AudioContext, port: MessagePort, event: PlayedSoundEvent): void {
+  const frameAt = (milliseconds: number) => {
+    const stamp = context.getOutputTimestamp();
+    const time =
+      (stamp.contextTime ?? context.currentTime) +
+      (milliseconds - (stamp.performanceTime ?? performance.now())) / 1000;
+    return Math.round(time * context.sampleRate);
+  };
+  if (event.kind === 'stopped') {
+    port.postMessage({ kind: 'stopped', frame: frameAt(event.at) } satisfies PlayedMessage);
+    return;
+  }
+  const { samples, sampleRate, startsAt } = event.sound;
+  const placed = Float32Array.from(resampled(samples, sampleRate, context.sampleRate));
+  port.postMessage(
+    { kind: 'played', frame: frameAt(startsAt), samples: placed } satisfies PlayedMessage,
+    [placed.buffer],
+  );
+}
 
 /** A context made without a gesture of the player waits for the next one to run; the game's buttons give plenty. */
 function resumeOnGesture(context: AudioContext): void {

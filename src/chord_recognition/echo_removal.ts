@@ -1,0 +1,187 @@
+import { Fft } from './fft';
+
+/** How far behind what the app plays its echo may reach the microphone, in seconds. */
+const maxLagSeconds = 2;
+/** How much of the past the delay is measured over, in seconds. */
+const measureSeconds = 1;
+/** How often the delay and level are measured again, in seconds. */
+const measureEverySeconds = 0.5;
+/** The rate the delay is first found at, before it is refined sample by sample. */
+const coarseRate = 2000;
+/** How far ahead of the microphone the app's sound may be scheduled, in seconds. */
+const aheadSeconds = 8;
+/** Below this mean square the app played too little to measure its echo by. */
+const quietPlayed = 1e-6;
+/** Below this normalised correlation the microphone does not hear the app's sound. */
+const leastCorrelation = 0.3;
+
+/**
+ * Removes the app's own sound from the microphone: the samples the app plays are given as they
+ * are scheduled, placed on the microphone's clock; their delay to the microphone and their level
+ * there are found by cross-correlation, and the delayed, scaled copy is subtracted.
+ */
+export class EchoRemover {
+  private readonly reference: Float32Array;
+  private readonly heard: Float32Array;
+  private readonly lagLimit: number;
+  private readonly factor: number;
+  private referenceEnd = -Infinity;
+  /** Played samples are known from this frame on; before it the app played nothing. */
+  private referenceStart = Infinity;
+  private end = 0;
+  private lastMeasure = -Infinity;
+  private lag = -1;
+  private gain = 0;
+
+  constructor(private readonly sampleRate: number) {
+    const history = Math.ceil((maxLagSeconds + measureSeconds + 1) * sampleRate);
+    this.reference = new Float32Array(history + Math.ceil(aheadSeconds * sampleRate));
+    this.heard = new Float32Array(history);
+    this.lagLimit = Math.round(maxLagSeconds * sampleRate);
+    this.factor = Math.max(1, Math.round(sampleRate / coarseRate));
+  }
+
+  /** The delay (in frames) and level found last; a negative delay while none is found. */
+  get echo(): { lag: number; gain: number } {
+    return { lag: this.lag, gain: this.gain };
+  }
+
+  /** Samples the app plays from `frame` on (on the microphone's clock); what was scheduled after a stop is cut by `stopAt`. */
+  addPlayed(samples: Float32Array, frame: number): void {
+    const size = this.reference.length;
+    for (let i = 0; i < samples.length; i++)
+      this.reference[(((frame + i) % size) + size) % size] = samples[i];
+    this.referenceStart = Math.min(this.referenceStart, frame);
+    this.referenceEnd = Math.max(this.referenceEnd, frame + samples.length);
+  }
+
+  /** The app stopped playing at `frame`: nothing of it sounds after. */
+  stopAt(frame: number): void {
+    const size = this.reference.length;
+    for (let f = Math.max(frame, this.end - this.lagLimit); f < this.referenceEnd; f++)
+      this.reference[((f % size) + size) % size] = 0;
+    this.referenceEnd = Math.min(this.referenceEnd, frame);
+  }
+
+  /** The microphone's block starting at `frame` without the app's sound. */
+  process(block: Float32Array, frame: number): Float32Array {
+    const size = this.heard.length;
+    for (let i = 0; i < block.length; i++) this.heard[(frame + i) % size] = block[i];
+    this.end = frame + block.length;
+    if (this.end - this.lastMeasure >= measureEverySeconds * this.sampleRate) {
+      this.lastMeasure = this.end;
+      this.measure();
+    }
+    if (this.lag < 0 || this.gain === 0) return block;
+    const out = new Float32Array(block.length);
+    for (let i = 0; i < block.length; i++)
+      out[i] = block[i] - this.gain * this.played(frame + i - this.lag);
+    return out;
+  }
+
+  private played(frame: number): number {
+    if (frame < this.referenceStart || frame >= this.referenceEnd) return 0;
+    const size = this.reference.length;
+    return this.reference[((frame % size) + size) % size];
+  }
+
+  private heardAt(frame: number): number {
+    return this.heard[frame % this.heard.length];
+  }
+
+  /** Finds the delay at a coarse rate by FFT cross-correlation, refines it sample by sample, and fits the level by least squares. */
+  private measure(): void {
+    const span = Math.round(measureSeconds * this.sampleRate);
+    const from = this.end - span;
+    if (from < 0 || this.referenceEnd <= from - this.lagLimit) return;
+    const factor = this.factor;
+    const coarseSpan = Math.floor(span / factor);
+    const coarseLags = Math.ceil(this.lagLimit / factor);
+    const size = 2 ** Math.ceil(Math.log2(coarseSpan + coarseLags + 1));
+    const fft = new Fft(size);
+    const heardRe = new Float64Array(size);
+    const heardIm = new Float64Array(size);
+    const playedRe = new Float64Array(size);
+    const playedIm = new Float64Array(size);
+    // Averages over each coarse step stand in for a low-pass filter.
+    const coarse = (at: (f: number) => number, start: number, j: number) => {
+      let sum = 0;
+      for (let k = 0; k < factor; k++) sum += at(start + j * factor + k);
+      return sum / factor;
+    };
+    for (let j = 0; j < coarseSpan; j++) heardRe[j] = coarse((f) => this.heardAt(f), from, j);
+    const playedFrom = from - coarseLags * factor;
+    for (let j = 0; j < coarseSpan + coarseLags; j++)
+      playedRe[j] = coarse((f) => this.played(f), playedFrom, j);
+    fft.transform(heardRe, heardIm);
+    fft.transform(playedRe, playedIm);
+    // The correlation of heard[j] with played[j + coarseLags - lag], through the conjugate
+    // product, whitened (each frequency weighs alike) so a band's beat and bass do not blur the peak.
+    for (let k = 0; k < size; k++) {
+      const re = heardRe[k] * playedRe[k] + heardIm[k] * playedIm[k];
+      const im = heardIm[k] * playedRe[k] - heardRe[k] * playedIm[k];
+      const magnitude = Math.hypot(re, im) + 1e-12;
+      heardRe[k] = re / magnitude;
+      heardIm[k] = -im / magnitude;
+    }
+    fft.transform(heardRe, heardIm);
+    let peak = -Infinity;
+    let bestShift = 0;
+    for (let shift = 0; shift <= coarseLags; shift++) {
+      // Inverse transform by the forward one on the conjugate: index (size - shift) % size holds shift.
+      const value = heardRe[(size - shift) % size];
+      if (value > peak) {
+        peak = value;
+        bestShift = shift;
+      }
+    }
+    const coarseLag = (coarseLags - bestShift) * factor;
+    let lag = -1;
+    let bestScore = -Infinity;
+    // The last half of the span, every third frame, tells the candidates apart well enough.
+    const refineFrom = this.end - Math.floor(span / 2);
+    for (
+      let candidate = Math.max(0, coarseLag - 2 * factor);
+      candidate <= Math.min(this.lagLimit, coarseLag + 2 * factor);
+      candidate++
+    ) {
+      let dot = 0;
+      for (let f = refineFrom; f < this.end; f += 3)
+        dot += this.heardAt(f) * this.played(f - candidate);
+      if (dot > bestScore) {
+        bestScore = dot;
+        lag = candidate;
+      }
+    }
+    // The delay found before holds unless the new one fits this stretch better.
+    const found = this.fit(lag, from);
+    const kept = this.lag >= 0 ? this.fit(this.lag, from) : null;
+    const best = kept !== null && kept.correlation >= found.correlation ? kept : found;
+    // Too little was played to tell: the last finding holds.
+    if (best.playedEnergy < quietPlayed * (this.end - from)) return;
+    if (best.correlation < leastCorrelation) {
+      this.lag = -1;
+      this.gain = 0;
+      return;
+    }
+    this.lag = best.lag;
+    this.gain = best.gain;
+  }
+
+  /** How well the played sound `lag` frames back explains what was heard since `from`, and at what level. */
+  private fit(lag: number, from: number) {
+    let cross = 0;
+    let playedEnergy = 0;
+    let heardEnergy = 0;
+    for (let f = from; f < this.end; f++) {
+      const p = this.played(f - lag);
+      const h = this.heardAt(f);
+      cross += h * p;
+      playedEnergy += p * p;
+      heardEnergy += h * h;
+    }
+    const correlation =
+      playedEnergy > 0 && heardEnergy > 0 ? cross / Math.sqrt(playedEnergy * heardEnergy) : 0;
+    return { lag, correlation, playedEnergy, gain: playedEnergy > 0 ? cross / playedEnergy : 0 };
+  }
+}
