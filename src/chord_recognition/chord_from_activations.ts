@@ -1,3 +1,4 @@
+import { ChordTypeNormalizer } from '../musictheory';
 import { allChordCandidates, chordSymbol, type ChordCandidate } from './chord_vocabulary';
 import { keyCount, lowestKey, type NoteActivations } from './note_model';
 
@@ -28,7 +29,7 @@ export const activationRule: ActivationRule = {
 
 export interface ChordReading {
   readonly chord: string;
-  /** How clearly the reading beats the best reading of other notes, from 0 to 1. */
+  /** How clearly the reading beats the best one the game would judge otherwise, from 0 to 1. */
   readonly confidence: number;
 }
 
@@ -90,12 +91,13 @@ export function chordFromActivations(
   });
   if (best === null) return null;
   const winner: ChordCandidate = best;
-  const sameNotes = (c: ChordCandidate) =>
-    c.pitchClasses.length === winner.pitchClasses.length &&
-    c.pitchClasses.every((pc) => winner.pitchClasses.includes(pc));
+  // The rival is the best reading the game would judge otherwise: another root or quality.
+  const quality = ChordTypeNormalizer.normalizeType(winner.type);
+  const judgedAlike = (c: ChordCandidate) =>
+    c.root === winner.root && ChordTypeNormalizer.normalizeType(c.type) === quality;
   let rival = -Infinity;
   allChordCandidates.forEach((candidate, i) => {
-    if (!sameNotes(candidate)) rival = Math.max(rival, scores[i]);
+    if (!judgedAlike(candidate)) rival = Math.max(rival, scores[i]);
   });
   const confidence = 1 - Math.exp(-Math.max(0, bestScore - rival) / 0.15);
   const slashBass = bass !== null && winner.pitchClasses.includes(bass) ? bass : null;
