@@ -35,7 +35,7 @@ const before = 0.6;
 const after = 0.7;
 
 /** How long the echo remover listens before the strum's stretch, to have found the echo. */
-const echoLead = 2.5;
+const echoLead = 5;
 
 /**
  * Feeds the sound around one strum to a fresh listener in blocks of 128, as the worklet gets

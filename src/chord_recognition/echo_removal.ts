@@ -2,8 +2,8 @@ import { Fft } from './fft';
 
 /** How far behind what the app plays its echo may reach the microphone, in seconds. */
 const maxLagSeconds = 2;
-/** How much of the past the delay is measured over, in seconds. */
-const measureSeconds = 1;
+/** How much of the past the delay is measured over, in seconds: several beats, so a band's repeating bars cannot pass for one another. */
+const measureSeconds = 4;
 /** How often the delay and level are measured again, in seconds. */
 const measureEverySeconds = 0.5;
 /** The rate the delay is first found at, before it is refined sample by sample. */
@@ -12,8 +12,11 @@ const coarseRate = 2000;
 const aheadSeconds = 8;
 /** Below this mean square the app played too little to measure its echo by. */
 const quietPlayed = 1e-6;
-/** Below this normalised correlation the microphone does not hear the app's sound. */
-const leastCorrelation = 0.3;
+/**
+ * Below this normalised correlation the microphone does not hear the app's sound; the player's
+ * own playing, far louder, keeps it low even when the app's sound is plainly there.
+ */
+const leastCorrelation = 0.1;
 
 /**
  * Removes the app's own sound from the microphone: the samples the app plays are given as they
@@ -29,6 +32,8 @@ export class EchoRemover {
   /** Played samples are known from this frame on; before it the app played nothing. */
   private referenceStart = Infinity;
   private end = 0;
+  /** The first frame heard: the delay is measured over what has been heard, three seconds at least. */
+  private start: number | null = null;
   private lastMeasure = -Infinity;
   private lag = -1;
   private gain = 0;
@@ -46,11 +51,16 @@ export class EchoRemover {
     return { lag: this.lag, gain: this.gain };
   }
 
-  /** Samples the app plays from `frame` on (on the microphone's clock); what was scheduled after a stop is cut by `stopAt`. */
+  /**
+   * Samples the app plays from `frame` on (on the microphone's clock), added to what already
+   * sounds there: the player's stretches ring over each other. A stop cuts them (`stopAt`).
+   */
   addPlayed(samples: Float32Array, frame: number): void {
     const size = this.reference.length;
-    for (let i = 0; i < samples.length; i++)
-      this.reference[(((frame + i) % size) + size) % size] = samples[i];
+    for (let i = 0; i < samples.length; i++) {
+      const at = (((frame + i) % size) + size) % size;
+      this.reference[at] = (frame + i < this.referenceEnd ? this.reference[at] : 0) + samples[i];
+    }
     this.referenceStart = Math.min(this.referenceStart, frame);
     this.referenceEnd = Math.max(this.referenceEnd, frame + samples.length);
   }
@@ -66,6 +76,7 @@ export class EchoRemover {
   /** The microphone's block starting at `frame` without the app's sound. */
   process(block: Float32Array, frame: number): Float32Array {
     const size = this.heard.length;
+    this.start ??= frame;
     for (let i = 0; i < block.length; i++) this.heard[(frame + i) % size] = block[i];
     this.end = frame + block.length;
     if (this.end - this.lastMeasure >= measureEverySeconds * this.sampleRate) {
@@ -91,9 +102,12 @@ export class EchoRemover {
 
   /** Finds the delay at a coarse rate by FFT cross-correlation, refines it sample by sample, and fits the level by least squares. */
   private measure(): void {
-    const span = Math.round(measureSeconds * this.sampleRate);
+    const span = Math.min(
+      Math.round(measureSeconds * this.sampleRate),
+      this.end - (this.start ?? this.end),
+    );
     const from = this.end - span;
-    if (from < 0 || this.referenceEnd <= from - this.lagLimit) return;
+    if (span < 3 * this.sampleRate || this.referenceEnd <= from - this.lagLimit) return;
     const factor = this.factor;
     const coarseSpan = Math.floor(span / factor);
     const coarseLags = Math.ceil(this.lagLimit / factor);
@@ -116,13 +130,17 @@ export class EchoRemover {
     fft.transform(heardRe, heardIm);
     fft.transform(playedRe, playedIm);
     // The correlation of heard[j] with played[j + coarseLags - lag], through the conjugate
-    // product, whitened (each frequency weighs alike) so a band's beat and bass do not blur the peak.
+    // product, half whitened so a band's beat and bass do not blur the peak, and only from 60 Hz
+    // to 900 Hz, where the notes lie and the drums' noise, which differs each time it is made,
+    // and what folds down from above do not.
+    const binHz = this.sampleRate / factor / size;
     for (let k = 0; k < size; k++) {
+      const hz = (k <= size / 2 ? k : size - k) * binHz;
       const re = heardRe[k] * playedRe[k] + heardIm[k] * playedIm[k];
       const im = heardIm[k] * playedRe[k] - heardRe[k] * playedIm[k];
-      const magnitude = Math.hypot(re, im) + 1e-12;
-      heardRe[k] = re / magnitude;
-      heardIm[k] = -im / magnitude;
+      const weight = hz < 60 || hz > 900 ? 0 : 1 / Math.sqrt(Math.hypot(re, im) + 1e-12);
+      heardRe[k] = re * weight;
+      heardIm[k] = -im * weight;
     }
     fft.transform(heardRe, heardIm);
     let peak = -Infinity;
@@ -138,8 +156,8 @@ export class EchoRemover {
     const coarseLag = (coarseLags - bestShift) * factor;
     let lag = -1;
     let bestScore = -Infinity;
-    // The last half of the span, every third frame, tells the candidates apart well enough.
-    const refineFrom = this.end - Math.floor(span / 2);
+    // The last second, every third frame, tells the candidates apart well enough.
+    const refineFrom = this.end - Math.min(span, this.sampleRate);
     for (
       let candidate = Math.max(0, coarseLag - 2 * factor);
       candidate <= Math.min(this.lagLimit, coarseLag + 2 * factor);
@@ -153,10 +171,10 @@ export class EchoRemover {
         lag = candidate;
       }
     }
-    // The delay found before holds unless the new one fits this stretch better.
-    const found = this.fit(lag, from);
+    // The delay of a room holds: the one found stays while the app's sound is still heard at it,
+    // as the player strumming the band's own chords a little later may fit a wrong delay better.
     const kept = this.lag >= 0 ? this.fit(this.lag, from) : null;
-    const best = kept !== null && kept.correlation >= found.correlation ? kept : found;
+    const best = kept !== null && kept.correlation >= leastCorrelation / 3 ? kept : this.fit(lag, from);
     // Too little was played to tell: the last finding holds.
     if (best.playedEnergy < quietPlayed * (this.end - from)) return;
     if (best.correlation < leastCorrelation) {

@@ -18,6 +18,14 @@ export interface RecognizeOptions extends ChordModelOptions {
   readonly onProgress?: (fraction: number) => void;
 }
 
+/** The chord model's settings for whole recordings of a band, set on the tuning recordings of sampled bands. */
+const bandModel: ChordModelOptions = {
+  sharpness: 15,
+  changeCost: 16,
+  noChordSimilarity: 0.45,
+  seventhCost: 0.01,
+};
+
 /** The analysis window, in seconds: long enough to tell apart the semitones of a bass line. */
 const windowSeconds = 0.37;
 /** Frames quieter than this share of the loud frames hold no chord. */
@@ -88,7 +96,7 @@ export async function recognizeChords(
     return voices < leastVoices ? null : compressed;
   });
   progress(0.8);
-  const path = viterbiChords(frameChromas, options);
+  const path = viterbiChords(frameChromas, { ...bandModel, ...options });
   const envelope = onsetEnvelope(signal, rate);
   const beats = trackBeats(envelope.values, envelope.frameRate);
   progress(0.95);

@@ -23,6 +23,8 @@ type BufferSource = ReturnType<RawContext['createBufferSource']>;
 /** One stretch of playing, from a start to the next pause: its own output, so a fade-out never touches the next. */
 interface Play extends ChunkedPlay {
   startedAt: number;
+  /** When `startedAt` reaches the speaker, on `performance.now()`: one reading, so the chunks told to the microphone keep their spacing. */
+  heardAt: number;
   output: ReturnType<RawContext['createGain']>;
   sources: Set<BufferSource>;
   nextChunk: number;
@@ -72,6 +74,7 @@ export class BackingTrackEngine {
       rate,
       songEnd: this.songEnd,
       startedAt: now + startLeadSeconds,
+      heardAt: speakerTimeOf(raw as unknown as BaseAudioContext, now + startLeadSeconds),
       output,
       sources: new Set(),
       nextChunk: 0,
@@ -157,11 +160,11 @@ export class BackingTrackEngine {
     };
     play.sources.add(source);
     source.start(when, into);
-    if (playedSoundWanted()) this.publishPlayed(buffer, when, into);
+    if (playedSoundWanted()) this.publishPlayed(play, buffer, when, into);
   }
 
   /** Tells the microphone what this chunk will play and when, so its echo can be taken away. */
-  private publishPlayed(buffer: AudioBuffer, when: number, into: number): void {
+  private publishPlayed(play: Play, buffer: AudioBuffer, when: number, into: number): void {
     const from = Math.round(into * buffer.sampleRate);
     const samples = new Float32Array(Math.max(0, buffer.length - from));
     for (let c = 0; c < buffer.numberOfChannels; c++) {
@@ -169,10 +172,13 @@ export class BackingTrackEngine {
       for (let i = 0; i < samples.length; i++)
         samples[i] += channel[from + i] / buffer.numberOfChannels;
     }
-    const raw = this.context.rawContext as unknown as BaseAudioContext;
     publishPlayedSound({
       kind: 'played',
-      sound: { samples, sampleRate: buffer.sampleRate, startsAt: speakerTimeOf(raw, when) },
+      sound: {
+        samples,
+        sampleRate: buffer.sampleRate,
+        startsAt: play.heardAt + (when - play.startedAt) * 1000,
+      },
     });
   }
 
@@ -188,10 +194,7 @@ export class BackingTrackEngine {
     gain.linearRampToValueAtTime(0, now + fadeOutSeconds);
     for (const source of play.sources) source.stop(now + fadeOutSeconds);
     play.sources.clear();
-    publishPlayedSound({
-      kind: 'stopped',
-      at: speakerTimeOf(this.context.rawContext as unknown as BaseAudioContext, now),
-    });
+    publishPlayedSound({ kind: 'stopped', at: play.heardAt + (now - play.startedAt) * 1000 });
     // The output goes once the fade is over; its sources end with it.
     setTimeout(() => play.output.disconnect(), (fadeOutSeconds + 0.1) * 1000);
   }

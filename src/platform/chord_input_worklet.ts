@@ -18,7 +18,9 @@ export type WorkletMessage =
       readonly at: number;
       readonly samples: Float32Array;
       readonly sampleRate: number;
-    };
+    }
+  /** The echo of the app's sound found now: its delay in seconds (negative: none heard) and level. */
+  | { readonly kind: 'echo'; readonly delay: number; readonly level: number };
 
 /** What the page tells the worklet: the app's sound, on this context's frames, as it is scheduled. */
 export type PlayedMessage =
@@ -28,6 +30,7 @@ export type PlayedMessage =
 class ChordInputProcessor extends AudioWorkletProcessor {
   private readonly listener = new StrumListener(sampleRate);
   private readonly echo = new EchoRemover(sampleRate);
+  private toldLag = -1;
 
   constructor() {
     super();
@@ -42,6 +45,11 @@ class ChordInputProcessor extends AudioWorkletProcessor {
     const channels = inputs[0];
     if (!channels || channels.length === 0) return true;
     const heard = this.echo.process(channels[0], currentFrame);
+    const { lag, gain } = this.echo.echo;
+    if (lag !== this.toldLag) {
+      this.toldLag = lag;
+      this.port.postMessage({ kind: 'echo', delay: lag / sampleRate, level: gain });
+    }
     for (const event of this.listener.push(heard, currentFrame)) {
       const at = event.frame / sampleRate;
       if (event.kind === 'heard') this.port.postMessage({ kind: 'heard', at, chord: event.chord });

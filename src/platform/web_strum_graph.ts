@@ -38,6 +38,14 @@ export const openWebStrumGraph: OpenStrumGraph = async (stream, onChord, onHeard
         onHeard({ chord: message.chord, at: message.at });
         return;
       }
+      if (message.kind === 'echo') {
+        console.log(
+          message.delay < 0
+            ? 'The microphone does not hear the app'
+            : `The microphone hears the app ${Math.round(message.delay * 1000)} ms late at level ${message.level.toFixed(2)}`,
+        );
+        return;
+      }
       const id = ++next;
       strikes.set(id, message.at);
       const request: StrumRequest = {
@@ -55,7 +63,10 @@ export const openWebStrumGraph: OpenStrumGraph = async (stream, onChord, onHeard
       if (at !== undefined && reading !== null && reading.confidence >= LEAST_CONFIDENCE)
         onChord({ chord: reading.chord, at });
     };
-    const stopListening = listenToPlayedSound((event) => tellPlayed(context, reader.port, event));
+    const frameAt = speakerFrames(context);
+    const stopListening = listenToPlayedSound((event) =>
+      tellPlayed(context, frameAt, reader.port, event),
+    );
     resumeOnGesture(context);
     return {
       now: () => context.currentTime,
@@ -75,14 +86,12 @@ export const openWebStrumGraph: OpenStrumGraph = async (stream, onChord, onHeard
 };
 
 /** Places the app's own sound on the microphone context's frames (by the speaker time of both), for its echo to be taken away. */
-function tellPlayed(context: AudioContext, port: MessagePort, event: PlayedSoundEvent): void {
-  const frameAt = (milliseconds: number) => {
-    const stamp = context.getOutputTimestamp();
-    const time =
-      (stamp.contextTime ?? context.currentTime) +
-      (milliseconds - (stamp.performanceTime ?? performance.now())) / 1000;
-    return Math.round(time * context.sampleRate);
-  };
+function tellPlayed(
+  context: AudioContext,
+  frameAt: (milliseconds: number) => number,
+  port: MessagePort,
+  event: PlayedSoundEvent,
+): void {
   if (event.kind === 'stopped') {
     port.postMessage({ kind: 'stopped', frame: frameAt(event.at) } satisfies PlayedMessage);
     return;
@@ -93,6 +102,24 @@ function tellPlayed(context: AudioContext, port: MessagePort, event: PlayedSound
     { kind: 'played', frame: frameAt(startsAt), samples: placed } satisfies PlayedMessage,
     [placed.buffer],
   );
+}
+
+/**
+ * The frame of the context that sounds at a time on `performance.now()`, from one reading of its
+ * output clock taken once it runs (a reading each time would jitter by milliseconds).
+ */
+function speakerFrames(context: AudioContext): (milliseconds: number) => number {
+  let base: { time: number; milliseconds: number } | null = null;
+  return (milliseconds) => {
+    if (base === null || base.time <= 0) {
+      const stamp = context.getOutputTimestamp();
+      base = {
+        time: stamp.contextTime ?? context.currentTime,
+        milliseconds: stamp.performanceTime ?? performance.now(),
+      };
+    }
+    return Math.round((base.time + (milliseconds - base.milliseconds) / 1000) * context.sampleRate);
+  };
 }
 
 /** A context made without a gesture of the player waits for the next one to run; the game's buttons give plenty. */
