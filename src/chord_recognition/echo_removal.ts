@@ -174,7 +174,8 @@ export class EchoRemover {
     // The delay of a room holds: the one found stays while the app's sound is still heard at it,
     // as the player strumming the band's own chords a little later may fit a wrong delay better.
     const kept = this.lag >= 0 ? this.fit(this.lag, from) : null;
-    const best = kept !== null && kept.correlation >= leastCorrelation / 3 ? kept : this.fit(lag, from);
+    const best =
+      kept !== null && kept.correlation >= leastCorrelation / 3 ? kept : this.fit(lag, from);
     // Too little was played to tell: the last finding holds.
     if (best.playedEnergy < quietPlayed * (this.end - from)) return;
     if (best.correlation < leastCorrelation) {

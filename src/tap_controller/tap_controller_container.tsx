@@ -94,7 +94,9 @@ export function TapControllerContainer({
     return () => window.removeEventListener('keydown', onKeyDown);
   }, [acceptsKeys, taps]);
 
-  const marked = mark ? shown.findIndex((display) => Chord.fuzzyMatch(display.chord, mark.chord)) : -1;
+  const marked = mark
+    ? shown.findIndex((display) => Chord.fuzzyMatch(display.chord, mark.chord))
+    : -1;
   const gap = buttonGapFor(shown.length);
   return (
     <div className="tap-controller" style={{ columnGap: gap, rowGap: gap, paddingInline: gap }}>
