@@ -10,6 +10,8 @@ const measureEverySeconds = 0.5;
 const coarseRate = 2000;
 /** How far ahead of the microphone the app's sound may be scheduled, in seconds. */
 const aheadSeconds = 8;
+/** How far, in frames, the delay may drift between two measurements. */
+const driftFrames = 48;
 /** Below this mean square the app played too little to measure its echo by. */
 const quietPlayed = 1e-6;
 /**
@@ -36,6 +38,8 @@ export class EchoRemover {
   private start: number | null = null;
   private lastMeasure = -Infinity;
   private lag = -1;
+  /** The delay found last, kept when the echo fades for a while. */
+  private lastHeardLag = -1;
   private gain = 0;
 
   constructor(private readonly sampleRate: number) {
@@ -102,6 +106,22 @@ export class EchoRemover {
 
   /** Finds the delay at a coarse rate by FFT cross-correlation, refines it sample by sample, and fits the level by least squares. */
   private measure(): void {
+    // The delay found is followed as it drifts (the microphone's clock and the speaker's never
+    // run quite alike); it holds while the app's sound is still heard at it, as the player
+    // strumming the band's own chords a little later may fit a wrong delay better.
+    if (this.lag >= 0) {
+      const recent = this.end - Math.min(this.sampleRate, this.end - (this.start ?? this.end));
+      const lag = this.bestLagNear(this.lag, driftFrames, 2, recent);
+      // The level from a longer stretch, and eased, so the player's loud chords sway it little.
+      const heard = Math.min(3 * this.sampleRate, this.end - (this.start ?? this.end));
+      const followed = this.fit(lag, this.end - heard);
+      if (followed.correlation >= leastCorrelation / 3) {
+        this.lag = lag;
+        this.lastHeardLag = lag;
+        this.gain = 0.7 * this.gain + 0.3 * followed.gain;
+        return;
+      }
+    }
     const span = Math.min(
       Math.round(measureSeconds * this.sampleRate),
       this.end - (this.start ?? this.end),
@@ -145,46 +165,57 @@ export class EchoRemover {
     fft.transform(heardRe, heardIm);
     let peak = -Infinity;
     let bestShift = 0;
+    // A delay near the one last heard is likelier than any other: a stalled device shifts it a little.
+    const last = this.lastHeardLag;
     for (let shift = 0; shift <= coarseLags; shift++) {
       // Inverse transform by the forward one on the conjugate: index (size - shift) % size holds shift.
-      const value = heardRe[(size - shift) % size];
+      const near =
+        last >= 0 && Math.abs((coarseLags - shift) * factor - last) < 0.15 * this.sampleRate;
+      const value = heardRe[(size - shift) % size] * (near ? 1.5 : 1);
       if (value > peak) {
         peak = value;
         bestShift = shift;
       }
     }
     const coarseLag = (coarseLags - bestShift) * factor;
-    let lag = -1;
+    // The last second tells the candidates near the coarse delay apart well enough.
+    const lag = this.bestLagNear(
+      coarseLag,
+      2 * factor,
+      3,
+      this.end - Math.min(span, this.sampleRate),
+    );
+    const found = this.fit(lag, from);
+    // Too little was played to tell: the last finding holds.
+    if (found.playedEnergy < quietPlayed * (this.end - from)) return;
+    if (found.correlation < leastCorrelation) {
+      this.lag = -1;
+      this.gain = 0;
+      return;
+    }
+    this.lag = found.lag;
+    this.lastHeardLag = found.lag;
+    this.gain = found.gain;
+  }
+
+  /** The delay within `reach` of `around` whose played sound best matches what was heard since `from`, every `stride` frames. */
+  private bestLagNear(around: number, reach: number, stride: number, from: number): number {
+    let lag = around;
     let bestScore = -Infinity;
-    // The last second, every third frame, tells the candidates apart well enough.
-    const refineFrom = this.end - Math.min(span, this.sampleRate);
     for (
-      let candidate = Math.max(0, coarseLag - 2 * factor);
-      candidate <= Math.min(this.lagLimit, coarseLag + 2 * factor);
+      let candidate = Math.max(0, around - reach);
+      candidate <= Math.min(this.lagLimit, around + reach);
       candidate++
     ) {
       let dot = 0;
-      for (let f = refineFrom; f < this.end; f += 3)
+      for (let f = from; f < this.end; f += stride)
         dot += this.heardAt(f) * this.played(f - candidate);
       if (dot > bestScore) {
         bestScore = dot;
         lag = candidate;
       }
     }
-    // The delay of a room holds: the one found stays while the app's sound is still heard at it,
-    // as the player strumming the band's own chords a little later may fit a wrong delay better.
-    const kept = this.lag >= 0 ? this.fit(this.lag, from) : null;
-    const best =
-      kept !== null && kept.correlation >= leastCorrelation / 3 ? kept : this.fit(lag, from);
-    // Too little was played to tell: the last finding holds.
-    if (best.playedEnergy < quietPlayed * (this.end - from)) return;
-    if (best.correlation < leastCorrelation) {
-      this.lag = -1;
-      this.gain = 0;
-      return;
-    }
-    this.lag = best.lag;
-    this.gain = best.gain;
+    return lag;
   }
 
   /** How well the played sound `lag` frames back explains what was heard since `from`, and at what level. */
