@@ -89,7 +89,11 @@ function GameLayout({ session }: { session: GameSession }) {
           width={videoWidth}
           info={
             source.kind === 'backingTrack' ? (
-              <BackingTrackInfo song={song} playbackTime={listener.playbackTimeCtrl} />
+              <BackingTrackInfo
+                song={song}
+                playbackTime={listener.playbackTimeCtrl}
+                count={<GetReadyCount count={bloc.getReadyCtrl} inline />}
+              />
             ) : null
           }
           player={
@@ -108,7 +112,9 @@ function GameLayout({ session }: { session: GameSession }) {
           showGreenOverlay={controlls.showGreenOverlayCtrl}
           isPlaying={listener.isPlayingCtrl}
           onTap={() => bloc.toggleVideoPlayState()}
-          overlay={<GetReadyCount count={bloc.getReadyCtrl} />}
+          overlay={
+            source.kind === 'backingTrack' ? null : <GetReadyCount count={bloc.getReadyCtrl} />
+          }
         />
       </div>
       <div className="song-game-controls" style={{ width }}>
