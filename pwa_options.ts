@@ -33,7 +33,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,flac,wasm,db,woff,woff2,json,bin}'],
+    globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,flac,wasm,db,woff,woff2,json,bin,txt}'],
     globIgnores: ['**/*.map'],
     // The SQLite engine and the synthesizer are large single files.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

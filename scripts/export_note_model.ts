@@ -1,4 +1,6 @@
-// Writes the note model's weights, taken from the basic-pitch package's TensorFlow.js files, in the order our hand-written layers read them.
+// Writes the note model's weights, taken from the basic-pitch package's TensorFlow.js files (Spotify, Apache License 2.0,
+// shipped beside them as LICENSE-basic-pitch.txt), in the order our hand-written layers read them; only the layers
+// that give the key activations are kept.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
