@@ -140,6 +140,10 @@ const LAZY_PARTS: Record<string, Row> = {
     quiet: 'the database of scores and songs',
     reach: atStart,
   },
+  'src/youtube_game/db_helper_youtube_stats.ts': {
+    quiet: 'the score store, read for the best scores and the user songs at a start',
+    reach: atStart,
+  },
   'node_modules/@capacitor/preferences/dist/esm/web.js': {
     quiet: 'the settings store',
     reach: atStart,
@@ -168,7 +172,7 @@ const LAZY_PARTS: Record<string, Row> = {
     quiet: "Ionic's swipe back",
     reach: atStart,
   },
-  'node_modules/tone/build/esm/index.js': {
+  'src/platform/tone_context.ts': {
     quiet: 'the backing track',
     reach: openFirstSong,
     shows: startPopup,

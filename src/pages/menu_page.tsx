@@ -16,7 +16,7 @@ import { platform } from '../platform';
 import { usePageNavigator, type PageNavigator, type PopupContext } from '../popup';
 import { type Course, type Song, SongFilter, type SongService } from '../songs';
 // Straight from its module: the game's index would pull the whole game into the first download.
-import { TimedPromps } from '../youtube_game/timed_promps';
+import { TimedPromps } from '../youtube_game/stores';
 import { AddSongButton } from '../user_songs';
 import { MaskIcon, Spinner } from '../widgets';
 import { afterFirstPaint } from '../user_songs';

@@ -2,6 +2,7 @@ import { Suspense, useCallback, useEffect, useState } from 'react';
 import { lazyPart, PartBoundary } from '../part_loading';
 import { useValueStream, ValueStream } from '../streams';
 import { afterFirstPaint } from '../user_songs';
+import { scoreStore } from '../youtube_game/stores';
 
 // Both load only when needed, so neither the score store nor the toast is in the first download.
 const StorageProblemToastView = lazyPart(() =>
@@ -28,8 +29,8 @@ export function StorageProblemToast() {
     // before; the database is first read after the first paint, so the module can load then.
     const cancel = afterFirstPaint(
       () =>
-        void import('../youtube_game/db_helper_youtube_stats').then(({ DbHelperYoutubeStats }) => {
-          if (live) setSource(DbHelperYoutubeStats.instance().storageProblem);
+        void scoreStore().then((store) => {
+          if (live) setSource(store.storageProblem);
         }),
     );
     return () => {

@@ -60,7 +60,6 @@ function GameLayout({ session }: { session: GameSession }) {
   const controlls = bloc.controlls;
   const screen = useScreenSize();
   const isSmallVideo = useValueStream(controlls.isSmallSizedYoutubeVideo, false);
-  const judge = useMemo(() => controlls.judgeTap.bind(controlls), [controlls]);
   const sizeInfo = useValueStream(controlls.sizeInfoCtrl, null);
   const practice = useValueStream(controlls.practiceCtrl, false);
   const guided = useValueStream(controlls.guidedCtrl, false);
@@ -145,11 +144,10 @@ function GameLayout({ session }: { session: GameSession }) {
               buttonDisplays={controlls.buttonChordDisplayCtrl}
               highlightedChord={controlls.highlightedChordCtrl}
               wrongChordHighlighted={controlls.wrongChordHighlightedCtrl}
-              onTappedChord={practice ? session.taps.tap : controlls.tappedChordCtrl}
+              onTappedChord={session.taps.tap}
               onLongPressedChord={practice ? session.taps.longPress : null}
               buttonSize={buttonSize}
               pointAtDue={guided}
-              judge={judge}
               acceptsKeys={acceptsKeys}
               heardMark={session.instrument.heardMarkCtrl}
             />
