@@ -149,10 +149,6 @@ const LAZY_PARTS: Record<string, Row> = {
     quiet: 'the database of scores and songs',
     reach: atStart,
   },
-  'src/youtube_game/db_helper_youtube_stats.ts': {
-    quiet: 'the score store, read for the best scores and the user songs at a start',
-    reach: atStart,
-  },
   'node_modules/@capacitor/preferences/dist/esm/web.js': {
     quiet: 'the settings store',
     reach: atStart,
