@@ -24,11 +24,16 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     icons: [
       { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
       { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      {
+        src: 'icons/icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,flac,wasm,db,woff,woff2,json}'],
+    globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,flac,wasm,db,woff,woff2,json,bin,txt}'],
     globIgnores: ['**/*.map'],
     // The SQLite engine and the synthesizer are large single files.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -70,6 +70,7 @@ export type {
   ChordInputKind,
   ChordInputs,
   ChordInputStatus,
+  HeardStrum,
   InstrumentKind,
   StruckChord,
 } from './chord_input';
@@ -79,5 +80,10 @@ export { MidiChordInput, MIDI_SETTLE_MS } from './midi_chord_input';
 export type { MidiAccessLike, MidiInputPort, RequestMidiAccess } from './midi_chord_input';
 export { MicrophoneChordInput } from './microphone_chord_input';
 export type { MicrophoneDevices, OpenStrumGraph, StrumGraph } from './microphone_chord_input';
-export { StrumListener, STRUM_WINDOW_SECONDS } from './strum_listener';
-export type { HeardChord } from './strum_listener';
+export {
+  LEAST_CONFIDENCE,
+  QUICK_WINDOW_SECONDS,
+  StrumListener,
+  STRUM_WINDOW_SECONDS,
+} from './strum_listener';
+export type { StrumEvent } from './strum_listener';

@@ -57,6 +57,8 @@ export interface ChordButtonPaintedProps {
   highlight?: ButtonHighlight | null;
   /** The number key that taps this button, shown small where there is a keyboard. */
   keyHint?: string | null;
+  /** A strum an instrument just played on this chord: heard at once, then read. */
+  heard?: 'heard' | 'verdict' | null;
 }
 
 /**
@@ -84,6 +86,7 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
   onLongPress,
   pointedAt = false,
   keyHint,
+  heard,
 }: ChordButtonPaintedProps) {
   const holding = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stopHolding = () => {
@@ -172,6 +175,7 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
       className="chord-button"
       aria-label={label}
       data-highlight={highlight ?? undefined}
+      data-heard={heard ?? undefined}
       aria-keyshortcuts={keyHint ?? undefined}
       style={{ width: buttonSize, height: buttonSize }}
       onPointerDown={onPointerDown}

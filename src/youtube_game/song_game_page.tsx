@@ -157,6 +157,7 @@ function GameLayout({ session }: { session: GameSession }) {
               buttonSize={buttonSize}
               pointAtDue={guided}
               acceptsKeys={acceptsKeys}
+              heardMark={session.instrument.heardMarkCtrl}
             />
           </div>
           <div className="song-game-band" style={{ height: layout.bandHeight }} />
