@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, type AudioFileDecoder, type DecodedAudio } from '../platform';
 import { createTestPlatform, encodeWav, renderSong, WavAudioFileDecoder } from '../test_support';
-import { ANALYSIS_MESSAGES } from './audio_file_analysis';
-import { MAX_AUDIO_FILE_BYTES, useAudioFileAnalysis } from './use_audio_file_analysis';
+import { ANALYSIS_MESSAGES, MAX_AUDIO_FILE_BYTES } from './audio_file_analysis';
+import { useAudioFileAnalysis } from './use_audio_file_analysis';
 
 const RATE = 22_050;
 const song = encodeWav(
@@ -58,9 +58,10 @@ describe('finding the chords of a chosen audio file', () => {
       ANALYSIS_MESSAGES.undecodable,
     ],
     [
+      // Told by its size alone: a file with no bytes to read behind it shows it is never read.
       'a file too large to read',
-      { name: 'film.mkv', size: MAX_AUDIO_FILE_BYTES + 1 } as File,
-      'This file is larger than 300 MB. Choose the recording of one song.',
+      { name: 'film.mkv', size: 1.5 * MAX_AUDIO_FILE_BYTES } as File,
+      'This file is too large (150 MB): choose the recording of one song, at most 100 MB.',
     ],
   ])('says in plain words why %s gives no song', async (_case, file, problem) => {
     installPlatform(createTestPlatform());

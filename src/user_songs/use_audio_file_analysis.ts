@@ -2,13 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import {
   analyseAudioFile,
+  ANALYSIS_MESSAGES,
   AudioFileProblem,
+  MAX_AUDIO_FILE_BYTES,
   type AnalysedAudioFile,
   type AnalysisStep,
 } from './audio_file_analysis';
-
-/** Larger than any song's file; keeps a film or a disc image from filling the device's memory. */
-export const MAX_AUDIO_FILE_BYTES = 300 * 1024 * 1024;
 
 export type AnalysisStage =
   | { kind: 'idle'; problem: string | null }
@@ -28,11 +27,9 @@ export function useAudioFileAnalysis() {
   async function analyse(file: File | undefined) {
     if (input.current) input.current.value = '';
     if (!file) return;
+    // Told by its size alone, so a film or a disc image is never read into the device's memory.
     if (file.size > MAX_AUDIO_FILE_BYTES) {
-      setStage({
-        kind: 'idle',
-        problem: 'This file is larger than 300 MB. Choose the recording of one song.',
-      });
+      setStage({ kind: 'idle', problem: ANALYSIS_MESSAGES.tooLarge(file.size) });
       return;
     }
     const controller = new AbortController();
