@@ -114,7 +114,7 @@ interface Profile {
 }
 
 /** The scripts of the sound engine in the build: Tone.js's chunk and the backing track's own. */
-const audioScript = /\/assets\/(esm|backing_track(_[a-z_]+)?)-[^/]+\.js$/;
+const audioScript = /\/assets\/(esm|tone_audio_context|backing_track(_[a-z_]+)?)-[^/]+\.js$/;
 
 /** Milliseconds of a CPU profile's samples that ran in the sound engine's own code. */
 function audioScriptMs(profile: Profile): number {

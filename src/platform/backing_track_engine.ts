@@ -1,4 +1,3 @@
-import * as Tone from 'tone';
 import {
   backingTrackChunkLayout,
   performBackingTrack,
@@ -13,6 +12,7 @@ import { loadBandSamples, loadedBandSamples } from './backing_track_band_samples
 import { bandRing, renderBandNotes } from './backing_track_band_voices';
 import { renderBackingTrackChunk } from './backing_track_chunk_renderer';
 import { timedNotes, voiceRing, type TimedNote } from './backing_track_instruments';
+import { toneAudioContext, unlockToneAudio } from './tone_audio_context';
 
 /** How long after a start the sound begins, so the first chunk is rendered in time. */
 const startLeadSeconds = 0.2;
@@ -21,14 +21,11 @@ const renderAheadSeconds = 3;
 /** A pause fades the sound out over this long, so it stops without a click. */
 const fadeOutSeconds = 0.02;
 
-type RawContext = Tone.BaseContext['rawContext'];
-type BufferSource = ReturnType<RawContext['createBufferSource']>;
-
 /** One stretch of playing, from a start to the next pause: its own output, so a fade-out never touches the next. */
 interface Play extends ChunkedPlay {
   startedAt: number;
-  output: ReturnType<RawContext['createGain']>;
-  sources: Set<BufferSource>;
+  output: GainNode;
+  sources: Set<AudioBufferSourceNode>;
   nextChunk: number;
   rendering: boolean;
   wake: ReturnType<typeof setTimeout> | null;
@@ -42,7 +39,7 @@ interface Play extends ChunkedPlay {
 export class BackingTrackEngine {
   /** The engine that last started; only one backing track sounds at a time. */
   private static active: BackingTrackEngine | null = null;
-  private readonly context = Tone.getContext();
+  private readonly context = toneAudioContext();
   private readonly arrangement: BackingTrackArrangement;
   private readonly notes: TimedNote[];
   private readonly songEnd: number;
@@ -52,6 +49,11 @@ export class BackingTrackEngine {
   private play: Play | null = null;
   /** Where the song stands while nothing plays. */
   private stoppedAt = 0;
+  /**
+   * The output's latency as last read, at a start and with each chunk scheduled: the browser's
+   * reading costs the page far more than the position it corrects, which is asked for often.
+   */
+  private latency = 0;
 
   constructor(arrangement: BackingTrackArrangement) {
     this.arrangement = arrangement;
@@ -74,7 +76,7 @@ export class BackingTrackEngine {
 
   /** Must be called inside a tap: mobile browsers only let a gesture start audio. */
   unlock(): Promise<void> {
-    return Tone.start();
+    return unlockToneAudio();
   }
 
   /**
@@ -85,10 +87,9 @@ export class BackingTrackEngine {
     if (this.play) this.stop();
     if (BackingTrackEngine.active !== this) BackingTrackEngine.active?.pause();
     BackingTrackEngine.active = this;
-    const raw = this.context.rawContext;
-    const now = raw.currentTime;
-    const output = raw.createGain();
-    output.connect(raw.destination);
+    const now = this.context.currentTime;
+    const output = this.context.createGain();
+    output.connect(this.context.destination);
     this.play = {
       startOffset: offset,
       rate,
@@ -103,7 +104,7 @@ export class BackingTrackEngine {
     const play = this.play;
     // The first chunk is made once the caller has set its timer by the answer, which stays exact so.
     queueMicrotask(() => this.renderAhead(play));
-    return (startLeadSeconds + this.outputLatency()) * 1000;
+    return (startLeadSeconds + this.readLatency()) * 1000;
   }
 
   /** Fades the sound out at once and drops every chunk rendered for it. */
@@ -117,7 +118,7 @@ export class BackingTrackEngine {
   position(): number {
     const play = this.play;
     if (!play) return this.stoppedAt;
-    const heard = this.context.rawContext.currentTime - this.outputLatency();
+    const heard = this.context.currentTime - this.latency;
     return songTimeAt(play, heard);
   }
 
@@ -135,7 +136,7 @@ export class BackingTrackEngine {
     const chunk = planChunk(this.notes, play, play.nextChunk, backingTrackChunkLayout, voiceRing);
     if (!chunk) return;
     const startsAt = play.startedAt + chunk.start;
-    const due = startsAt - this.context.rawContext.currentTime - renderAheadSeconds;
+    const due = startsAt - this.context.currentTime - renderAheadSeconds;
     if (due > 0) {
       play.wake = setTimeout(() => {
         play.wake = null;
@@ -188,12 +189,11 @@ export class BackingTrackEngine {
    * moment it should be at, so the sound keeps to the clock.
    */
   private schedule(play: Play, buffer: AudioBuffer, startsAt: number): void {
-    const raw = this.context.rawContext;
     // The earliest moment the audio thread is sure to start it: a few render quanta ahead.
-    const when = Math.max(startsAt, raw.currentTime + 0.01);
+    const when = Math.max(startsAt, this.context.currentTime + 0.01);
     const into = when - startsAt;
     if (into >= buffer.duration) return;
-    const source = raw.createBufferSource();
+    const source = this.context.createBufferSource();
     source.buffer = buffer;
     source.connect(play.output);
     source.onended = () => {
@@ -203,6 +203,7 @@ export class BackingTrackEngine {
     };
     play.sources.add(source);
     source.start(when, into);
+    this.readLatency();
   }
 
   private stop(): void {
@@ -210,7 +211,7 @@ export class BackingTrackEngine {
     if (!play) return;
     this.play = null;
     if (play.wake !== null) clearTimeout(play.wake);
-    const now = this.context.rawContext.currentTime;
+    const now = this.context.currentTime;
     const gain = play.output.gain;
     gain.cancelScheduledValues(now);
     gain.setValueAtTime(gain.value, now);
@@ -221,8 +222,8 @@ export class BackingTrackEngine {
     setTimeout(() => play.output.disconnect(), (fadeOutSeconds + 0.1) * 1000);
   }
 
-  private outputLatency(): number {
-    const raw = this.context.rawContext as AudioContext;
-    return (raw.outputLatency || 0) + (raw.baseLatency || 0);
+  private readLatency(): number {
+    this.latency = (this.context.outputLatency || 0) + (this.context.baseLatency || 0);
+    return this.latency;
   }
 }

@@ -12,7 +12,7 @@ const ringSeconds = 0.3;
 export class ToneChordSound implements ChordSound {
   private loaded: Promise<
     [
-      typeof import('tone'),
+      typeof import('./tone_audio_context'),
       typeof import('./backing_track_instruments'),
       typeof import('./backing_track_chunk_renderer'),
     ]
@@ -20,13 +20,13 @@ export class ToneChordSound implements ChordSound {
 
   async play(notes: ChordSoundNotes, seconds: number): Promise<void> {
     this.loaded ??= Promise.all([
-      import('tone'),
+      import('./tone_audio_context'),
       import('./backing_track_instruments'),
       import('./backing_track_chunk_renderer'),
     ]);
     const [tone, instruments, renderer] = await this.loaded;
-    const started = tone.start();
-    const context = tone.getContext().rawContext;
+    const started = tone.unlockToneAudio();
+    const context = tone.toneAudioContext();
     const buffer = await renderer.renderNotes(
       instruments.chordSoundNotes(notes, seconds),
       seconds + ringSeconds,
