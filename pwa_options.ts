@@ -1,13 +1,6 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 
 /**
- * Built files the service worker does not precache: source maps, and the band's samples, which the
- * page keeps in a cache of its own as it first fetches them (see `bandSamplesCacheName`), so a
- * first visit does not download them a second time for the worker.
- */
-export const notPrecached = ['**/*.map', '**/*.flac'];
-
-/**
  * The installable app: a manifest, and a service worker that precaches the whole build (the app,
  * the compiled catalogue, the backing-track engine, the database, the pictures and sounds) so our
  * own songs play offline after one visit, on the band's samples once the page has kept them. A new
@@ -36,7 +29,9 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   },
   workbox: {
     globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,flac,wasm,db,woff,woff2,json}'],
-    globIgnores: notPrecached,
+    // The band's samples are not precached: the page keeps them in a cache of its own as it first
+    // fetches them (`bandSamplesCacheName`), so a first visit does not download them twice.
+    globIgnores: ['**/*.map', '**/*.flac'],
     // The SQLite engine and the synthesizer are large single files.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Any address of the app, a game page included, opens the app shell offline.

@@ -1,11 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPart } from '../part_loading';
 import { loadBuiltInCatalogue, SongService } from '../songs';
 import { PageContainer } from './page_container';
 import './game_route.css';
 import { Spinner } from '../widgets';
 
 // The guided round is a game: its code and the songs' chord changes load with it, as a game's do.
-const GuidedRound = lazy(() =>
+const GuidedRound = lazyPart(() =>
   Promise.all([import('../youtube_game'), loadBuiltInCatalogue()]).then(([module, catalogue]) => ({
     default: function GuidedRound() {
       const song = module.easiestSong(SongService.getSongs(null, catalogue));

@@ -1,7 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { close, funnel, search } from 'ionicons/icons';
 import {
-  lazy,
   memo,
   Suspense,
   useCallback,
@@ -12,11 +11,12 @@ import {
   type RefObject,
 } from 'react';
 import { ElapsedTimeCheck } from '../elapsed_time_check';
+import { lazyPart, PartBoundary } from '../part_loading';
 import { platform } from '../platform';
 import { usePageNavigator, type PageNavigator, type PopupContext } from '../popup';
 import { type Course, type Song, SongFilter, type SongService } from '../songs';
 // Straight from its module: the game's index would pull the whole game into the first download.
-import { TimedPromps } from '../youtube_game/timed_promps';
+import { TimedPromps } from '../youtube_game/stores';
 import { AddSongButton } from '../user_songs';
 import { MaskIcon, Spinner } from '../widgets';
 import { afterFirstPaint } from '../user_songs';
@@ -33,11 +33,11 @@ const HARMONIST2_AD_INTERVAL_MS = 2 * 60 * 60 * 1000;
 const LIST_WINDOW = 100;
 
 // The chips load on first use, so the first download carries only the button that opens them.
-const MenuFilters = lazy(() => import('./menu_filters'));
+const MenuFilters = lazyPart(() => import('./menu_filters'));
 // Straight from its module, which the widgets' index would bring along: the empty list's text and
 // its promotion card come after the first card, fetched ahead once the menu has painted.
 const loadNoHits = () => import('../widgets/no_hits_on_search');
-const NoHitsOnSearch = lazy(() =>
+const NoHitsOnSearch = lazyPart(() =>
   loadNoHits().then((module) => ({ default: module.NoHitsOnSearch })),
 );
 
@@ -250,17 +250,21 @@ export function MenuPage() {
           </button>
         </div>
         {filtersOpen ? (
-          <Suspense fallback={<Spinner className="menu-filters-loading" />}>
-            <MenuFilters filter={filter} onChange={chooseFilter} />
-          </Suspense>
+          <PartBoundary>
+            <Suspense fallback={<Spinner className="menu-filters-loading" />}>
+              <MenuFilters filter={filter} onChange={chooseFilter} />
+            </Suspense>
+          </PartBoundary>
         ) : null}
         <div className="menu-list">
           <div className="menu-songs" role="list" aria-label="Songs">
             {songs.length === 0 ? (
               <div role="listitem">
-                <Suspense fallback={<Spinner className="menu-list-loading" />}>
-                  <NoHitsOnSearch searchTerm={searchTerm} />
-                </Suspense>
+                <PartBoundary>
+                  <Suspense fallback={<Spinner className="menu-list-loading" />}>
+                    <NoHitsOnSearch searchTerm={searchTerm} />
+                  </Suspense>
+                </PartBoundary>
               </div>
             ) : waitingForScores ? (
               <div role="listitem">

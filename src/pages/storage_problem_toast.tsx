@@ -1,13 +1,17 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { lazyPart, PartBoundary } from '../part_loading';
 import { useValueStream, ValueStream } from '../streams';
 import { afterFirstPaint } from '../user_songs';
+import { scoreStore } from '../youtube_game/stores';
 
 // Both load only when needed, so neither the score store nor the toast is in the first download.
-const StorageProblemToastView = lazy(() =>
+const StorageProblemToastView = lazyPart(() =>
   import('./storage_problem_toast_view').then((module) => ({
     default: module.StorageProblemToastView,
   })),
 );
+
+const noToast = () => null;
 
 /** Stands in until the score store's module has loaded; it never has a problem to tell. */
 const NO_PROBLEM = new ValueStream<string | null>(null);
@@ -25,8 +29,8 @@ export function StorageProblemToast() {
     // before; the database is first read after the first paint, so the module can load then.
     const cancel = afterFirstPaint(
       () =>
-        void import('../youtube_game/db_helper_youtube_stats').then(({ DbHelperYoutubeStats }) => {
-          if (live) setSource(DbHelperYoutubeStats.instance().storageProblem);
+        void scoreStore().then((store) => {
+          if (live) setSource(store.storageProblem);
         }),
     );
     return () => {
@@ -37,8 +41,11 @@ export function StorageProblemToast() {
 
   if (problem === null || dismissed) return null;
   return (
-    <Suspense fallback={null}>
-      <StorageProblemToastView problem={problem} onDismissed={dismiss} />
-    </Suspense>
+    // A toast that cannot load leaves the page as it is.
+    <PartBoundary fallback={noToast}>
+      <Suspense fallback={null}>
+        <StorageProblemToastView problem={problem} onDismissed={dismiss} />
+      </Suspense>
+    </PartBoundary>
   );
 }

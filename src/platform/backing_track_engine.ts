@@ -1,3 +1,4 @@
+import * as Tone from 'tone';
 import {
   backingTrackChunkLayout,
   performBackingTrack,
@@ -8,11 +9,12 @@ import {
   type BandSound,
   type ChunkedPlay,
 } from '../backing_track';
+import { heardAudioTime, outputDelay } from './audio_output_clock';
 import { loadBandSamples, loadedBandSamples } from './backing_track_band_samples';
 import { bandRing, renderBandNotes } from './backing_track_band_voices';
 import { renderBackingTrackChunk } from './backing_track_chunk_renderer';
 import { timedNotes, voiceRing, type TimedNote } from './backing_track_instruments';
-import { toneAudioContext, unlockToneAudio } from './tone_audio_context';
+import { toneContext } from './tone_context';
 
 /** How long after a start the sound begins, so the first chunk is rendered in time. */
 const startLeadSeconds = 0.2;
@@ -21,11 +23,14 @@ const renderAheadSeconds = 3;
 /** A pause fades the sound out over this long, so it stops without a click. */
 const fadeOutSeconds = 0.02;
 
+type RawContext = Tone.BaseContext['rawContext'];
+type BufferSource = ReturnType<RawContext['createBufferSource']>;
+
 /** One stretch of playing, from a start to the next pause: its own output, so a fade-out never touches the next. */
 interface Play extends ChunkedPlay {
   startedAt: number;
-  output: GainNode;
-  sources: Set<AudioBufferSourceNode>;
+  output: ReturnType<RawContext['createGain']>;
+  sources: Set<BufferSource>;
   nextChunk: number;
   rendering: boolean;
   wake: ReturnType<typeof setTimeout> | null;
@@ -39,7 +44,7 @@ interface Play extends ChunkedPlay {
 export class BackingTrackEngine {
   /** The engine that last started; only one backing track sounds at a time. */
   private static active: BackingTrackEngine | null = null;
-  private readonly context = toneAudioContext();
+  private readonly context = toneContext();
   private readonly arrangement: BackingTrackArrangement;
   private readonly notes: TimedNote[];
   private readonly songEnd: number;
@@ -49,11 +54,6 @@ export class BackingTrackEngine {
   private play: Play | null = null;
   /** Where the song stands while nothing plays. */
   private stoppedAt = 0;
-  /**
-   * The output's latency as last read, at a start and with each chunk scheduled: the browser's
-   * reading costs the page far more than the position it corrects, which is asked for often.
-   */
-  private latency = 0;
 
   constructor(arrangement: BackingTrackArrangement) {
     this.arrangement = arrangement;
@@ -76,7 +76,7 @@ export class BackingTrackEngine {
 
   /** Must be called inside a tap: mobile browsers only let a gesture start audio. */
   unlock(): Promise<void> {
-    return unlockToneAudio();
+    return Tone.start();
   }
 
   /**
@@ -87,9 +87,10 @@ export class BackingTrackEngine {
     if (this.play) this.stop();
     if (BackingTrackEngine.active !== this) BackingTrackEngine.active?.pause();
     BackingTrackEngine.active = this;
-    const now = this.context.currentTime;
-    const output = this.context.createGain();
-    output.connect(this.context.destination);
+    const raw = this.context.rawContext;
+    const now = raw.currentTime;
+    const output = raw.createGain();
+    output.connect(raw.destination);
     this.play = {
       startOffset: offset,
       rate,
@@ -104,7 +105,7 @@ export class BackingTrackEngine {
     const play = this.play;
     // The first chunk is made once the caller has set its timer by the answer, which stays exact so.
     queueMicrotask(() => this.renderAhead(play));
-    return (startLeadSeconds + this.readLatency()) * 1000;
+    return (startLeadSeconds + this.outputLatency()) * 1000;
   }
 
   /** Fades the sound out at once and drops every chunk rendered for it. */
@@ -118,8 +119,7 @@ export class BackingTrackEngine {
   position(): number {
     const play = this.play;
     if (!play) return this.stoppedAt;
-    const heard = this.context.currentTime - this.latency;
-    return songTimeAt(play, heard);
+    return songTimeAt(play, heardAudioTime(this.context.rawContext, performance.now()));
   }
 
   /** Ends only this engine's sound: a player replacing this one may already have started its own. */
@@ -136,7 +136,7 @@ export class BackingTrackEngine {
     const chunk = planChunk(this.notes, play, play.nextChunk, backingTrackChunkLayout, voiceRing);
     if (!chunk) return;
     const startsAt = play.startedAt + chunk.start;
-    const due = startsAt - this.context.currentTime - renderAheadSeconds;
+    const due = startsAt - this.context.rawContext.currentTime - renderAheadSeconds;
     if (due > 0) {
       play.wake = setTimeout(() => {
         play.wake = null;
@@ -189,11 +189,12 @@ export class BackingTrackEngine {
    * moment it should be at, so the sound keeps to the clock.
    */
   private schedule(play: Play, buffer: AudioBuffer, startsAt: number): void {
+    const raw = this.context.rawContext;
     // The earliest moment the audio thread is sure to start it: a few render quanta ahead.
-    const when = Math.max(startsAt, this.context.currentTime + 0.01);
+    const when = Math.max(startsAt, raw.currentTime + 0.01);
     const into = when - startsAt;
     if (into >= buffer.duration) return;
-    const source = this.context.createBufferSource();
+    const source = raw.createBufferSource();
     source.buffer = buffer;
     source.connect(play.output);
     source.onended = () => {
@@ -203,7 +204,6 @@ export class BackingTrackEngine {
     };
     play.sources.add(source);
     source.start(when, into);
-    this.readLatency();
   }
 
   private stop(): void {
@@ -211,7 +211,7 @@ export class BackingTrackEngine {
     if (!play) return;
     this.play = null;
     if (play.wake !== null) clearTimeout(play.wake);
-    const now = this.context.currentTime;
+    const now = this.context.rawContext.currentTime;
     const gain = play.output.gain;
     gain.cancelScheduledValues(now);
     gain.setValueAtTime(gain.value, now);
@@ -222,8 +222,7 @@ export class BackingTrackEngine {
     setTimeout(() => play.output.disconnect(), (fadeOutSeconds + 0.1) * 1000);
   }
 
-  private readLatency(): number {
-    this.latency = (this.context.outputLatency || 0) + (this.context.baseLatency || 0);
-    return this.latency;
+  private outputLatency(): number {
+    return outputDelay(this.context.rawContext);
   }
 }

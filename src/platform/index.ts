@@ -29,6 +29,8 @@ export type {
 export { StorageUnavailableError } from './sqlite_platform';
 export { insertStatement } from './sqlite_statements';
 export type { TextJournal } from './text_journal';
+export { browserFrameClock } from './frame_clock';
+export type { FrameClock } from './frame_clock';
 export type {
   AudioFileSource,
   BackingTrackSettings,
@@ -52,7 +54,7 @@ export type { AudioFileStore } from './audio_file_store';
 export { checkAudioFileHash } from './audio_file_store';
 export type { AudioFileDecoder, DecodedAudio } from './audio_file_decoder';
 export { UndecodableAudioError } from './audio_file_decoder';
-export type { ChordRecognizer, RecognizedChord, RecognizeProgress } from './chord_recognizer';
+export type { ChordRecognizer, RecognizeProgress } from './chord_recognizer';
 export { abortError } from './chord_recognizer';
 
 export type { SoundPlayer } from './sound_player';
@@ -68,7 +70,8 @@ export type {
   InstrumentKind,
   StruckChord,
 } from './chord_input';
-export { CHORD_INPUT_MESSAGES, chordInputKinds } from './chord_input';
+export { chordInputKinds } from './chord_input';
+export { CHORD_INPUT_MESSAGES } from './chord_input_messages';
 export { MidiChordInput, MIDI_SETTLE_MS } from './midi_chord_input';
 export type { MidiAccessLike, MidiInputPort, RequestMidiAccess } from './midi_chord_input';
 export { MicrophoneChordInput } from './microphone_chord_input';

@@ -7,6 +7,7 @@ import type { ChordRecognizer } from './chord_recognizer';
 import type { ChordSound } from './chord_sound';
 import type { PlayerFactory } from './embedded_player';
 import type { FileExport } from './file_export';
+import type { FrameClock } from './frame_clock';
 import type { KeyValueStore } from './key_value_store';
 import type { LinkShare } from './link_share';
 import type { OrientationLock } from './orientation_lock';
@@ -35,6 +36,7 @@ export interface Platform {
   linkShare: LinkShare;
   chordInputs: ChordInputs;
   textJournal: TextJournal;
+  frameClock: FrameClock;
 }
 
 let installed: Platform | null = null;

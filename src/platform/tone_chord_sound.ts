@@ -12,7 +12,7 @@ const ringSeconds = 0.3;
 export class ToneChordSound implements ChordSound {
   private loaded: Promise<
     [
-      typeof import('./tone_audio_context'),
+      typeof import('./tone_context'),
       typeof import('./backing_track_instruments'),
       typeof import('./backing_track_chunk_renderer'),
     ]
@@ -20,13 +20,17 @@ export class ToneChordSound implements ChordSound {
 
   async play(notes: ChordSoundNotes, seconds: number): Promise<void> {
     this.loaded ??= Promise.all([
-      import('./tone_audio_context'),
+      import('./tone_context'),
       import('./backing_track_instruments'),
       import('./backing_track_chunk_renderer'),
-    ]);
+    ]).catch((error: unknown) => {
+      // A failed download is tried again with the next chord.
+      this.loaded = null;
+      throw error;
+    });
     const [tone, instruments, renderer] = await this.loaded;
-    const started = tone.unlockToneAudio();
-    const context = tone.toneAudioContext();
+    const context = tone.toneContext().rawContext;
+    const started = tone.unlockTone();
     const buffer = await renderer.renderNotes(
       instruments.chordSoundNotes(notes, seconds),
       seconds + ringSeconds,

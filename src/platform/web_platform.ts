@@ -4,6 +4,7 @@ import { CapacitorOrientationLock } from './capacitor_orientation_lock';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { detectPlatformInfo } from './detect_platform_info';
 import { FetchAssetBundle } from './fetch_asset_bundle';
+import { browserFrameClock } from './frame_clock';
 import type { AudioFileDecoder } from './audio_file_decoder';
 import type { AudioFileStore } from './audio_file_store';
 import type { ChordSound } from './chord_sound';
@@ -50,6 +51,7 @@ export function createWebPlatform(): Platform {
     },
     players: new WebPlayerFactory(audioFiles),
     textJournal: new LocalStorageTextJournal(),
+    frameClock: browserFrameClock,
     // The ads start after the first paint; the native shells' adapter loads then.
     adsSdk: native
       ? lateAdsSdk(() => import('./ads_admob_sdk').then((module) => new module.AdmobAdsSdk()))

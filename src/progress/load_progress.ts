@@ -1,19 +1,25 @@
 import { userSongLibrary } from '../user_songs';
 import { Song, SongService } from '../songs';
-import { progressFigures, type ProgressFigures, type ScorePoint } from '../tap_stats';
-import { tapRecordStore } from '../youtube_game/tap_record_store_instance';
-import { YoutubeGame } from '../youtube_game/youtube_game';
+import {
+  progressFigures,
+  tapRecordStore,
+  type ProgressFigures,
+  type ScorePoint,
+} from '../tap_stats';
+import { scoreStore, YoutubeGame } from '../youtube_game/stores';
 import { drillSongStore } from './drill_song_store';
 import { isDrillSongId } from './drill_song_id';
 
 /** One song's scores over time, for its chart. */
-export function loadScoreHistory(youtubeId: string): Promise<ScorePoint[]> {
-  return tapRecordStore().scoreHistory(String(YoutubeGame.normal), youtubeId);
+export async function loadScoreHistory(youtubeId: string): Promise<ScorePoint[]> {
+  const taps = tapRecordStore(await scoreStore());
+  return taps.scoreHistory(String(YoutubeGame.normal), youtubeId);
 }
 
 /** Reads the stored games and makes the page's figures of them. */
 export async function loadProgressFigures(): Promise<ProgressFigures> {
-  return progressFigures(await tapRecordStore().progressCounts(String(YoutubeGame.normal)));
+  const taps = tapRecordStore(await scoreStore());
+  return progressFigures(await taps.progressCounts(String(YoutubeGame.normal)));
 }
 
 /** Finds songs by id among the built-in songs, the user's own songs and the drills. */

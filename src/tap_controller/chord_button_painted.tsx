@@ -1,12 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type PointerEvent,
-  type MouseEvent,
-} from 'react';
+import { memo, useEffect, useMemo, useRef, type PointerEvent, type MouseEvent } from 'react';
 import { usePaintedCanvas, type Argb } from '../canvas';
 import type { ChordDisplay } from '../musictheory';
 import { BUTTON_FONT_FAMILY, ChordButtonPainter } from './chord_button_painter';
@@ -28,7 +20,7 @@ const answerTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
 
 /**
  * Rings the tapped button green or light red at once, by an attribute set in the touch's own
- * handler, so the answer is in the next frame whatever React and the streams do after it.
+ * handler, so the answer is in the next frame: the game applies the tap only after that frame.
  */
 function showAnswer(button: HTMLElement, answer: TapAnswer): void {
   const running = answerTimers.get(button);
@@ -68,6 +60,15 @@ export interface ChordButtonPaintedProps {
 }
 
 /**
+ * Marks a button pressed, which tightens its shadow: an attribute on the element rather than
+ * React state, so a touch renders nothing before its frame.
+ */
+function setPressed(button: HTMLElement, isPressed: boolean): void {
+  if (isPressed) button.dataset.pressed = '';
+  else delete button.dataset.pressed;
+}
+
+/**
  * One round chord button; it reports its chord the moment a finger touches it. It renders again
  * only when its own props change, so a new highlight re-renders just the buttons it recolours.
  */
@@ -84,7 +85,6 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
   pointedAt = false,
   keyHint,
 }: ChordButtonPaintedProps) {
-  const [isPressed, setPressed] = useState(false);
   const holding = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stopHolding = () => {
     if (holding.current !== null) clearTimeout(holding.current);
@@ -135,7 +135,7 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
         /* a pointer that is already gone needs no capture */
       }
     }
-    setPressed(true);
+    setPressed(event.currentTarget, true);
     if (onLongPress) {
       stopHolding();
       holding.current = setTimeout(() => {
@@ -155,11 +155,11 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
       const answer = onTap?.();
       if (answer) showAnswer(event.currentTarget, answer);
     }
-    setPressed(false);
+    setPressed(event.currentTarget, false);
   };
-  const onPointerCancel = () => {
+  const onPointerCancel = (event: PointerEvent<HTMLButtonElement>) => {
     stopHolding();
-    setPressed(false);
+    setPressed(event.currentTarget, false);
   };
   // A click without a pointer (keyboard, switch access) reports the chord too.
   const onClick = (event: MouseEvent<HTMLButtonElement>) => {
@@ -173,11 +173,7 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
       aria-label={label}
       data-highlight={highlight ?? undefined}
       aria-keyshortcuts={keyHint ?? undefined}
-      style={{
-        width: buttonSize,
-        height: buttonSize,
-        boxShadow: `0 0 ${isPressed ? 2 : 4}px 2px rgba(158, 158, 158, 0.2)`,
-      }}
+      style={{ width: buttonSize, height: buttonSize }}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}

@@ -15,7 +15,7 @@ function setUp(withLongPress: boolean) {
   );
   const presses: string[] = [];
   const record = (kind: string) => ({
-    add: (c: Chord) => presses.push(`${kind} ${c.getChordAsString()}`),
+    add: (c: Chord) => void presses.push(`${kind} ${c.getChordAsString()}`),
   });
   render(
     <TapControllerContainer

@@ -1,3 +1,4 @@
+import { LazyDatabase } from '../asset_db';
 import type { SqliteDatabase, SqlRow, SqlStatement } from '../platform';
 import type { AnswerCount, PlayedSong, ScorePoint, TimingCount } from './progress_figures';
 import { TIMING_BUCKET_MS } from './progress_figures';
@@ -102,10 +103,12 @@ export interface ProgressCounts {
 
 /** The judged taps of every game, one row each, in the score database. */
 export class TapRecordStore {
-  private ready: Promise<SqliteDatabase> | null = null;
+  private readonly lazy: LazyDatabase;
 
   /** `openDatabase` answers the app's open database (the score database). */
-  constructor(private readonly openDatabase: () => Promise<SqliteDatabase>) {}
+  constructor(openDatabase: () => Promise<SqliteDatabase>) {
+    this.lazy = new LazyDatabase(openDatabase, prepareTapTables);
+  }
 
   /** Stores one game's records in one transaction; nothing is stored when any row fails. */
   async insertGame(records: readonly TapRecord[]): Promise<void> {
@@ -203,23 +206,15 @@ export class TapRecordStore {
   }
 
   private database(): Promise<SqliteDatabase> {
-    this.ready ??= (async () => {
-      const db = await this.openDatabase();
-      for (const sql of SCHEMA) await db.rawQuery(sql);
-      // Taps stored without their totals (by hand, say) are counted once.
-      const [{ taps, totals }] = await db.rawQuery(NEEDS_RECOUNT_SQL);
-      if (Number(taps) === 1 && Number(totals) === 0) await db.transaction(RECOUNT);
-      return db;
-    })().catch((error: unknown) => {
-      this.ready = null;
-      throw error;
-    });
-    return this.ready.then(async (db) => {
-      if (db.isOpen) return db;
-      this.ready = null;
-      return this.database();
-    });
+    return this.lazy.get();
   }
+}
+
+async function prepareTapTables(db: SqliteDatabase): Promise<void> {
+  for (const sql of SCHEMA) await db.rawQuery(sql);
+  // Taps stored without their totals (by hand, say) are counted once.
+  const [{ taps, totals }] = await db.rawQuery(NEEDS_RECOUNT_SQL);
+  if (Number(taps) === 1 && Number(totals) === 0) await db.transaction(RECOUNT);
 }
 
 function recordFromRow(row: SqlRow): TapRecord {

@@ -1,3 +1,4 @@
+import { LazyDatabase } from '../asset_db';
 import type { SqliteDatabase } from '../platform';
 
 export const USER_SONGS_TABLE = 'user_songs';
@@ -20,20 +21,8 @@ const CREATE_TABLES = [
 export function withUserSongTables(
   openDatabase: () => Promise<SqliteDatabase>,
 ): () => Promise<SqliteDatabase> {
-  let ready: Promise<SqliteDatabase> | null = null;
-  const database = async (): Promise<SqliteDatabase> => {
-    ready ??= (async () => {
-      const db = await openDatabase();
-      await db.transaction(CREATE_TABLES.map((sql) => ({ sql })));
-      return db;
-    })().catch((error: unknown) => {
-      ready = null;
-      throw error;
-    });
-    const db = await ready;
-    if (db.isOpen) return db;
-    ready = null;
-    return database();
-  };
-  return database;
+  const lazy = new LazyDatabase(openDatabase, (db) =>
+    db.transaction(CREATE_TABLES.map((sql) => ({ sql }))),
+  );
+  return () => lazy.get();
 }

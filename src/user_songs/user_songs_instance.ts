@@ -1,4 +1,5 @@
 import type { SongService } from '../songs';
+import { scoreStore } from '../youtube_game/stores';
 import { SongServiceWithUserSongs } from './song_service_with_user_songs';
 import { UserSongLibrary, type UserSongRecords } from './user_song_library';
 import type { UserSongStore } from './user_song_store';
@@ -6,13 +7,9 @@ import type { UserSongStore } from './user_song_store';
 let library: UserSongLibrary | null = null;
 const resets = new Set<() => void>();
 
-/**
- * The score database, reached straight from its module: the menu lists user songs at start,
- * and the game's index would pull the whole game into the first download.
- */
+/** The score database, whose code loads with the first reading of the user songs kept in it. */
 export async function openScoreDatabase() {
-  const { DbHelperYoutubeStats } = await import('../youtube_game/db_helper_youtube_stats');
-  return DbHelperYoutubeStats.instance().db;
+  return (await scoreStore()).db;
 }
 
 /**

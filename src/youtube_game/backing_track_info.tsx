@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Song } from '../songs';
 import type { Listenable } from '../streams';
 
@@ -6,6 +6,8 @@ export interface BackingTrackInfoProps {
   song: Song;
   /** The song position in seconds. */
   playbackTime: Listenable<number>;
+  /** The count before the first chord change, on a line of its own under the position. */
+  count?: ReactNode;
 }
 
 /** "Bar 3 · Beat 2" for a position, counting both from 1; none before the song starts. */
@@ -26,7 +28,7 @@ export function clockText(seconds: number): string {
  * What a song without a video shows in the video's place: its title, key and tempo, and where in the
  * song the music is, so the box says something a player can follow.
  */
-export function BackingTrackInfo({ song, playbackTime }: BackingTrackInfoProps) {
+export function BackingTrackInfo({ song, playbackTime, count }: BackingTrackInfoProps) {
   const track = song.backingTrack;
   const [where, setWhere] = useState<string | null>(null);
   useEffect(() => {
@@ -38,7 +40,7 @@ export function BackingTrackInfo({ song, playbackTime }: BackingTrackInfoProps) 
   }, [playbackTime, track]);
 
   return (
-    <div className="backing-track-info">
+    <div className="backing-track-info" role="group" aria-label="Backing track">
       <div className="backing-track-info-title">{song.title}</div>
       <div className="backing-track-info-facts">
         <span>
@@ -49,6 +51,7 @@ export function BackingTrackInfo({ song, playbackTime }: BackingTrackInfoProps) 
       <div className="backing-track-info-position">
         {where ?? (track ? 'Bar 1 · Beat 1' : '0:00')}
       </div>
+      {count}
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { summarizeGame } from '../tap_stats';
 import { records } from '../tap_stats/test_records';
 import { Score } from './score';
 import { YoutubeGame } from './youtube_game';
+import { expectSeen } from '../test_support';
 
 const song = SongService.getSongs(null, builtInCatalogue)[0]!;
 
@@ -77,10 +78,10 @@ describe('showStartGamePopup', () => {
   it('shows the song, a spinner until the player is ready, the god-mode hint and the two buttons', async () => {
     const { onReady } = await openStartPopup();
     const popup = dialog()!;
-    expect(within(popup).getByText(song.title)).toBeTruthy();
-    expect(within(popup).getByText(`Key: ${song.key} ${song.mode}`)).toBeTruthy();
-    expect(within(popup).getByLabelText('Waiting for the player')).toBeTruthy();
-    expect(within(popup).getByText(GOD_MODE_HINT)).toBeTruthy();
+    expectSeen(within(popup).getByText(song.title));
+    expectSeen(within(popup).getByText(`Key: ${song.key} ${song.mode}`));
+    expectSeen(within(popup).getByLabelText('Waiting for the player'));
+    expectSeen(within(popup).getByText(GOD_MODE_HINT));
     expect(
       within(popup)
         .getAllByRole('button')
@@ -124,7 +125,7 @@ describe('showStartGamePopup', () => {
     const { gameBloc, onReady } = await openStartPopup();
     await run(() => onReady.add(true));
     await run(() => onReady.add(false));
-    expect(screen.getByLabelText('Waiting for the player')).toBeTruthy();
+    expectSeen(screen.getByLabelText('Waiting for the player'));
     await press('Start Game');
     expect(gameBloc.startGame).not.toHaveBeenCalled();
   });
@@ -177,7 +178,7 @@ describe('showStartGamePopup', () => {
     await run(() => problem.add({ reason: 'No sound on this device.', canUseBackingTrack: false }));
     expect(screen.queryByRole('button', { name: 'Play with the backing track' })).toBeNull();
     await run(() => problem.add(null));
-    expect(screen.getByLabelText('Waiting for the player')).toBeTruthy();
+    expectSeen(screen.getByLabelText('Waiting for the player'));
   });
 
   it('tells of a video that fails after its player was ready', async () => {
@@ -186,7 +187,7 @@ describe('showStartGamePopup', () => {
     await run(() => onReady.add(true));
     await run(() => problem.add({ reason: 'Not allowed here.', canUseBackingTrack: true }));
     expect(screen.getByRole('alert').textContent).toContain('Not allowed here.');
-    expect(screen.getByRole('button', { name: 'Play with the backing track' })).toBeTruthy();
+    expectSeen(screen.getByRole('button', { name: 'Play with the backing track' }));
   });
 });
 

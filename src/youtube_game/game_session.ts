@@ -16,7 +16,7 @@ import { GUIDED_ROUND_TEXT, HOW_TO_PLAY_TEXT, HowToPlaySetting } from './how_to_
 import { ChordLabelSetting, chordLabelsKey, LETTER_LABELS, type ChordLabels } from './chord_labels';
 import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
 import { GameStates } from './game_states';
-import { PracticeTaps } from './practice_taps';
+import { ChordTaps } from './chord_taps';
 import { TimedPromps } from './timed_promps';
 import { YoutubeGame } from './youtube_game';
 import { YoutubeGameBloc } from './youtube_game_bloc';
@@ -50,8 +50,8 @@ export class GameSession {
   readonly problemCtrl = new ValueStream<PlayerProblem | null>(null);
   /** True once the player chose to play a video song on its backing track. */
   readonly withoutVideoCtrl = new ValueStream<boolean>(false);
-  /** Where a press on a chord button goes: judged, or in practice heard. */
-  readonly taps: PracticeTaps;
+  /** The game's one input of taps: the buttons' presses and the instrument's chords, judged or in practice heard. */
+  readonly taps: ChordTaps;
   /** How the chords are written, as the player last chose. */
   readonly chordLabelsCtrl = new ValueStream<ChordLabels>(LETTER_LABELS);
   /** The song's best stored score; none while unknown or when none is stored. */
@@ -81,11 +81,13 @@ export class GameSession {
       playbackRate: listener.playbackRateCtrl,
     });
     this.bloc = bloc;
-    this.taps = new PracticeTaps(
-      bloc.controlls,
-      listener.isPlayingCtrl,
-      song.getChordChangeEvents().map((event) => event.payload),
-    );
+    this.taps = new ChordTaps({
+      controlls: bloc.controlls,
+      isPlaying: listener.isPlayingCtrl,
+      chordTexts: song.getChordChangeEvents().map((event) => event.payload),
+      songTime: () => listener.timeWatcher.timeNow(),
+      afterNextFrame: (task) => platform().frameClock.afterNextFrame(task),
+    });
     if (guided) this.howToPlayTextCtrl.add(GUIDED_ROUND_TEXT);
     else
       this.howToPlay
@@ -99,9 +101,7 @@ export class GameSession {
     this.instrument = new InstrumentAnswers({
       chordInputs: platform().chordInputs,
       store: platform().keyValueStore,
-      tappedChordCtrl: bloc.controlls.tappedChordCtrl,
-      chordChangeIndexCtrl: bloc.chordChangeIndexCtrl,
-      chordChangeTimes: song.getChordChangeEvents().map((event) => event.timestamp),
+      taps: this.taps,
       timeStream: listener.playbackTimeCtrl,
     });
     void this.instrument.restore();

@@ -60,7 +60,6 @@ function GameLayout({ session }: { session: GameSession }) {
   const controlls = bloc.controlls;
   const screen = useScreenSize();
   const isSmallVideo = useValueStream(controlls.isSmallSizedYoutubeVideo, false);
-  const judge = useMemo(() => controlls.judgeTap.bind(controlls), [controlls]);
   const sizeInfo = useValueStream(controlls.sizeInfoCtrl, null);
   const practice = useValueStream(controlls.practiceCtrl, false);
   const guided = useValueStream(controlls.guidedCtrl, false);
@@ -89,7 +88,11 @@ function GameLayout({ session }: { session: GameSession }) {
           width={videoWidth}
           info={
             source.kind === 'backingTrack' ? (
-              <BackingTrackInfo song={song} playbackTime={listener.playbackTimeCtrl} />
+              <BackingTrackInfo
+                song={song}
+                playbackTime={listener.playbackTimeCtrl}
+                count={<GetReadyCount count={bloc.getReadyCtrl} inline />}
+              />
             ) : null
           }
           player={
@@ -108,7 +111,9 @@ function GameLayout({ session }: { session: GameSession }) {
           showGreenOverlay={controlls.showGreenOverlayCtrl}
           isPlaying={listener.isPlayingCtrl}
           onTap={() => bloc.toggleVideoPlayState()}
-          overlay={<GetReadyCount count={bloc.getReadyCtrl} />}
+          overlay={
+            source.kind === 'backingTrack' ? null : <GetReadyCount count={bloc.getReadyCtrl} />
+          }
         />
       </div>
       <div className="song-game-controls" style={{ width }}>
@@ -139,11 +144,10 @@ function GameLayout({ session }: { session: GameSession }) {
               buttonDisplays={controlls.buttonChordDisplayCtrl}
               highlightedChord={controlls.highlightedChordCtrl}
               wrongChordHighlighted={controlls.wrongChordHighlightedCtrl}
-              onTappedChord={practice ? session.taps.tap : controlls.tappedChordCtrl}
+              onTappedChord={session.taps.tap}
               onLongPressedChord={practice ? session.taps.longPress : null}
               buttonSize={buttonSize}
               pointAtDue={guided}
-              judge={judge}
               acceptsKeys={acceptsKeys}
             />
           </div>

@@ -7,6 +7,7 @@ import { ValueStream } from '../streams';
 import { LETTER_LABELS, type ChordLabels } from './chord_labels';
 import { showGuidedRoundDonePopup, showStartGamePopup } from './game_popups';
 import { HOW_TO_PLAY_TEXT } from './how_to_play';
+import { expectSeen } from '../test_support';
 
 const song = SongService.getSongs()[0]!;
 const run = (work: () => unknown) =>
@@ -50,7 +51,7 @@ describe('the start popup for learning', () => {
       within(dialog()!)
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['Start Game', 'Practice', 'Exit']);
+    ).toEqual(['Options Letters as written', 'Start Game', 'Practice', 'Exit']);
     await press('Practice');
     expect(calls).toEqual([]);
     await run(() => onReady.add(true));
@@ -61,7 +62,7 @@ describe('the start popup for learning', () => {
 
   it('explains the game on a first game, with "Show me" that needs no ready player', async () => {
     const { calls } = await open(HOW_TO_PLAY_TEXT);
-    expect(within(dialog()!).getByText(HOW_TO_PLAY_TEXT)).toBeTruthy();
+    expectSeen(within(dialog()!).getByText(HOW_TO_PLAY_TEXT));
     expect(HOW_TO_PLAY_TEXT).toBe(
       'When the music changes chord, tap the chord you hear. Right taps score, wrong taps cost a quarter of your life.',
     );
@@ -76,8 +77,10 @@ describe('the start popup for learning', () => {
     expect(screen.queryByRole('button', { name: 'Show me' })).toBeNull();
   });
 
-  it('lets the chord labels be chosen', async () => {
+  it('lets the chord labels be chosen in its options, folded until opened', async () => {
     const { calls } = await open();
+    expect(screen.queryByRole('combobox', { name: 'Chord labels' })).toBeNull();
+    await press('Options Letters as written');
     const picker = screen.getByRole('combobox', { name: 'Chord labels' });
     expect([...picker.querySelectorAll('option')].slice(0, 3).map((o) => o.textContent)).toEqual([
       'Letters as written',

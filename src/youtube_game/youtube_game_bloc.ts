@@ -6,13 +6,14 @@ import { chordLabelDisplays, type ChordLabels } from './chord_labels';
 import {
   GameTapLog,
   summarizeGame,
+  tapRecordStore,
   TapRecordStore,
   type GameSummary,
   type TapRecord,
 } from '../tap_stats';
 import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
 import { GameCompleteInfo } from './game_complete_info';
-import { GameControlls, type ChordTapJudgement } from './game_controlls';
+import { GameControlls } from './game_controlls';
 import { GameStates, type GameState } from './game_states';
 import {
   changesBefore,
@@ -22,7 +23,7 @@ import {
   type PassageLoop,
 } from './passage_loop';
 import { Score } from './score';
-import { tapRecordStore } from './tap_record_store_instance';
+import type { JudgedTap } from './tap_rules';
 import { YoutubeGame, type YoutubeGameType } from './youtube_game';
 import { debugLog } from '../debug_log';
 
@@ -127,6 +128,7 @@ export class YoutubeGameBloc {
       mode: song.mode.toLowerCase(),
       chordChangeIndexCtrl: this.chordChangeIndexCtrl,
       chordChanges: chords,
+      chordChangeTimes: this.chordChangeTimes,
       onPlaybackComplete,
       isPlaying: isPlayingStream,
     });
@@ -338,16 +340,15 @@ export class YoutubeGameBloc {
     );
   }
 
-  /** Keeps the taps that count for the due change: while playing, after the first change, until it is guessed. */
-  private recordTap({ tapped, right, open }: ChordTapJudgement): void {
-    const index = this.chordChangeIndexCtrl.value ?? -1;
-    if (!open || index < 0 || !this.isJudging()) return;
+  /** Keeps the taps that count for their change: while playing, until it is guessed, timed at the touch. */
+  private recordTap({ tapped, right, open, change, at }: JudgedTap): void {
+    if (!open || !this.isJudging()) return;
     const name = tapped.getChordAsString();
     this.tapLog.tap({
-      changeIndex: index,
+      changeIndex: change,
       tappedChord: this.chordTextByName.get(name) ?? name,
       right,
-      offsetMs: (this.lastTime - this.chordChangeTimes[index]) * 1000,
+      offsetMs: (at - this.chordChangeTimes[change]) * 1000,
     });
   }
 
@@ -365,7 +366,7 @@ export class YoutubeGameBloc {
 
   /** Stores the records of a play-through in one transaction; a failure loses only them. */
   private storeTapRecords(records: readonly TapRecord[]): Promise<void> {
-    return tapRecordStore()
+    return tapRecordStore(DbHelperYoutubeStats.instance())
       .insertGame(records)
       .catch((error: unknown) =>
         console.log(`Taps of ${this.song.youtubeId} not stored: ${String(error)}`),
