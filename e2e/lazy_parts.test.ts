@@ -89,6 +89,7 @@ const LAZY_PARTS: Record<string, Row> = {
     loaded: (page) => page.getByText('No match for the search term:zzqqzz'),
   },
   'src/youtube_game/index.ts': { part: openFirstSong, loaded: startButton },
+  'src/pages/routed_song_game.tsx': { part: openFirstSong, loaded: startButton },
   'src/songs/built_in_catalogue.ts': {
     part: openFirstSong,
     loaded: startButton,
@@ -131,6 +132,14 @@ const LAZY_PARTS: Record<string, Row> = {
     page.getByText('You have no songs of your own yet.', { exact: false }),
   ),
 
+  'src/pages/new_version_notice.tsx': {
+    quiet:
+      'the new version offered on the menu, once the service worker has one: shell_update.test.ts',
+  },
+  'src/platform/after_start_adapters.ts': {
+    quiet: 'the portrait lock, the shipped database file, new versions and the open tabs',
+    reach: atStart,
+  },
   'src/pages/storage_problem_toast_view.tsx': {
     quiet: 'the toast telling that a score was not saved: storage_problem_toast.test.ts',
   },
@@ -138,10 +147,6 @@ const LAZY_PARTS: Record<string, Row> = {
   'src/songs/course_data.json': { quiet: "the course's step on each card", reach: atStart },
   'src/platform/sqlite_worker_platform.ts': {
     quiet: 'the database of scores and songs',
-    reach: atStart,
-  },
-  'src/youtube_game/db_helper_youtube_stats.ts': {
-    quiet: 'the score store, read for the best scores and the user songs at a start',
     reach: atStart,
   },
   'node_modules/@capacitor/preferences/dist/esm/web.js': {

@@ -26,6 +26,7 @@ import { PageContainer } from './page_container';
 import { useCourse, usePlayedSongs, useSongFilter } from './menu_filter_hooks';
 import { useSongService } from './song_service_scope';
 import { useBestScores } from './use_best_scores';
+import { NewVersionPrompt } from './new_version_prompt';
 import './menu_page.css';
 
 const HARMONIST2_AD_INTERVAL_MS = 2 * 60 * 60 * 1000;
@@ -214,6 +215,7 @@ export function MenuPage() {
       <div className="menu-error">{String(error)}</div>
     ) : (
       <div className="menu-page">
+        <NewVersionPrompt />
         <div className="menu-search">
           <MaskIcon icon={search} className="menu-search-icon" />
           <input

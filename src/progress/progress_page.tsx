@@ -6,6 +6,7 @@ import { loadProgressFigures, loadScoreHistory, songFinder } from './load_progre
 import { AccuracyList, ConfusionList, TimingHistogram } from './progress_figures_view';
 import { ScoreHistoryChart } from './score_history_chart';
 import { makeWeakSpotsDrill } from './weak_spots_drill';
+import { playedSongTitle } from './played_song_title';
 import { IonSpinner } from '../ionic_elements';
 import './progress_page.css';
 
@@ -98,7 +99,7 @@ function ScoreHistory({ songs, find }: { songs: PlayedSong[]; find: (id: string)
   }, [id]);
   if (id === null)
     return <p className="progress-empty">Play a song to its end to see your scores here.</p>;
-  const title = (songId: string) => find(songId)?.title ?? songId;
+  const title = (songId: string) => playedSongTitle(songId, songs, find);
   return (
     <>
       <label className="progress-song-choice">

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Chord } from '../musictheory';
-import { installPlatform, platform } from '../platform';
+import { installPlatform, platform, type SqlStatement } from '../platform';
 import { NodeAssetBundle } from '../platform/node_asset_bundle';
 import { Song } from '../songs';
 import { BroadcastStream, ValueStream } from '../streams';
@@ -104,7 +104,11 @@ export function gameOnStreams(changes: string, options?: TestSongOptions) {
  * The game wired as the game page wires it: a scripted player's events, the listener, the game
  * flow with its controls, and taps through the game's one input, judged at the song time now.
  */
-export function wiredGame(changes: string, duration = 30) {
+export function wiredGame(
+  changes: string,
+  duration = 30,
+  whileStored: SqlStatement | null = null,
+) {
   const listener = new MYouTubePlayerListener();
   const bloc = new YoutubeGameBloc({
     song: songOfChanges(changes),
@@ -114,6 +118,7 @@ export function wiredGame(changes: string, duration = 30) {
     onPlaybackComplete: listener.videoEndedCtrl,
     isPlayingStream: listener.isPlayingCtrl,
     playbackRate: listener.playbackRateCtrl,
+    whileStored,
   });
   const taps = new ChordTaps({
     controlls: bloc.controlls,

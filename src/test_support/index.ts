@@ -13,6 +13,8 @@ export {
 export type { SynthNote, Timbre } from './chord_synth';
 export { MemoryKeyValueStore } from './memory_key_value_store';
 export { MemoryTextJournal } from './memory_text_journal';
+export { MemoryOpenTabs } from './memory_open_tabs';
+export { ScriptedAppUpdates } from './scripted_app_updates';
 export { RecordingAd, RecordingAdsSdk } from './recording_ads_sdk';
 export { RecordingCanvas } from './recording_canvas';
 export type { CanvasOperation, OperationOf } from './recording_canvas';
@@ -22,6 +24,7 @@ export { RecordingLinkShare } from './recording_link_share';
 export { RecordingOrientationLock } from './recording_orientation_lock';
 export { recordingListener } from './recording_player_listener';
 export type { PlayerEvent } from './recording_player_listener';
+export { TurningOrientationPlugin } from './turning_orientation_plugin';
 export { RecordingSoundPlayer } from './recording_sound_player';
 export type { RecordedSound } from './recording_sound_player';
 export { RecordingUrlLauncher } from './recording_url_launcher';

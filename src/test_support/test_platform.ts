@@ -10,6 +10,8 @@ import { RecordingLinkShare } from './recording_link_share';
 import { ScriptedChordInputs } from './scripted_chord_inputs';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { MemoryTextJournal } from './memory_text_journal';
+import { MemoryOpenTabs } from './memory_open_tabs';
+import { ScriptedAppUpdates } from './scripted_app_updates';
 import { RecordingOrientationLock } from './recording_orientation_lock';
 import { RecordingSoundPlayer } from './recording_sound_player';
 import { UnsetSqlitePlatform } from './unset_sqlite_platform';
@@ -51,6 +53,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     chordInputs: new ScriptedChordInputs(),
     textJournal: new MemoryTextJournal(),
     frameClock: new TimerFrameClock(),
+    tabJournal: new MemoryTextJournal(),
+    openTabs: new MemoryOpenTabs(),
+    appUpdates: new ScriptedAppUpdates(),
     ...overrides,
   };
 }

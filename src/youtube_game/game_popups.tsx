@@ -3,11 +3,10 @@ import {
   ANSWER_LABEL_COLOR,
   CANCEL_BUTTON_COLOR,
   OK_BUTTON_COLOR,
-  showBinaryPrompt,
   showPopup,
   type PopupContext,
 } from '../popup';
-import { useValueStream, type Listenable } from '../streams';
+import { useValueStream, ValueStream, type Listenable } from '../streams';
 import type { GameSummary } from '../tap_stats';
 import { MyRaisedButton } from '../widgets';
 import { GodModeToggle } from '../widgets/game_widgets';
@@ -339,15 +338,20 @@ export interface GameOverPopupOptions {
   onRestartTapped: () => void;
   /** What the game showed of the player's hearing, shown under the result. */
   summary?: GameSummary | null;
+  /** True once the song is known to be deleted (in another tab): it is then not offered again. */
+  songDeleted?: Listenable<boolean>;
 }
+
+export const SONG_DELETED = 'This song was deleted in another tab.';
 
 /** The popup of a game lost: "Game over", with "Restart Game" and "Exit". */
 export async function showGameOverPopup({
   context,
   onRestartTapped,
   summary,
+  songDeleted,
 }: GameOverPopupOptions): Promise<void> {
-  await showEndOfGamePrompt(context, onRestartTapped, [
+  await showEndOfGamePrompt(context, onRestartTapped, songDeleted, [
     <div className="game-popup-title">Game over</div>,
     ...summaryView(summary),
   ]);
@@ -365,6 +369,7 @@ export async function showGameCompletedPopup({
   gameCompleteInfo,
   onRestartTapped,
   summary,
+  songDeleted,
 }: GameCompletedPopupOptions): Promise<void> {
   const score = String(gameCompleteInfo.newScore.score);
   const result = gameCompleteInfo.isNewHighScore
@@ -373,14 +378,16 @@ export async function showGameCompletedPopup({
         <div className="game-popup-title game-popup-bold">{score}</div>,
       ]
     : [<div className="game-popup-plain game-popup-bold">{`Score: ${score}`}</div>];
-  const notSaved = gameCompleteInfo.isSaved
-    ? []
-    : [
-        <div className="game-popup-plain" role="alert">
-          {SCORE_NOT_SAVED}
-        </div>,
-      ];
-  await showEndOfGamePrompt(context, onRestartTapped, [
+  const notSaved =
+    gameCompleteInfo.isSaved || gameCompleteInfo.isSongDeleted
+      ? []
+      : [
+          <div className="game-popup-plain" role="alert">
+            {SCORE_NOT_SAVED}
+          </div>,
+        ];
+  const deleted = gameCompleteInfo.isSongDeleted ? new ValueStream(true) : songDeleted;
+  await showEndOfGamePrompt(context, onRestartTapped, deleted, [
     <div className="game-popup-title">Game completed</div>,
     ...result,
     ...notSaved,
@@ -395,18 +402,62 @@ function summaryView(summary: GameSummary | null | undefined): ReactNode[] {
 function showEndOfGamePrompt(
   context: PopupContext,
   onRestartTapped: () => void,
+  songDeleted: Listenable<boolean> | undefined,
   children: ReactNode[],
 ) {
-  return showBinaryPrompt({
+  return showPopup({
     context,
-    children,
-    okLabel: 'Restart Game',
-    okCallback: () => {
-      onRestartTapped();
-      context.pop();
-    },
-    cancelLabel: 'Exit',
-    cancelCallback: () => context.popToFirst(),
+    children: [
+      ...children,
+      <EndOfGameAnswers
+        context={context}
+        onRestartTapped={onRestartTapped}
+        songDeleted={songDeleted ?? notDeleted}
+      />,
+    ],
     onBack: () => context.popToFirst(),
   });
+}
+
+const notDeleted: Listenable<boolean> = { listen: () => ({ cancel: () => undefined }) };
+
+/** "Restart Game" and "Exit"; a deleted song says so and offers only "Exit". */
+function EndOfGameAnswers({
+  context,
+  onRestartTapped,
+  songDeleted,
+}: {
+  context: PopupContext;
+  onRestartTapped: () => void;
+  songDeleted: Listenable<boolean>;
+}) {
+  const deleted = useValueStream(songDeleted, false);
+  return (
+    <>
+      {deleted && (
+        <div className="game-popup-plain" role="alert">
+          {SONG_DELETED}
+        </div>
+      )}
+      <div className="popup-answer-row">
+        {!deleted && (
+          <MyRaisedButton
+            label="Restart Game"
+            onPressed={() => {
+              onRestartTapped();
+              context.pop();
+            }}
+            color={OK_BUTTON_COLOR}
+            labelColor={ANSWER_LABEL_COLOR}
+          />
+        )}
+        <MyRaisedButton
+          label="Exit"
+          onPressed={() => context.popToFirst()}
+          color={CANCEL_BUTTON_COLOR}
+          labelColor={ANSWER_LABEL_COLOR}
+        />
+      </div>
+    </>
+  );
 }

@@ -1,7 +1,7 @@
 import { InterstitialAdHelper } from '../ads';
 import { ElapsedTimeCheck } from '../elapsed_time_check';
 import { InstrumentAnswers } from '../instrument';
-import { platform } from '../platform';
+import { platform, type SqlStatement } from '../platform';
 import type { PopupContext } from '../popup';
 import type { Song } from '../songs';
 import { ValueStream, type StreamSubscription } from '../streams';
@@ -35,6 +35,8 @@ export interface GameSessionOptions {
   guided?: boolean;
   /** Opens the guided round; offered as "Show me" on a first game ever. */
   onShowMe?: () => void;
+  /** For a song the player may delete: answers a row while it is stored (see YoutubeGameBloc). */
+  whileStored?: SqlStatement | null;
 }
 
 /**
@@ -67,7 +69,7 @@ export class GameSession {
   constructor(
     readonly song: Song,
     private readonly context: PopupContext,
-    { guided = false, onShowMe }: GameSessionOptions = {},
+    { guided = false, onShowMe, whileStored = null }: GameSessionOptions = {},
   ) {
     void showInterstitial();
     const listener = this.listener;
@@ -79,6 +81,7 @@ export class GameSession {
       onPlaybackComplete: listener.videoEndedCtrl,
       isPlayingStream: listener.isPlayingCtrl,
       playbackRate: listener.playbackRateCtrl,
+      whileStored,
     });
     this.bloc = bloc;
     this.taps = new ChordTaps({
@@ -137,6 +140,7 @@ export class GameSession {
             context,
             onRestartTapped: restart,
             summary: bloc.gameSummary(),
+            songDeleted: bloc.songDeletedCtrl,
           });
       }),
       bloc.guidedRoundDoneCtrl.listen((done) => {
@@ -154,6 +158,7 @@ export class GameSession {
             gameCompleteInfo,
             onRestartTapped: restart,
             summary: bloc.gameSummary(),
+            songDeleted: bloc.songDeletedCtrl,
           });
       }),
     ];

@@ -1,6 +1,6 @@
 import { useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { platform, type EmbeddedPlayerController } from '../platform';
+import { platform, type EmbeddedPlayerController, type SqlStatement } from '../platform';
 import { usePopupContext } from '../popup';
 import type { Song } from '../songs';
 import { useValueStream, type ValueStream } from '../streams';
@@ -27,14 +27,22 @@ export interface SongGamePageProps {
   guided?: boolean;
   /** Opens the guided round, offered on a first game ever. */
   onShowMe?: () => void;
+  /**
+   * For a song the player may delete (one of their own, which another tab may delete meanwhile):
+   * a statement answering a row while the song is stored; its games are stored only while it does.
+   */
+  whileStored?: SqlStatement | null;
 }
 
 /** The page of one game over `song`: video, life, score, toggles, chord timeline and chord buttons. */
-export function SongGamePage({ song, guided = false, onShowMe }: SongGamePageProps) {
+export function SongGamePage({ song, guided = false, onShowMe, whileStored }: SongGamePageProps) {
   const context = usePopupContext();
   // The first page's choices hold for its games: a page is never asked to change them.
   const [holder] = useState(
-    () => new GameSessionHolder((chosen) => new GameSession(chosen, context, { guided, onShowMe })),
+    () =>
+      new GameSessionHolder(
+        (chosen) => new GameSession(chosen, context, { guided, onShowMe, whileStored }),
+      ),
   );
   useEffect(() => {
     holder.open(song);

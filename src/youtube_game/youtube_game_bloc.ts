@@ -1,5 +1,5 @@
 import { Chord, ChordDisplay, DisplayMode, MusicArrayUtils, Scale } from '../musictheory';
-import type { BandSound, EmbeddedPlayerController } from '../platform';
+import type { BandSound, EmbeddedPlayerController, SqlStatement } from '../platform';
 import type { Song, VideoEvent } from '../songs';
 import { ValueStream, type Listenable, type StreamSubscription } from '../streams';
 import { chordLabelDisplays, type ChordLabels } from './chord_labels';
@@ -11,7 +11,7 @@ import {
   type GameSummary,
   type TapRecord,
 } from '../tap_stats';
-import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
+import { DbHelperYoutubeStats, SongDeletedError } from './db_helper_youtube_stats';
 import { GameCompleteInfo } from './game_complete_info';
 import { GameControlls } from './game_controlls';
 import { GameStates, type GameState } from './game_states';
@@ -41,6 +41,11 @@ export interface YoutubeGameBlocInputs {
   isPlayingStream: Listenable<boolean>;
   /** The speed the game clock follows (1 is normal speed); the listener's, so its clock keeps to the player. */
   playbackRate?: ValueStream<number>;
+  /**
+   * For a song the player may delete (one of their own): a statement that answers a row while the
+   * song is stored. The game's score and taps are stored only while it does.
+   */
+  whileStored?: SqlStatement | null;
 }
 
 /** How many chord changes the guided round of "How to play" lasts. */
@@ -77,6 +82,8 @@ export class YoutubeGameBloc {
   readonly getReadyCtrl = new ValueStream<number | null>(null);
   /** True once the guided round has shown its chord changes; the song then pauses. */
   readonly guidedRoundDoneCtrl = new ValueStream<boolean>(false);
+  /** True once storing a game found the song deleted (in another tab); nothing of it was stored. */
+  readonly songDeletedCtrl = new ValueStream<boolean>(false);
   /** What practice plays a backing track on; a normal game always hears the band. */
   readonly soundCtrl = new ValueStream<BandSound>('band');
   /** The kind of the game being played; scores are stored under it. */
@@ -89,6 +96,7 @@ export class YoutubeGameBloc {
   private isPlaying = false;
   private disposed = false;
   private readonly ownsPlaybackRate: boolean;
+  private readonly whileStored: SqlStatement | null;
   // After a loop's seek, times at or past its end are the clock's last look at the old pass.
   private loopSeekPending = false;
   private lastTime = 0;
@@ -107,8 +115,10 @@ export class YoutubeGameBloc {
     onPlaybackComplete,
     isPlayingStream,
     playbackRate,
+    whileStored = null,
   }: YoutubeGameBlocInputs) {
     this.song = song;
+    this.whileStored = whileStored;
     this.ownsPlaybackRate = playbackRate === undefined;
     this.playbackRateCtrl = playbackRate ?? new ValueStream<number>(1.0);
     this.durationStream = durationStream;
@@ -296,6 +306,7 @@ export class YoutubeGameBloc {
     this.loopStartMarkCtrl.close();
     this.getReadyCtrl.close();
     this.guidedRoundDoneCtrl.close();
+    this.songDeletedCtrl.close();
     this.soundCtrl.close();
     if (this.ownsPlaybackRate) this.playbackRateCtrl.close();
   }
@@ -367,10 +378,19 @@ export class YoutubeGameBloc {
   /** Stores the records of a play-through in one transaction; a failure loses only them. */
   private storeTapRecords(records: readonly TapRecord[]): Promise<void> {
     return tapRecordStore(DbHelperYoutubeStats.instance())
-      .insertGame(records)
-      .catch((error: unknown) =>
-        console.log(`Taps of ${this.song.youtubeId} not stored: ${String(error)}`),
+      .insertGame(records, this.whileStored)
+      .then(
+        (stored) => {
+          if (!stored) this.songDeleted();
+        },
+        (error: unknown) =>
+          console.log(`Taps of ${this.song.youtubeId} not stored: ${String(error)}`),
       );
+  }
+
+  private songDeleted(): void {
+    console.log(`Song ${this.song.youtubeId} was deleted: its game is not stored`);
+    if (!this.disposed && !this.songDeletedCtrl.value) this.songDeletedCtrl.add(true);
   }
 
   private onTimeChange(t: number): void {
@@ -435,37 +455,61 @@ export class YoutubeGameBloc {
     const ended = this.finishPlayThrough(endedAt);
     // Practice is no test: its taps are kept out of the records, as its score is out of the high score.
     const tapRecords = ended?.justNow && this.gameKind === YoutubeGame.normal ? ended.records : [];
-    const stats = DbHelperYoutubeStats.instance();
     const { youtubeId } = this.song;
     const kind = this.gameKind;
     const current = this.controlls.scoreTicker.currentScore;
     const newScore = new Score(youtubeId, kind, endedAt, Math.trunc(current));
-    let stored: Score | null = null;
-    let isSaved = true;
-    let highScoreKnown = true;
-    try {
-      // The result is published only once the row is in the file, so a tab that dies at the popup keeps it.
-      // The game's taps go in the same transaction, under the score's timestamp.
-      stored = await stats.recordGame(newScore, TapRecordStore.insertStatements(tapRecords));
-    } catch (error) {
-      console.log(`Score ${newScore} not stored: ${String(error)}`);
-      isSaved = false;
-      try {
-        stored = await stats.getHighscoreFromGame(kind, youtubeId);
-      } catch (readError) {
-        // Without the stored best the game still ends with its result, only without a high-score claim.
-        console.log(`High score of ${youtubeId} unreadable: ${String(readError)}`);
-        highScoreKnown = false;
-      }
-    }
+    const { stored, isSaved, highScoreKnown, isSongDeleted } = await this.storeGame(
+      newScore,
+      tapRecords,
+      kind,
+    );
     const previousHighScore = stored ?? Score.zero({ youtubeId, gameType: kind });
     // A practice score is compared with nothing: only the normal game sets a high score.
     const isNewHighScore =
       kind === YoutubeGame.normal && highScoreKnown && current > previousHighScore.score;
     if (this.disposed) return;
     this.gameCompleteInfoCtrl.add(
-      new GameCompleteInfo({ previousHighScore, isNewHighScore, newScore, isSaved }),
+      new GameCompleteInfo({ previousHighScore, isNewHighScore, newScore, isSaved, isSongDeleted }),
     );
+  }
+
+  /** Stores a finished game and answers the song's best from before it, as far as it is known. */
+  private async storeGame(
+    newScore: Score,
+    tapRecords: readonly TapRecord[],
+    kind: YoutubeGameType,
+  ): Promise<{
+    stored: Score | null;
+    isSaved: boolean;
+    highScoreKnown: boolean;
+    isSongDeleted: boolean;
+  }> {
+    const stats = DbHelperYoutubeStats.instance();
+    try {
+      // The result is published only once the row is in the file, so a tab that dies at the popup keeps it.
+      // The game's taps go in the same transaction, under the score's timestamp.
+      const stored = await stats.recordGame(
+        newScore,
+        TapRecordStore.insertStatements(tapRecords),
+        this.whileStored,
+      );
+      return { stored, isSaved: true, highScoreKnown: true, isSongDeleted: false };
+    } catch (error) {
+      if (error instanceof SongDeletedError) {
+        this.songDeleted();
+        return { stored: null, isSaved: false, highScoreKnown: false, isSongDeleted: true };
+      }
+      console.log(`Score ${newScore} not stored: ${String(error)}`);
+    }
+    try {
+      const stored = await stats.getHighscoreFromGame(kind, newScore.youtubeId);
+      return { stored, isSaved: false, highScoreKnown: true, isSongDeleted: false };
+    } catch (readError) {
+      // Without the stored best the game still ends with its result, only without a high-score claim.
+      console.log(`High score of ${newScore.youtubeId} unreadable: ${String(readError)}`);
+      return { stored: null, isSaved: false, highScoreKnown: false, isSongDeleted: false };
+    }
   }
 
   /**
