@@ -397,7 +397,7 @@ describe('a lazily loaded part that cannot be downloaded', () => {
 });
 
 describe("the service worker's precache", () => {
-  it('holds every file of the build the app may load, and only files that are there', async () => {
+  it("holds every file of the build the app may load but the band's samples, and only files that are there", async () => {
     const worker = await readFile(path.join(served.outDir, 'sw.js'), 'utf8');
     // Each entry is {url: "...", revision: ...}, its keys quoted or not as the build writes them.
     const entries = worker.matchAll(/"?url"?\s*:\s*"([^"]+)"\s*,\s*"?revision/g);
@@ -410,8 +410,12 @@ describe("the service worker's precache", () => {
     const assets = files
       .filter((file) => file.isFile())
       .map((file) => path.relative(served.outDir, path.join(file.parentPath, file.name)));
-    expect(precached.size).toBeGreaterThan(assets.length);
-    expect(assets.filter((file) => !precached.has(file))).toEqual([]);
+    // The band's samples are left to the page, which keeps them as it first fetches them.
+    const keptByThePage = (file: string) => file.endsWith('.flac');
+    expect(assets.filter(keptByThePage).length).toBeGreaterThan(0);
+    expect(precached.size).toBeGreaterThan(assets.length - assets.filter(keptByThePage).length);
+    expect(assets.filter((file) => !precached.has(file) && !keptByThePage(file))).toEqual([]);
+    expect([...precached].filter(keptByThePage)).toEqual([]);
     const missing: string[] = [];
     for (const url of precached)
       if (!(await stat(path.join(served.outDir, url)).catch(() => null))) missing.push(url);
