@@ -1,5 +1,8 @@
 import { lazy, Suspense } from 'react';
+import { useLocation } from 'react-router-dom';
 import { loadBuiltInCatalogue, SongService } from '../songs';
+import { useValueStream } from '../streams';
+import { howToPlayVisits } from './how_to_play_visits';
 import { PageContainer } from './page_container';
 import './game_route.css';
 import { Spinner } from '../widgets';
@@ -18,8 +21,13 @@ const GuidedRound = lazy(() =>
   })),
 );
 
-/** "How to play": a short guided round on the easiest built-in song, with nothing to lose. */
+/**
+ * "How to play": a short guided round on the easiest built-in song, with nothing to lose. Every
+ * visit is a new round from its first popup, also one opened while an earlier round is on screen.
+ */
 export function HowToPlayRoute() {
+  const entry = useLocation().key;
+  const asked = useValueStream(howToPlayVisits, 0);
   return (
     <PageContainer
       title="How to play"
@@ -32,7 +40,7 @@ export function HowToPlayRoute() {
             </div>
           }
         >
-          <GuidedRound />
+          <GuidedRound key={`${entry} ${asked}`} />
         </Suspense>
       }
     />

@@ -13,6 +13,7 @@ import { ChordInputStatusLine } from './chord_input_choice';
 import { gameLayoutFor } from './game_layout';
 import { GameStatusRow } from './game_status_row';
 import { GetReadyCount } from './get_ready_count';
+import { GuidedRoundHint } from './guided_round_hint';
 import { PracticeBar } from './practice_bar';
 import { GameVideoArea } from './game_video_area';
 import { GameSession, GameSessionHolder } from './game_session';
@@ -132,6 +133,7 @@ function GameLayout({ session }: { session: GameSession }) {
           wrongGuess={controlls.wrongGuessCtrl}
         />
         <PracticeBar bloc={bloc} width={width} />
+        <GuidedRoundHint bloc={bloc} />
         <ChordInputStatusLine instrument={session.instrument} />
         <div className="song-game-buttons" style={{ width }}>
           <div className="song-game-tap-controller">

@@ -42,8 +42,10 @@ export interface YoutubeGameBlocInputs {
   playbackRate?: ValueStream<number>;
 }
 
-/** How many chord changes the guided round of "How to play" lasts. */
+/** How many chord changes the guided round of "How to play" plays before it goes back to its start. */
 export const GUIDED_CHANGE_COUNT = 4;
+/** The guided round ends once the player has tapped this many due chords right in a row. */
+export const GUIDED_RIGHT_IN_A_ROW = 3;
 /** The "Get ready" count starts this many song seconds before the first chord change. */
 export const GET_READY_SECONDS = 3;
 
@@ -74,8 +76,10 @@ export class YoutubeGameBloc {
   readonly loopPassCtrl = new ValueStream<number>(0);
   /** 3, 2, 1 in the seconds before the first chord change; none at other times. */
   readonly getReadyCtrl = new ValueStream<number | null>(null);
-  /** True once the guided round has shown its chord changes; the song then pauses. */
+  /** True once the player has tapped enough due chords right in a row in the guided round; the song then pauses. */
   readonly guidedRoundDoneCtrl = new ValueStream<boolean>(false);
+  /** How often the guided round has gone back to its start without the player's right taps; 0 at its start. */
+  readonly guidedRetryCtrl = new ValueStream<number>(0);
   /** The kind of the game being played; scores are stored under it. */
   gameKind: YoutubeGameType = YoutubeGame.normal;
 
@@ -95,6 +99,9 @@ export class YoutubeGameBloc {
   /** The records and summary of the play-through once it has ended; none while it runs. */
   private finished: { records: TapRecord[]; summary: GameSummary } | null = null;
   private readonly subscriptions: StreamSubscription[] = [];
+  // The guided round's run of right taps, and whether the sounding change is among them.
+  private guidedRun = 0;
+  private guidedChangeRight = false;
 
   constructor({
     song,
@@ -139,7 +146,11 @@ export class YoutubeGameBloc {
       this.controlls.judgedTapCtrl.listen((judgement) => this.recordTap(judgement)),
       this.chordChangeIndexCtrl.listen((index) => {
         if (this.isJudging()) this.tapLog.changeReached(index);
+        this.guidedChangeReached();
       }),
+      // The game's own verdicts count, so the guide never judges a tap a second way.
+      this.controlls.judgedTapCtrl.listen((judgement) => this.guidedTap(judgement)),
+      this.loopPassCtrl.listen((pass) => this.guidedPass(pass)),
     );
   }
 
@@ -191,10 +202,19 @@ export class YoutubeGameBloc {
     this.isPlaying = !this.isPlaying;
   }
 
-  /** The guided round: a practice game whose due buttons are lit, ending after a few chord changes. */
+  /**
+   * The guided round: a practice game whose due buttons are lit, repeating its first chord changes
+   * until the player has tapped three due chords right in a row.
+   */
   startGuidedRound(): void {
     this.guidedRoundDoneCtrl.add(false);
+    this.guidedRetryCtrl.add(0);
+    this.guidedRun = 0;
+    this.guidedChangeRight = false;
     this.controlls.setGuided(true);
+    this.setLoop(
+      loopOfChanges(this.chordChangeTimes, 0, GUIDED_CHANGE_COUNT, this.durationStream.value ?? 0),
+    );
     this.startGame(YoutubeGame.practice);
   }
 
@@ -204,6 +224,8 @@ export class YoutubeGameBloc {
     this.controlls.setGuided(false);
     this.controlls.setPractice(kind === YoutubeGame.practice);
     this.guidedRoundDoneCtrl.add(false);
+    this.guidedRetryCtrl.add(0);
+    this.setLoop(null);
     this.restart();
   }
 
@@ -277,6 +299,7 @@ export class YoutubeGameBloc {
     this.loopStartMarkCtrl.close();
     this.getReadyCtrl.close();
     this.guidedRoundDoneCtrl.close();
+    this.guidedRetryCtrl.close();
     if (this.ownsPlaybackRate) this.playbackRateCtrl.close();
   }
 
@@ -373,7 +396,6 @@ export class YoutubeGameBloc {
       this.chordChangeIndexCtrl.add(index);
     }
     this.countToFirstChange(t);
-    if (index >= GUIDED_CHANGE_COUNT && this.controlls.guidedCtrl.value) this.endGuidedRound();
   }
 
   private countToFirstChange(t: number): void {
@@ -382,10 +404,41 @@ export class YoutubeGameBloc {
     if (this.getReadyCtrl.value !== count) this.getReadyCtrl.add(count);
   }
 
+  private get inGuidedRound(): boolean {
+    return this.controlls.guidedCtrl.value === true && this.guidedRoundDoneCtrl.value !== true;
+  }
+
+  /** A right tap of a change still open extends the run; a wrong one breaks it. */
+  private guidedTap({ right, open }: ChordTapJudgement): void {
+    if (!this.inGuidedRound || !open) return;
+    if (!right) {
+      this.guidedRun = 0;
+      return;
+    }
+    this.guidedChangeRight = true;
+    this.guidedRun += 1;
+    if (this.guidedRun >= GUIDED_RIGHT_IN_A_ROW) this.endGuidedRound();
+  }
+
+  /** A change let pass without a right tap breaks the run too. */
+  private guidedChangeReached(): void {
+    if (!this.inGuidedRound) return;
+    if (!this.guidedChangeRight) this.guidedRun = 0;
+    this.guidedChangeRight = false;
+  }
+
+  /** Back at the round's start without the run: the player is asked to try again. */
+  private guidedPass(pass: number): void {
+    if (pass === 0 || !this.inGuidedRound) return;
+    this.guidedRun = 0;
+    this.guidedRetryCtrl.add(pass);
+  }
+
   private endGuidedRound(): void {
     if (this.guidedRoundDoneCtrl.value) return;
     this.command('pause', (player) => player.pause());
     this.isPlaying = false;
+    this.setLoop(null);
     this.guidedRoundDoneCtrl.add(true);
   }
 
