@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChordType } from '../src/musictheory';
 import { type Catalogue, songKeys } from '../src/songs';
 import { backingTrackEntry } from '../src/songs/test_entries';
-import { chordQualities } from './chord_qualities';
+import { chordQualities } from '../src/songs/chord_qualities';
 import {
   type PathStep,
   checkCourse,

@@ -2,7 +2,7 @@
 // to it and cover every chord type and key, and the coverage table `npm run catalogue` prints.
 import { Chord, ChordType, ChordTypeNormalizer, type ChordTypeMember } from '../src/musictheory';
 import { type Catalogue, type CatalogueEntry, songDifficulties, songKeys } from '../src/songs';
-import { chordQualities, qualityOf } from './chord_qualities';
+import { chordQualities, qualityOf } from '../src/songs/chord_qualities';
 
 export const PATH_FILE = 'content/path.txt';
 

@@ -107,11 +107,17 @@ export class TapRecordStore {
   /** `openDatabase` answers the app's open database (the score database). */
   constructor(private readonly openDatabase: () => Promise<SqliteDatabase>) {}
 
-  /** Stores one game's records in one transaction; nothing is stored when any row fails. */
-  async insertGame(records: readonly TapRecord[]): Promise<void> {
-    if (records.length === 0) return;
+  /**
+   * Stores one game's records in one transaction, with `alongside` (the rows the game adds
+   * elsewhere) in the same one; nothing is stored when any row fails.
+   */
+  async insertGame(
+    records: readonly TapRecord[],
+    alongside: readonly SqlStatement[] = [],
+  ): Promise<void> {
+    if (records.length === 0 && alongside.length === 0) return;
     const db = await this.database();
-    await db.transaction(TapRecordStore.insertStatements(records));
+    await db.transaction([...TapRecordStore.insertStatements(records), ...alongside]);
   }
 
   /**

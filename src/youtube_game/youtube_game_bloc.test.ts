@@ -15,6 +15,8 @@ import { GameStates } from './game_states';
 import { Score } from './score';
 import { YoutubeGame } from './youtube_game';
 import { resetTapRecordStoreForTests } from './tap_record_store_instance';
+import { courseStore, resetCourseStoreForTests } from './course_store_instance';
+import { localDay, pairCardId, qualityCardId } from '../course';
 import { YoutubeGameBloc } from './youtube_game_bloc';
 import { RecordingSoundPlayer, ScriptedPlayer, createTestPlatform } from '../test_support';
 import { NodeSqlitePlatform } from '../test_support/node_sqlite_platform';
@@ -141,6 +143,7 @@ function chain(changes = DEFAULT_SONG, duration = 30) {
 describe('YoutubeGameBloc', () => {
   let documents: string;
   let disposeAll: (() => void)[];
+  let settleAll: (() => Promise<void>)[];
 
   beforeEach(async () => {
     vi.useFakeTimers({
@@ -157,17 +160,21 @@ describe('YoutubeGameBloc', () => {
       }),
     );
     disposeAll = [];
+    settleAll = [];
   });
 
   afterEach(async () => {
-    for (const dispose of disposeAll) dispose();
     vi.useRealTimers();
+    for (const settle of settleAll) await settle();
+    for (const dispose of disposeAll) dispose();
     await DbHelperYoutubeStats.resetForTests();
     resetTapRecordStoreForTests();
+    resetCourseStoreForTests();
     await rm(documents, { recursive: true, force: true });
   });
 
   const track = <T extends { bloc: YoutubeGameBloc }>(game: T): T => {
+    settleAll.push(() => game.bloc.settled());
     disposeAll.push(() => {
       game.bloc.dispose();
       game.bloc.controlls.dispose();
@@ -513,6 +520,47 @@ describe('YoutubeGameBloc', () => {
           { due: 'D', heard: 'E', times: 1 },
         ],
       });
+    });
+
+    it('keeps each judged run with its minutes and reviews: a loss as reached N of M, a completed game with its right first taps', async () => {
+      const game = track(chain());
+      disposeAll.push(() => game.listener.dispose());
+      await settle();
+      game.bloc.startGame();
+      await vi.advanceTimersByTimeAsync(6_000);
+      await game.tap('Bm');
+      await vi.advanceTimersByTimeAsync(5_000);
+      for (const wrong of ['F#m', 'E', 'C', 'E']) await game.tap(wrong);
+      await settle();
+      expect(game.states.at(-1)).toBe('gameOver');
+      await game.bloc.settled();
+      game.bloc.restart();
+      await vi.advanceTimersByTimeAsync(6_000);
+      await game.tap('Bm');
+      await vi.advanceTimersByTimeAsync(5_000);
+      await game.tap('G');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await until(() => game.infos.length === 1);
+      await game.bloc.settled();
+      const store = courseStore();
+      const runs = await store.recentRuns(String(YoutubeGame.normal), 10);
+      expect(runs.map((run) => [run.completed, run.reached, run.changes, run.score])).toEqual([
+        [false, 2, 6, null],
+        [true, 6, 6, 100],
+      ]);
+      const today = localDay(Date.now());
+      const progress = await store.menuProgress(String(YoutubeGame.normal), today, today);
+      expect(progress.bestScores.get(SONG_ID)).toBe(100);
+      expect(progress.firstTapShares.get(SONG_ID)).toBeCloseTo(2 / 6);
+      // About 11 s of the lost game and the 30 s song of the completed one, judged today.
+      expect(progress.play.get(today)).toBeGreaterThan(38_000);
+      expect(progress.play.get(today)).toBeLessThan(46_000);
+      // The major G heard as the minor F#m: the pair comes back as a card of its own.
+      expect([...progress.cards.keys()].sort()).toEqual([
+        pairCardId('major', 'minor'),
+        qualityCardId('major'),
+        qualityCardId('minor'),
+      ]);
     });
 
     it('stores the taps of a completed game under the timestamp of its score', async () => {

@@ -23,6 +23,16 @@ import {
 } from './passage_loop';
 import { Score } from './score';
 import { tapRecordStore } from './tap_record_store_instance';
+import { courseStore } from './course_store_instance';
+import {
+  answersOfGame,
+  gameRunStatements,
+  localDay,
+  reviewsOfAnswers,
+  reviewWrites,
+  rightFirstTaps,
+} from '../course';
+import type { SqlStatement } from '../platform';
 import { YoutubeGame, type YoutubeGameType } from './youtube_game';
 import { debugLog } from '../debug_log';
 
@@ -102,6 +112,8 @@ export class YoutubeGameBloc {
   // The guided round's run of right taps, and whether the sounding change is among them.
   private guidedRun = 0;
   private guidedChangeRight = false;
+  // The writes of ended play-throughs still on their way to the database.
+  private readonly writes = new Set<Promise<unknown>>();
 
   constructor({
     song,
@@ -161,6 +173,11 @@ export class YoutubeGameBloc {
   gameSummary(): GameSummary | null {
     if (this.gameKind !== YoutubeGame.normal) return null;
     return this.finishPlayThrough(wholeMillisNow())?.summary ?? null;
+  }
+
+  /** Resolves once every ended play-through's rows have been written (or failed to be). */
+  async settled(): Promise<void> {
+    while (this.writes.size > 0) await Promise.allSettled([...this.writes]);
   }
 
   setYoutubeController(controller: EmbeddedPlayerController): void {
@@ -368,13 +385,58 @@ export class YoutubeGameBloc {
     return { ...this.finished, justNow: true };
   }
 
-  /** Stores the records of a play-through in one transaction; a failure loses only them. */
-  private storeTapRecords(records: readonly TapRecord[]): Promise<void> {
-    return tapRecordStore()
-      .insertGame(records)
-      .catch((error: unknown) =>
-        console.log(`Taps of ${this.song.youtubeId} not stored: ${String(error)}`),
-      );
+  private track(write: Promise<void>): void {
+    this.writes.add(write);
+    void write.finally(() => this.writes.delete(write));
+  }
+
+  /**
+   * Stores a lost play-through: its taps, its run, its judged minutes and its reviews, in one
+   * transaction; a failure loses only them.
+   */
+  private async storeLoss(records: readonly TapRecord[], endedAt: number): Promise<void> {
+    try {
+      const alongside = await this.courseWrites(records, endedAt, false);
+      await tapRecordStore().insertGame(records, alongside);
+    } catch (error) {
+      console.log(`Taps of ${this.song.youtubeId} not stored: ${String(error)}`);
+    }
+  }
+
+  /**
+   * The course's rows of a judged play-through, to join the transaction that stores the game: the
+   * run (reached, right first taps), the minutes judged on its local day, and the review of each
+   * quality heard and each pair confused. The reviews read the cards first; when that fails the
+   * run and the minutes are still stored.
+   */
+  private async courseWrites(
+    records: readonly TapRecord[],
+    endedAt: number,
+    completed: boolean,
+  ): Promise<SqlStatement[]> {
+    const judgedMs = (this.lastTime * 1000) / (this.playbackRateCtrl.value ?? 1);
+    const run = gameRunStatements(
+      {
+        youtubeId: this.song.youtubeId,
+        gameType: String(this.gameKind),
+        endedAt,
+        completed,
+        reached: this.tapLog.reachedChanges,
+        changes: this.tapLog.totalChanges,
+        rightFirstTaps: rightFirstTaps(records),
+        judgedMs,
+      },
+      localDay(endedAt),
+    );
+    try {
+      return [
+        ...run,
+        ...(await reviewWrites(courseStore(), reviewsOfAnswers(answersOfGame(records)), endedAt)),
+      ];
+    } catch (error) {
+      console.log(`Reviews of ${this.song.youtubeId} not scheduled: ${String(error)}`);
+      return run;
+    }
   }
 
   private onTimeChange(t: number): void {
@@ -456,10 +518,12 @@ export class YoutubeGameBloc {
     if (state === GameStates.gameOver) {
       this.command('pause', (player) => player.pause());
       this.isPlaying = false;
-      const ended = this.finishPlayThrough(wholeMillisNow());
-      if (ended?.justNow) void this.storeTapRecords(ended.records);
+      const endedAt = wholeMillisNow();
+      const ended = this.finishPlayThrough(endedAt);
+      if (ended?.justNow && this.gameKind === YoutubeGame.normal)
+        this.track(this.storeLoss(ended.records, endedAt));
     } else if (state === GameStates.gameCompleted) {
-      void this.onGameCompleted();
+      this.track(this.onGameCompleted());
     }
   }
 
@@ -468,7 +532,10 @@ export class YoutubeGameBloc {
     // A game lost before the video ended keeps the records of its loss.
     const ended = this.finishPlayThrough(endedAt);
     // Practice is no test: its taps are kept out of the records, as its score is out of the high score.
-    const tapRecords = ended?.justNow && this.gameKind === YoutubeGame.normal ? ended.records : [];
+    const judged = ended?.justNow === true && this.gameKind === YoutubeGame.normal;
+    const tapRecords = judged ? ended.records : [];
+    // The run, minutes and reviews of a judged game go in the score's own transaction.
+    const courseRows = judged ? await this.courseWrites(tapRecords, endedAt, true) : [];
     const stats = DbHelperYoutubeStats.instance();
     const { youtubeId } = this.song;
     const kind = this.gameKind;
@@ -480,7 +547,10 @@ export class YoutubeGameBloc {
     try {
       // The result is published only once the row is in the file, so a tab that dies at the popup keeps it.
       // The game's taps go in the same transaction, under the score's timestamp.
-      stored = await stats.recordGame(newScore, TapRecordStore.insertStatements(tapRecords));
+      stored = await stats.recordGame(newScore, [
+        ...TapRecordStore.insertStatements(tapRecords),
+        ...courseRows,
+      ]);
     } catch (error) {
       console.log(`Score ${newScore} not stored: ${String(error)}`);
       isSaved = false;

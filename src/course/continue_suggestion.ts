@@ -1,0 +1,115 @@
+import type { CourseStep } from '../songs';
+import type { StoredCard } from './course_tables';
+import { cardQualities, qualityCardId } from './review_cards';
+import { stepWarmUp, stepWarmUpKind, WEAK_SPOTS_KIND } from './warm_up';
+
+/** A step is passed once this many of its songs are completed (or all of them, when it has fewer). */
+export const SONGS_TO_PASS_A_STEP = 2;
+
+/** What the path needs to know of a song. */
+export interface PathSong {
+  youtubeId: string;
+  title: string;
+  difficulty: string;
+  step: number | null;
+}
+
+/** What the player has done, as the suggestions read it. */
+export interface PathProgress {
+  completed: ReadonlySet<string>;
+  /** Each completed song's stars, for the songs to come back to once the path is walked. */
+  stars?: ReadonlyMap<string, number>;
+  cards: ReadonlyMap<string, StoredCard>;
+  /** The warm-ups played today. */
+  warmUpsToday: ReadonlySet<string>;
+  now: number;
+}
+
+export type Suggestion =
+  | { kind: 'weakSpots'; cardIds: string[] }
+  | { kind: 'warmUp'; step: CourseStep }
+  | { kind: 'song'; step: CourseStep | null; song: PathSong };
+
+/** The cards due at `now`, the longest due first. */
+export function dueCardIds(cards: ReadonlyMap<string, StoredCard>, now: number): string[] {
+  return [...cards.values()]
+    .filter((card) => card.due <= now)
+    .sort((a, b) => a.due - b.due || a.cardId.localeCompare(b.cardId))
+    .map((card) => card.cardId);
+}
+
+/** The songs of each step, in course order. */
+function songsByStep(steps: readonly CourseStep[], songs: readonly PathSong[]) {
+  return steps.map((step) => ({
+    step,
+    songs: songs.filter((song) => song.difficulty === step.level && song.step === step.number),
+  }));
+}
+
+/** Whether enough of the step's songs are completed to move on. */
+export function isStepPassed(songs: readonly PathSong[], completed: ReadonlySet<string>): boolean {
+  const done = songs.filter((song) => completed.has(song.youtubeId)).length;
+  return done >= Math.min(SONGS_TO_PASS_A_STEP, songs.length);
+}
+
+/** The first step not yet passed and its first song not yet completed; none once every step is passed. */
+export function nextOnPath(
+  steps: readonly CourseStep[],
+  songs: readonly PathSong[],
+  completed: ReadonlySet<string>,
+): { step: CourseStep; song: PathSong } | null {
+  for (const { step, songs: ofStep } of songsByStep(steps, songs)) {
+    if (isStepPassed(ofStep, completed)) continue;
+    const song = ofStep.find((s) => !completed.has(s.youtubeId));
+    if (song) return { step, song };
+  }
+  return null;
+}
+
+/** The song to come back to once the path is walked: the first with the fewest stars. */
+function songToImprove(songs: readonly PathSong[], progress: PathProgress): PathSong | null {
+  let best: PathSong | null = null;
+  let fewest = Number.POSITIVE_INFINITY;
+  for (const song of songs) {
+    const stars = progress.completed.has(song.youtubeId)
+      ? (progress.stars?.get(song.youtubeId) ?? 1)
+      : 0;
+    if (stars < fewest) {
+      fewest = stars;
+      best = song;
+    }
+  }
+  return best;
+}
+
+/** Whether the step's new sounds want their warm-up: never trained yet, or due again. */
+function wantsWarmUp(step: CourseStep, progress: PathProgress): boolean {
+  if (progress.warmUpsToday.has(stepWarmUpKind(step))) return false;
+  return step.introduces.some((quality) => {
+    const card = progress.cards.get(qualityCardId(quality));
+    return !card || card.due <= progress.now;
+  });
+}
+
+/**
+ * What the Continue card offers: first the cards due (once a day), then the warm-up of the next
+ * step's new sounds, then the next step's first song not yet completed. Nothing is locked: this
+ * only suggests.
+ */
+export function suggestNext(
+  steps: readonly CourseStep[],
+  songs: readonly PathSong[],
+  progress: PathProgress,
+): Suggestion | null {
+  const due = dueCardIds(progress.cards, progress.now).filter((id) => cardQualities(id).length > 0);
+  if (due.length > 0 && !progress.warmUpsToday.has(WEAK_SPOTS_KIND))
+    return { kind: 'weakSpots', cardIds: due };
+  const next = nextOnPath(steps, songs, progress.completed);
+  if (!next) {
+    const song = songToImprove(songs, progress);
+    return song ? { kind: 'song', step: null, song } : null;
+  }
+  if (stepWarmUp(next.step, steps) && wantsWarmUp(next.step, progress))
+    return { kind: 'warmUp', step: next.step };
+  return { kind: 'song', step: next.step, song: next.song };
+}
