@@ -20,7 +20,7 @@ describe('local days', () => {
 
 describe('the streak', () => {
   it.each([
-    { name: 'no play at all', days: {}, streak: 0 },
+    { name: 'no play at all', days: {} as Record<string, number>, streak: 0 },
     { name: 'today met', days: { '2027-01-10': 10 }, streak: 1 },
     { name: 'today still to come', days: { '2027-01-09': 12, '2027-01-08': 10 }, streak: 2 },
     { name: 'a day short of the goal', days: { '2027-01-10': 9, '2027-01-09': 10 }, streak: 1 },
