@@ -3,8 +3,8 @@ import type { StoredCard } from './course_tables';
 import { cardQualities, qualityCardId } from './review_cards';
 import { stepWarmUp, stepWarmUpKind, WEAK_SPOTS_KIND } from './warm_up';
 
-/** A step is passed once this many of its songs are completed (or all of them, when it has fewer). */
-export const SONGS_TO_PASS_A_STEP = 2;
+/** A step is passed once this many of its songs are completed: the path moves on, the rest stay open. */
+export const SONGS_TO_PASS_A_STEP = 1;
 
 /** What the path needs to know of a song. */
 export interface PathSong {

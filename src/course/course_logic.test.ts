@@ -64,19 +64,20 @@ describe('stars', () => {
 });
 
 describe('the path', () => {
-  it('leads to the first step with fewer than two songs completed, and its first song not yet completed', () => {
+  it('leads to the first step without a completed song, and its first song not yet completed', () => {
     expect(nextOnPath(courseSteps, SONGS, new Set())?.song.youtubeId).toBe('b1.a');
-    expect(nextOnPath(courseSteps, SONGS, new Set(['b1.a']))?.song.youtubeId).toBe('b1.b');
-    expect(nextOnPath(courseSteps, SONGS, new Set(['b1.b', 'b1.c']))?.song.youtubeId).toBe('b2.a');
-    // A step of one song is passed with it.
-    expect(nextOnPath(courseSteps, SONGS, new Set(['b1.a', 'b1.b', 'b2.a']))?.step).toBe(
-      step('beginner 3'),
+    expect(nextOnPath(courseSteps, SONGS, new Set(['b1.a']))?.song.youtubeId).toBe('b2.a');
+    expect(nextOnPath(courseSteps, SONGS, new Set(['b1.c']))?.song.youtubeId).toBe('b2.a');
+    // A step skipped stays the next one, whatever was played after it.
+    expect(nextOnPath(courseSteps, SONGS, new Set(['b1.a', 'b3.b']))?.step).toBe(
+      step('beginner 2'),
     );
+    expect(nextOnPath(courseSteps, SONGS, new Set(['b1.a', 'b2.a']))?.song.youtubeId).toBe('b3.a');
     expect(nextOnPath(courseSteps, SONGS, new Set(SONGS.map((s) => s.youtubeId)))).toBeNull();
   });
 
   it('offers the cards due first, once a day, then the warm-up of a step with new sounds, then its song', () => {
-    const onStep3 = new Set(['b1.a', 'b1.b', 'b2.a']);
+    const onStep3 = new Set(['b1.a', 'b2.a']);
     const due = new Map([[qualityCardId('major'), card(qualityCardId('major'), NOW - 1)]]);
     expect(suggestNext(courseSteps, SONGS, progress({ completed: onStep3, cards: due }))).toEqual({
       kind: 'weakSpots',

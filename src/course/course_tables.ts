@@ -167,6 +167,8 @@ export function reviewStatements(reviews: readonly CardReview[]): SqlStatement[]
 
 /** What the menu's Continue card and stars need, read in one request after the first paint. */
 export interface MenuProgress {
+  /** When it was read; the suggestions and today's minutes are as of then. */
+  readAt: number;
   /** Each song's best normal score; a song with one was completed. */
   bestScores: Map<string, number>;
   /** Each completed song's best share of right first taps. */
@@ -214,7 +216,12 @@ export class CourseStore {
   constructor(private readonly openDatabase: () => Promise<SqliteDatabase>) {}
 
   /** Everything the menu shows of the player's progress, in one request. */
-  async menuProgress(gameType: string, since: string, today: string): Promise<MenuProgress> {
+  async menuProgress(
+    gameType: string,
+    since: string,
+    today: string,
+    readAt = Date.now(),
+  ): Promise<MenuProgress> {
     const db = await this.database();
     const [best, shares, play, cards, warmUps] = await db.transaction([
       {
@@ -232,6 +239,7 @@ export class CourseStore {
       { sql: `SELECT DISTINCT kind FROM ${WARM_UPS} WHERE day = ?`, params: [today] },
     ]);
     return {
+      readAt,
       bestScores: new Map(best.map((row) => [String(row.youtubeId), Number(row.score)])),
       firstTapShares: new Map(shares.map((row) => [String(row.youtubeId), Number(row.share)])),
       play: new Map(play.map((row) => [String(row.day), Number(row.judgedMs)])),
@@ -257,14 +265,22 @@ export class CourseStore {
     return (await db.rawQuery(CARDS_SQL)).map(cardFromRow);
   }
 
-  /** The `limit` latest judged runs of a kind of game, oldest first, with the scores of the completed ones. */
-  async recentRuns(gameType: string, limit: number): Promise<RecentRun[]> {
+  /**
+   * The `limit` latest judged runs of a kind of game (of one song, when given), oldest first,
+   * with the scores of the completed ones.
+   */
+  async recentRuns(
+    gameType: string,
+    limit: number,
+    youtubeId: string | null = null,
+  ): Promise<RecentRun[]> {
     const db = await this.database();
     const rows = await db.rawQuery(
       `SELECT r.youtubeId, r.endedAt, r.completed, r.reached, r.changes, s.score FROM ${RUNS} r ` +
         `LEFT JOIN ${SCORES} s ON s.youtubeId = r.youtubeId AND s.timestamp = r.endedAt ` +
-        'AND s.gameType = r.gameType WHERE r.gameType = ? ORDER BY r.endedAt DESC LIMIT ?',
-      [gameType, limit],
+        'AND s.gameType = r.gameType WHERE r.gameType = ? AND (? IS NULL OR r.youtubeId = ?) ' +
+        'ORDER BY r.endedAt DESC LIMIT ?',
+      [gameType, youtubeId, youtubeId, limit],
     );
     return rows.reverse().map((row) => ({
       youtubeId: String(row.youtubeId),

@@ -50,3 +50,5 @@ export type { WarmUpPlan, WarmUpQuestion, WarmUpVerdict } from './warm_up';
 export { DAILY_GOAL_MINUTES, DailyGoalSetting, dayStrip, goalMet, streakOf } from './daily_goal';
 export type { DailyGoal, PlayByDay, StripDay } from './daily_goal';
 export { daysBefore, lastDays, localDay } from './local_day';
+export { qualityTrends, TREND_GAMES } from './quality_trend';
+export type { QualityTrend, RightOfTotal } from './quality_trend';

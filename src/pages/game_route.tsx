@@ -76,6 +76,7 @@ export function GameRoute() {
             key={song.youtubeId}
             song={song}
             onShowMe={() => router.push(HOW_TO_PLAY_ROUTE, 'forward', 'replace')}
+            onOpenPath={(path) => router.push(path, 'forward', 'replace')}
           />
         </Suspense>
       }

@@ -25,7 +25,11 @@ import { gamePath } from '../routes';
 import { PageContainer } from './page_container';
 import { useCourse, usePlayedSongs, useSongFilter } from './menu_filter_hooks';
 import { useSongService } from './song_service_scope';
-import { useBestScores } from './use_best_scores';
+import { useMenuProgress } from './use_menu_progress';
+import { pathEntries, songEntries } from './path_entries';
+import { StepHeading } from './step_heading';
+// Straight from its module: the course's index would bring its warm-ups and suggestions along.
+import { starsOf } from '../course/stars';
 import './menu_page.css';
 
 const HARMONIST2_AD_INTERVAL_MS = 2 * 60 * 60 * 1000;
@@ -34,6 +38,8 @@ const LIST_WINDOW = 100;
 
 // The chips load on first use, so the first download carries only the button that opens them.
 const MenuFilters = lazy(() => import('./menu_filters'));
+// The Continue card needs the player's progress, read after the first paint; its code comes then.
+const ContinueCard = lazy(() => import('./continue_card'));
 // Straight from its module, which the widgets' index would bring along: the empty list's text and
 // its promotion card come after the first card, fetched ahead once the menu has painted.
 const loadNoHits = () => import('../widgets/no_hits_on_search');
@@ -108,15 +114,23 @@ const SongListItem = memo(function SongListItem({
   open,
   course,
   best,
+  stars,
 }: {
   song: Song;
   open: (youtubeId: string) => void;
   course: Course | null;
   best: number | null;
+  stars: number;
 }) {
   return (
     <div role="listitem">
-      <SongCard song={song} onTap={() => open(song.youtubeId)} course={course} best={best} />
+      <SongCard
+        song={song}
+        onTap={() => open(song.youtubeId)}
+        course={course}
+        best={best}
+        stars={stars}
+      />
     </div>
   );
 });
@@ -148,7 +162,7 @@ export function MenuPage() {
   const router = useIonRouter();
   const pages = usePageNavigator();
   const [{ songs, error }, showCurrentSongs] = useSongList(service);
-  const bestScores = useBestScores();
+  const progress = useMenuProgress();
   const [text, setText] = useState('');
   // Absent until the user first changes the text; the close icon leaves it as it was.
   const [searchTerm, setSearchTerm] = useState<string | null>(null);
@@ -169,7 +183,13 @@ export function MenuPage() {
         : songs.filter((song) => filter.matches(song, played ?? new Map())),
     [songs, filter, played, waitingForScores],
   );
-  const windowSize = useListWindow(listEnd, shown.length);
+  // The full list follows the course under its steps' headings; a search or a filter lists songs only.
+  const onPath = text.trim() === '' && filter.isEmpty;
+  const entries = useMemo(
+    () => (onPath ? pathEntries(shown) : songEntries(shown)),
+    [onPath, shown],
+  );
+  const windowSize = useListWindow(listEnd, entries.length);
 
   useEffect(() => afterFirstPaint(() => void loadNoHits()), []);
 
@@ -272,17 +292,32 @@ export function MenuPage() {
                 </button>
               </div>
             ) : (
-              shown
-                .slice(0, windowSize)
-                .map((song) => (
-                  <SongListItem
-                    key={song.youtubeId}
-                    song={song}
-                    open={openGame}
-                    course={course}
-                    best={bestScores.get(song.youtubeId) ?? null}
-                  />
-                ))
+              <>
+                {onPath && progress !== null && (
+                  <div role="listitem">
+                    <Suspense fallback={null}>
+                      <ContinueCard songs={songs} progress={progress} />
+                    </Suspense>
+                  </div>
+                )}
+                {entries.slice(0, windowSize).map((entry) =>
+                  entry.kind === 'heading' ? (
+                    <StepHeading key={entry.key} step={entry.step} />
+                  ) : (
+                    <SongListItem
+                      key={entry.key}
+                      song={entry.song}
+                      open={openGame}
+                      course={course}
+                      best={progress?.bestScores.get(entry.key) ?? null}
+                      stars={starsOf({
+                        completed: progress?.bestScores.has(entry.key) ?? false,
+                        bestFirstTapShare: progress?.firstTapShares.get(entry.key) ?? null,
+                      })}
+                    />
+                  ),
+                )}
+              </>
             )}
           </div>
           <AddSongButton />

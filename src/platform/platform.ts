@@ -5,6 +5,7 @@ import type { AudioFileStore } from './audio_file_store';
 import type { ChordInputs } from './chord_input';
 import type { ChordRecognizer } from './chord_recognizer';
 import type { ChordSound } from './chord_sound';
+import type { DailyReminder } from './daily_reminder';
 import type { PlayerFactory } from './embedded_player';
 import type { FileExport } from './file_export';
 import type { KeyValueStore } from './key_value_store';
@@ -35,6 +36,7 @@ export interface Platform {
   linkShare: LinkShare;
   chordInputs: ChordInputs;
   textJournal: TextJournal;
+  dailyReminder: DailyReminder;
 }
 
 let installed: Platform | null = null;

@@ -7,6 +7,7 @@ import { FetchAssetBundle } from './fetch_asset_bundle';
 import type { AudioFileDecoder } from './audio_file_decoder';
 import type { AudioFileStore } from './audio_file_store';
 import type { ChordSound } from './chord_sound';
+import { noDailyReminder, type DailyReminder } from './daily_reminder';
 import type { ChordRecognizer } from './chord_recognizer';
 import type { FileExport } from './file_export';
 import { lateAdsSdk } from './late_ads_sdk';
@@ -81,6 +82,19 @@ export function createWebPlatform(): Platform {
       () => import('./web_audio_file_decoder').then((module) => new module.WebAudioFileDecoder()),
       ['decode'],
     ),
+    // A reminder needs the native shells' notifications; the web has none.
+    dailyReminder: native
+      ? {
+          isAvailable: true,
+          ...lazyAdapter<Omit<DailyReminder, 'isAvailable'>>(
+            () =>
+              import('./local_notifications_daily_reminder').then(
+                (module) => new module.LocalNotificationsDailyReminder(),
+              ),
+            ['schedule', 'cancel'],
+          ),
+        }
+      : noDailyReminder,
     chordRecognizer: lazyAdapter<ChordRecognizer>(
       () =>
         import('./worker_chord_recognizer').then((module) => new module.WorkerChordRecognizer()),

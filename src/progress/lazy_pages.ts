@@ -4,3 +4,6 @@ import { lazy } from 'react';
 export const ProgressPage = lazy(() =>
   import('./progress_page').then((module) => ({ default: module.ProgressPage })),
 );
+
+// A warm-up, with the course's drills and its scheduler, loads only when one is opened.
+export const WarmUpScreen = lazy(() => import('./warm_up_screen'));

@@ -19,6 +19,7 @@ export type { CanvasOperation, OperationOf } from './recording_canvas';
 export { RecordingChordSound } from './recording_chord_sound';
 export { RecordingFileExport } from './recording_file_export';
 export { RecordingLinkShare } from './recording_link_share';
+export { RecordingDailyReminder } from './recording_daily_reminder';
 export { RecordingOrientationLock } from './recording_orientation_lock';
 export { RecordingSoundPlayer } from './recording_sound_player';
 export type { RecordedSound } from './recording_sound_player';

@@ -14,6 +14,7 @@ import { RecordingOrientationLock } from './recording_orientation_lock';
 import { RecordingSoundPlayer } from './recording_sound_player';
 import { UnsetSqlitePlatform } from './unset_sqlite_platform';
 import { RecordingUrlLauncher } from './recording_url_launcher';
+import { RecordingDailyReminder } from './recording_daily_reminder';
 
 /** Assets served from memory; a test adds what it needs. */
 export class MemoryAssetBundle implements AssetBundle {
@@ -49,6 +50,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     linkShare: new RecordingLinkShare(),
     chordInputs: new ScriptedChordInputs(),
     textJournal: new MemoryTextJournal(),
+    dailyReminder: new RecordingDailyReminder(),
     ...overrides,
   };
 }

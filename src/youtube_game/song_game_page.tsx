@@ -28,14 +28,19 @@ export interface SongGamePageProps {
   guided?: boolean;
   /** Opens the guided round, offered on a first game ever. */
   onShowMe?: () => void;
+  /** Opens the path's next song or warm-up in place of the game. */
+  onOpenPath?: (path: string) => void;
 }
 
 /** The page of one game over `song`: video, life, score, toggles, chord timeline and chord buttons. */
-export function SongGamePage({ song, guided = false, onShowMe }: SongGamePageProps) {
+export function SongGamePage({ song, guided = false, onShowMe, onOpenPath }: SongGamePageProps) {
   const context = usePopupContext();
   // The first page's choices hold for its games: a page is never asked to change them.
   const [holder] = useState(
-    () => new GameSessionHolder((chosen) => new GameSession(chosen, context, { guided, onShowMe })),
+    () =>
+      new GameSessionHolder(
+        (chosen) => new GameSession(chosen, context, { guided, onShowMe, onOpenPath }),
+      ),
   );
   useEffect(() => {
     holder.open(song);

@@ -1,20 +1,23 @@
 import { useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { MenuProgress } from '../course';
 import { afterFirstPaint } from '../user_songs';
-import { readPlayedSongs } from './played_songs';
+import { readMenuProgress } from './menu_progress';
 
-/** Each played song's best score, read once the menu has painted and again whenever it comes back into view. */
-export function useBestScores(): ReadonlyMap<string, number> {
-  const [scores, setScores] = useState<ReadonlyMap<string, number>>(() => new Map());
+/**
+ * The player's progress as the menu shows it, read once the menu has painted and again whenever it
+ * comes back into view (a game or a warm-up may have changed it); null until first read.
+ */
+export function useMenuProgress(): MenuProgress | null {
+  const [progress, setProgress] = useState<MenuProgress | null>(null);
   const loaded = useRef(false);
   const mounted = useRef(true);
 
   const load = useCallback(async () => {
     loaded.current = true;
     try {
-      // The database loads beside the menu, never in its first download.
-      const best = await readPlayedSongs();
-      if (mounted.current) setScores(best);
+      const read = await readMenuProgress();
+      if (mounted.current) setProgress(read);
     } catch (error) {
       // The cards then show no scores; the database's own message tells the player why.
       console.log(`Best scores unreadable: ${String(error)}`);
@@ -30,10 +33,9 @@ export function useBestScores(): ReadonlyMap<string, number> {
     };
   }, [load]);
 
-  // Coming back from a game, the card of the song just played may have a new best.
   useIonViewWillEnter(() => {
     if (loaded.current) void load();
   }, [load]);
 
-  return scores;
+  return progress;
 }
