@@ -204,9 +204,9 @@ export class GameSession {
   }
 
   /**
-   * The path after this built-in song, once it is completed: the next step's first song not yet
-   * completed (through that step's warm-up when it brings new sounds), or at the path's end the
-   * next song of the same step.
+   * The path after this built-in song, once it is completed: the first later step not yet passed
+   * and its first song not yet completed (through that step's warm-up when it brings new sounds),
+   * or, past the path's last such step, the next song of the same step.
    */
   private async findNext(openPath: (path: string) => void): Promise<void> {
     const { song } = this;
@@ -221,9 +221,11 @@ export class GameSession {
       return;
     }
     const songs = SongService.getSongs().filter((s) => stepOf(s) !== null);
-    const next = nextOnPath(courseSteps, songs, completed);
+    // The steps after this song's own, as the path runs; a step left behind waits on the menu.
+    const after = courseSteps.slice(courseSteps.findIndex((s) => stepKey(s) === stepKey(own)) + 1);
+    const next = nextOnPath(after, songs, completed);
     let found: NextOnPath | null = null;
-    if (next && stepKey(next.step) !== stepKey(own)) {
+    if (next) {
       const path = stepWarmUp(next.step, courseSteps)
         ? warmUpPath(next.step, next.song.youtubeId)
         : gamePath(next.song.youtubeId);
