@@ -14,7 +14,7 @@ import {
 import { ElapsedTimeCheck } from '../elapsed_time_check';
 import { platform } from '../platform';
 import { usePageNavigator, type PageNavigator, type PopupContext } from '../popup';
-import { type Course, type Song, SongFilter, type SongService } from '../songs';
+import { type Course, nearestTitle, type Song, SongFilter, type SongService } from '../songs';
 // Straight from its module: the game's index would pull the whole game into the first download.
 import { TimedPromps } from '../youtube_game/timed_promps';
 import { AddSongButton } from '../user_songs';
@@ -156,6 +156,28 @@ function useListWindow(end: RefObject<HTMLElement | null>, total: number): numbe
   return observable ? shown : total;
 }
 
+/** "Did you mean Greensleeves?" under a search that found nothing; tapping it searches for that title. */
+function DidYouMean({
+  service,
+  term,
+  onSearch,
+}: {
+  service: SongService;
+  term: string | null;
+  onSearch: (term: string) => void;
+}) {
+  const title = useMemo(
+    () => (term === null ? null : nearestTitle(term, service.allSongs())),
+    [service, term],
+  );
+  if (title === null) return null;
+  return (
+    <p className="no-hits-text menu-did-you-mean">
+      <button type="button" onClick={() => onSearch(title)}>{`Did you mean ${title}?`}</button>
+    </p>
+  );
+}
+
 /** The home page: a search box over the list of songs. */
 export function MenuPage() {
   const service = useSongService();
@@ -277,7 +299,12 @@ export function MenuPage() {
             {songs.length === 0 ? (
               <div role="listitem">
                 <Suspense fallback={<Spinner className="menu-list-loading" />}>
-                  <NoHitsOnSearch searchTerm={searchTerm} />
+                  <NoHitsOnSearch
+                    searchTerm={searchTerm}
+                    suggestion={
+                      <DidYouMean service={service} term={searchTerm} onSearch={onInput} />
+                    }
+                  />
                 </Suspense>
               </div>
             ) : waitingForScores ? (

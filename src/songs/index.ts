@@ -27,3 +27,4 @@ export { courseSteps, stepKey, stepName, stepOf } from './course_steps';
 export type { CourseStep } from './course_steps';
 export { chordQualities, qualityOf } from './chord_qualities';
 export type { ChordQuality } from './chord_qualities';
+export { editDistance, nearestTitle } from './title_suggestion';

@@ -85,6 +85,8 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
   keyHint,
 }: ChordButtonPaintedProps) {
   const [isPressed, setPressed] = useState(false);
+  // A press on a button that can be held shows a ring filling up, then full while the chord sounds.
+  const [hold, setHold] = useState<'off' | 'filling' | 'held'>('off');
   const holding = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stopHolding = () => {
     if (holding.current !== null) clearTimeout(holding.current);
@@ -138,8 +140,10 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
     setPressed(true);
     if (onLongPress) {
       stopHolding();
+      setHold('filling');
       holding.current = setTimeout(() => {
         holding.current = null;
+        setHold('held');
         onLongPress();
       }, LONG_PRESS_MS);
     } else {
@@ -155,10 +159,12 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
       const answer = onTap?.();
       if (answer) showAnswer(event.currentTarget, answer);
     }
+    setHold('off');
     setPressed(false);
   };
   const onPointerCancel = () => {
     stopHolding();
+    setHold('off');
     setPressed(false);
   };
   // A click without a pointer (keyboard, switch access) reports the chord too.
@@ -172,6 +178,7 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
       className="chord-button"
       aria-label={label}
       data-highlight={highlight ?? undefined}
+      data-hold={hold === 'off' ? undefined : hold}
       aria-keyshortcuts={keyHint ?? undefined}
       style={{
         width: buttonSize,
@@ -190,6 +197,17 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
         aria-hidden="true"
         style={{ width: buttonSize + 2 * overflow, height: buttonSize, left: -overflow }}
       />
+      {hold !== 'off' && (
+        <svg className="chord-button-hold" viewBox="0 0 100 100" aria-hidden="true">
+          <circle
+            cx="50"
+            cy="50"
+            r="47"
+            pathLength="100"
+            style={{ animationDuration: `${LONG_PRESS_MS}ms` }}
+          />
+        </svg>
+      )}
       {pointedAt && (
         <span className="chord-button-pointer" data-testid="tap-pointer" aria-hidden="true">
           👆

@@ -73,6 +73,26 @@ describe('a long press on a chord button', () => {
     expect(presses).toEqual(expected);
   });
 
+  it('shows the hold: a ring filling while held, full once the chord sounds, gone when lifted', async () => {
+    const { button } = setUp(true);
+    const ring = () => button('G').querySelector('.chord-button-hold');
+    expect(ring()).toBeNull();
+    down(button('G'));
+    expect(button('G').dataset.hold).toBe('filling');
+    expect(ring()).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(button('G').dataset.hold).toBe('held');
+    fireEvent.pointerUp(button('G'));
+    expect(button('G').dataset.hold).toBeUndefined();
+    expect(ring()).toBeNull();
+  });
+
+  it('shows no hold ring where a press is only a tap', () => {
+    const { button } = setUp(false);
+    down(button('D'));
+    expect(button('D').dataset.hold).toBeUndefined();
+  });
+
   it('reports nothing for a press the system cancels', async () => {
     const { presses, button } = setUp(true);
     down(button('D'));

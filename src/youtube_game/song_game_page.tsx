@@ -95,7 +95,11 @@ function GameLayout({ session }: { session: GameSession }) {
           width={videoWidth}
           info={
             source.kind === 'backingTrack' ? (
-              <BackingTrackInfo song={song} playbackTime={listener.playbackTimeCtrl} />
+              <BackingTrackInfo
+                song={song}
+                playbackTime={listener.playbackTimeCtrl}
+                playbackRate={bloc.playbackRateCtrl}
+              />
             ) : null
           }
           player={
@@ -136,6 +140,7 @@ function GameLayout({ session }: { session: GameSession }) {
           chordDisplays={bloc.timelineChordDisplayCtrl}
           guessCount={controlls.guessCountCtrl}
           wrongGuess={controlls.wrongGuessCtrl}
+          loop={bloc.loopSpanCtrl}
         />
         <PracticeBar bloc={bloc} width={width} />
         <GuidedRoundHint bloc={bloc} />

@@ -35,6 +35,7 @@ import {
 import type { SqlStatement } from '../platform';
 import { YoutubeGame, type YoutubeGameType } from './youtube_game';
 import { debugLog } from '../debug_log';
+import type { LoopSpan } from '../timeline';
 
 export interface YoutubeGameBlocInputs {
   song: Song;
@@ -82,6 +83,8 @@ export class YoutubeGameBloc {
   readonly loopCtrl = new ValueStream<PassageLoop | null>(null);
   /** Where a loop chosen by hand starts, once "Loop from here" is pressed and until its end is. */
   readonly loopStartMarkCtrl = new ValueStream<number | null>(null);
+  /** The loop as fractions of the duration, for the timeline to mark; none while nothing loops or the duration is unknown. */
+  readonly loopSpanCtrl = new ValueStream<LoopSpan | null>(null);
   /** How many times the loop has gone back to its start since it was set. */
   readonly loopPassCtrl = new ValueStream<number>(0);
   /** 3, 2, 1 in the seconds before the first chord change; none at other times. */
@@ -148,9 +151,10 @@ export class YoutubeGameBloc {
       isPlaying: isPlayingStream,
     });
     this.subscriptions.push(
-      durationStream.listen((duration) =>
-        this.markerPositionCtrl.add(this.chordChangeTimes.map((timestamp) => timestamp / duration)),
-      ),
+      durationStream.listen((duration) => {
+        this.markerPositionCtrl.add(this.chordChangeTimes.map((timestamp) => timestamp / duration));
+        this.markLoop();
+      }),
     );
     this.timelineChordDisplayCtrl.add(this.createChordDisplays(chords));
     this.subscriptions.push(
@@ -302,6 +306,16 @@ export class YoutubeGameBloc {
     this.loopSeekPending = false;
     this.loopPassCtrl.add(0);
     this.loopCtrl.add(loop);
+    this.markLoop();
+  }
+
+  private markLoop(): void {
+    const loop = this.loopCtrl.value ?? null;
+    const duration = this.durationStream.value ?? 0;
+    const span =
+      loop && duration > 0 ? { start: loop.start / duration, end: loop.end / duration } : null;
+    const shown = this.loopSpanCtrl.value ?? null;
+    if (span?.start !== shown?.start || span?.end !== shown?.end) this.loopSpanCtrl.add(span);
   }
 
   dispose(): void {
@@ -312,6 +326,7 @@ export class YoutubeGameBloc {
     this.timelineChordDisplayCtrl.close();
     this.gameCompleteInfoCtrl.close();
     this.loopCtrl.close();
+    this.loopSpanCtrl.close();
     this.loopPassCtrl.close();
     this.loopStartMarkCtrl.close();
     this.getReadyCtrl.close();
