@@ -3,6 +3,12 @@ import type { StoredCard } from './course_tables';
 import { cardQualities, qualityCardId } from './review_cards';
 import { stepWarmUp, stepWarmUpKind, WEAK_SPOTS_KIND } from './warm_up';
 
+/**
+ * The weak spots' warm-ups offered in a day while cards are due: the sounds a player confuses come
+ * back between the songs, never for the whole day.
+ */
+export const WEAK_SPOTS_A_DAY = 3;
+
 /** A step is passed once this many of its songs are completed: the path moves on, the rest stay open. */
 export const SONGS_TO_PASS_A_STEP = 1;
 
@@ -12,6 +18,8 @@ export interface PathSong {
   title: string;
   difficulty: string;
   step: number | null;
+  /** The qualities the song trains, when known. */
+  qualities?: readonly string[];
 }
 
 /** What the player has done, as the suggestions read it. */
@@ -20,8 +28,8 @@ export interface PathProgress {
   /** Each completed song's stars, for the songs to come back to once the path is walked. */
   stars?: ReadonlyMap<string, number>;
   cards: ReadonlyMap<string, StoredCard>;
-  /** The warm-ups played today. */
-  warmUpsToday: ReadonlySet<string>;
+  /** How many warm-ups of each kind were played today. */
+  warmUpsToday: ReadonlyMap<string, number>;
   now: number;
 }
 
@@ -66,16 +74,25 @@ export function nextOnPath(
   return null;
 }
 
-/** The song to come back to once the path is walked: the first with the fewest stars. */
+/**
+ * The song to come back to once the path is walked: the one with the fewest stars and, among
+ * those, the one whose sounds are most due for a review.
+ */
 function songToImprove(songs: readonly PathSong[], progress: PathProgress): PathSong | null {
+  const due = new Set(
+    dueCardIds(progress.cards, progress.now).flatMap((id) =>
+      id.startsWith('quality:') ? cardQualities(id) : [],
+    ),
+  );
   let best: PathSong | null = null;
-  let fewest = Number.POSITIVE_INFINITY;
+  let bestRank: [number, number] = [Number.POSITIVE_INFINITY, 0];
   for (const song of songs) {
     const stars = progress.completed.has(song.youtubeId)
       ? (progress.stars?.get(song.youtubeId) ?? 1)
       : 0;
-    if (stars < fewest) {
-      fewest = stars;
+    const dueSounds = (song.qualities ?? []).filter((quality) => due.has(quality)).length;
+    if (stars < bestRank[0] || (stars === bestRank[0] && dueSounds > bestRank[1])) {
+      bestRank = [stars, dueSounds];
       best = song;
     }
   }
@@ -92,9 +109,9 @@ function wantsWarmUp(step: CourseStep, progress: PathProgress): boolean {
 }
 
 /**
- * What the Continue card offers: first the cards due (once a day), then the warm-up of the next
- * step's new sounds, then the next step's first song not yet completed. Nothing is locked: this
- * only suggests.
+ * What the Continue card offers: first the cards due (a few times a day), then the warm-up of the
+ * next step's new sounds (once a day while they are new or due), then the next step's first song
+ * not yet completed. Nothing is locked: this only suggests.
  */
 export function suggestNext(
   steps: readonly CourseStep[],
@@ -102,7 +119,7 @@ export function suggestNext(
   progress: PathProgress,
 ): Suggestion | null {
   const due = dueCardIds(progress.cards, progress.now).filter((id) => cardQualities(id).length > 0);
-  if (due.length > 0 && !progress.warmUpsToday.has(WEAK_SPOTS_KIND))
+  if (due.length > 0 && (progress.warmUpsToday.get(WEAK_SPOTS_KIND) ?? 0) < WEAK_SPOTS_A_DAY)
     return { kind: 'weakSpots', cardIds: due };
   const next = nextOnPath(steps, songs, progress.completed);
   if (!next) {

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { courseSteps, stepKey } from '../songs';
-import { nextOnPath, suggestNext, type PathProgress, type PathSong } from './continue_suggestion';
+import {
+  nextOnPath,
+  suggestNext,
+  WEAK_SPOTS_A_DAY,
+  type PathProgress,
+  type PathSong,
+} from './continue_suggestion';
 import type { StoredCard } from './course_tables';
 import { Grades, pairCardId, qualityCardId, reviewsOfAnswers } from './review_cards';
 import { scheduleReviews } from './review_scheduler';
@@ -45,7 +51,7 @@ const card = (cardId: string, due: number): StoredCard => ({
 const progress = (over: Partial<PathProgress>): PathProgress => ({
   completed: new Set(),
   cards: new Map(),
-  warmUpsToday: new Set(),
+  warmUpsToday: new Map(),
   now: NOW,
   ...over,
 });
@@ -83,7 +89,14 @@ describe('the path', () => {
       kind: 'weakSpots',
       cardIds: [qualityCardId('major')],
     });
-    const weakDone = new Set([WEAK_SPOTS_KIND]);
+    const weakDone = new Map([[WEAK_SPOTS_KIND, WEAK_SPOTS_A_DAY]]);
+    expect(
+      suggestNext(
+        courseSteps,
+        SONGS,
+        progress({ completed: onStep3, cards: due, warmUpsToday: new Map([[WEAK_SPOTS_KIND, 2]]) }),
+      )?.kind,
+    ).toBe('weakSpots');
     expect(
       suggestNext(
         courseSteps,
@@ -91,7 +104,10 @@ describe('the path', () => {
         progress({ completed: onStep3, cards: due, warmUpsToday: weakDone }),
       ),
     ).toEqual({ kind: 'warmUp', step: step('beginner 3') });
-    const warmedUp = new Set([WEAK_SPOTS_KIND, stepWarmUpKind(step('beginner 3'))]);
+    const warmedUp = new Map([
+      [WEAK_SPOTS_KIND, WEAK_SPOTS_A_DAY],
+      [stepWarmUpKind(step('beginner 3')), 1],
+    ]);
     expect(
       suggestNext(courseSteps, SONGS, progress({ completed: onStep3, warmUpsToday: warmedUp })),
     ).toMatchObject({ kind: 'song', song: { youtubeId: 'b3.a' } });
@@ -107,7 +123,7 @@ describe('the path', () => {
     });
   });
 
-  it('comes back to the song with the fewest stars once every step is passed', () => {
+  it('comes back to the song with the fewest stars once every step is passed, its sounds due first', () => {
     const all = new Set(SONGS.map((s) => s.youtubeId));
     const stars = new Map(SONGS.map((s) => [s.youtubeId, s.youtubeId === 'b2.a' ? 1 : 3]));
     expect(suggestNext(courseSteps, SONGS, progress({ completed: all, stars }))).toMatchObject({
@@ -115,6 +131,20 @@ describe('the path', () => {
       step: null,
       song: { youtubeId: 'b2.a' },
     });
+    const withSounds = SONGS.map((s) => ({
+      ...s,
+      qualities: s.youtubeId === 'b3.b' ? ['major', 'minor'] : ['major'],
+    }));
+    const minorDue = new Map([[qualityCardId('minor'), card(qualityCardId('minor'), NOW - 1)]]);
+    const allThree = new Map(SONGS.map((s) => [s.youtubeId, 3]));
+    const reviewed = new Map([[WEAK_SPOTS_KIND, WEAK_SPOTS_A_DAY]]);
+    expect(
+      suggestNext(
+        courseSteps,
+        withSounds,
+        progress({ completed: all, stars: allThree, cards: minorDue, warmUpsToday: reviewed }),
+      ),
+    ).toMatchObject({ kind: 'song', song: { youtubeId: 'b3.b' } });
   });
 });
 
@@ -173,6 +203,23 @@ describe('review cards', () => {
       [qualityCardId('minor')]: Grades.again,
       [pairCardId('minor', 'major')]: Grades.again,
     });
+  });
+
+  it('grades a pair already carded when both its qualities were played and kept apart', () => {
+    const keptApart = [
+      { heard: 'major', named: 'major' },
+      { heard: 'minor', named: 'minor' },
+    ];
+    const pair = pairCardId('major', 'minor');
+    expect(reviewsOfAnswers(keptApart).has(pair)).toBe(false);
+    expect(reviewsOfAnswers(keptApart, new Set([pair])).get(pair)).toBe(Grades.good);
+    expect(
+      reviewsOfAnswers([...keptApart, { heard: 'minor', named: 'major' }], new Set([pair])).get(
+        pair,
+      ),
+    ).toBe(Grades.again);
+    // A pair whose one quality was not played is left waiting.
+    expect(reviewsOfAnswers([keptApart[0]], new Set([pair])).has(pair)).toBe(false);
   });
 
   it('brings a forgotten card back sooner than a known one, and a known one later each time', () => {

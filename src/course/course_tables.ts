@@ -177,8 +177,8 @@ export interface MenuProgress {
   play: Map<string, number>;
   /** The cards and when each is due. */
   cards: Map<string, StoredCard>;
-  /** The kinds of the warm-ups played today ("step beginner 3", "weak spots"). */
-  warmUpsToday: Set<string>;
+  /** How many warm-ups of each kind ("step beginner 3", "weak spots") were played today. */
+  warmUpsToday: Map<string, number>;
 }
 
 /** A run of the recent games, for the score history. */
@@ -236,7 +236,10 @@ export class CourseStore {
       },
       { sql: `SELECT day, judgedMs FROM ${PLAY} WHERE day >= ?`, params: [since] },
       { sql: CARDS_SQL },
-      { sql: `SELECT DISTINCT kind FROM ${WARM_UPS} WHERE day = ?`, params: [today] },
+      {
+        sql: `SELECT kind, COUNT(*) AS n FROM ${WARM_UPS} WHERE day = ? GROUP BY kind`,
+        params: [today],
+      },
     ]);
     return {
       readAt,
@@ -244,7 +247,7 @@ export class CourseStore {
       firstTapShares: new Map(shares.map((row) => [String(row.youtubeId), Number(row.share)])),
       play: new Map(play.map((row) => [String(row.day), Number(row.judgedMs)])),
       cards: new Map(cards.map((row) => [String(row.cardId), cardFromRow(row)])),
-      warmUpsToday: new Set(warmUps.map((row) => String(row.kind))),
+      warmUpsToday: new Map(warmUps.map((row) => [String(row.kind), Number(row.n)])),
     };
   }
 

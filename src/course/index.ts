@@ -21,6 +21,7 @@ export {
   gradeOfShare,
   Grades,
   pairCardId,
+  pairsHeard,
   qualityCardId,
   reviewsOfAnswers,
   rightFirstTaps,
@@ -33,6 +34,7 @@ export {
   nextOnPath,
   SONGS_TO_PASS_A_STEP,
   suggestNext,
+  WEAK_SPOTS_A_DAY,
 } from './continue_suggestion';
 export type { PathProgress, PathSong, Suggestion } from './continue_suggestion';
 export { starsOf, THREE_STAR_SHARE, TWO_STAR_SHARE } from './stars';

@@ -32,18 +32,29 @@ export interface QualityAnswer {
   named: string | null;
 }
 
-/** A grade from the share of right answers: good from 90 %, hard from 60 %, else again. */
+/** A grade from the share of right answers: good from 95 %, hard from 75 %, else again. */
 export function gradeOfShare(right: number, total: number): Grade {
   const share = total > 0 ? right / total : 0;
-  if (share >= 0.9) return Grades.good;
-  return share >= 0.6 ? Grades.hard : Grades.again;
+  if (share >= 0.95) return Grades.good;
+  return share >= 0.75 ? Grades.hard : Grades.again;
+}
+
+/** The pair cards a session could review: every two qualities it played. */
+export function pairsHeard(answers: readonly QualityAnswer[]): string[] {
+  const heard = [...new Set(answers.map((answer) => answer.heard))].sort();
+  return heard.flatMap((a, i) => heard.slice(i + 1).map((b) => pairCardId(a, b)));
 }
 
 /**
  * One review per card from a session's answers: each quality heard is graded by its share of
- * right answers, and each pair confused is reviewed as forgotten, so it comes back sooner.
+ * right answers; each pair confused is reviewed as forgotten, so it comes back sooner; and a pair
+ * already among `known` cards whose two qualities were both played and not confused is graded by
+ * their share of right answers, so it can go back to waiting.
  */
-export function reviewsOfAnswers(answers: readonly QualityAnswer[]): Map<string, Grade> {
+export function reviewsOfAnswers(
+  answers: readonly QualityAnswer[],
+  known: ReadonlySet<string> = new Set(),
+): Map<string, Grade> {
   const counts = new Map<string, { right: number; total: number }>();
   const confused = new Set<string>();
   for (const { heard, named } of answers) {
@@ -56,6 +67,11 @@ export function reviewsOfAnswers(answers: readonly QualityAnswer[]): Map<string,
   const reviews = new Map<string, Grade>();
   for (const [quality, { right, total }] of counts)
     reviews.set(qualityCardId(quality), gradeOfShare(right, total));
+  for (const pair of pairsHeard(answers)) {
+    if (!known.has(pair) || confused.has(pair)) continue;
+    const [a, b] = cardQualities(pair).map((quality) => counts.get(quality)!);
+    reviews.set(pair, gradeOfShare(a.right + b.right, a.total + b.total));
+  }
   for (const pair of confused) reviews.set(pair, Grades.again);
   return reviews;
 }

@@ -2,8 +2,17 @@ import { createEmptyCard, fsrs, type Card, type Grade as FsrsGrade } from 'ts-fs
 import type { CardReview, StoredCard } from './course_tables';
 import type { Grade } from './review_cards';
 
-// The well-kept FSRS scheduler with its published defaults; fuzz off so a review's next date is repeatable.
-const scheduler = fsrs({ enable_fuzz: false });
+/** The share of reviews a card is meant to be remembered at: hearing fades faster than facts. */
+const RETENTION = 0.95;
+/** The longest a card waits, in days: an ear left a week untrained has lost some of it. */
+const LONGEST_WAIT_DAYS = 7;
+
+// The well-kept FSRS scheduler; fuzz off so a review's next date is repeatable.
+const scheduler = fsrs({
+  enable_fuzz: false,
+  request_retention: RETENTION,
+  maximum_interval: LONGEST_WAIT_DAYS,
+});
 
 function toCard(stored: StoredCard): Card {
   return {

@@ -15,7 +15,15 @@ import {
 } from '../course';
 import { platform } from '../platform';
 import { gamePath, warmUpPath } from '../routes';
-import { courseSteps, isBuiltInSongId, stepName, type CourseStep, type Song } from '../songs';
+import {
+  courseSteps,
+  isBuiltInSongId,
+  loadCourse,
+  stepName,
+  type Course,
+  type CourseStep,
+  type Song,
+} from '../songs';
 import './continue_card.css';
 
 export interface ContinueCardProps {
@@ -26,12 +34,37 @@ export interface ContinueCardProps {
 
 const stepLine = (step: CourseStep) => `${stepName(step)}: ${step.title}`;
 
-function pathSongs(songs: readonly Song[]): PathSong[] {
-  return songs.filter((song) => song.step !== null && isBuiltInSongId(song.youtubeId));
+function pathSongs(songs: readonly Song[], course: Course | null = null): PathSong[] {
+  return songs
+    .filter((song) => song.step !== null && isBuiltInSongId(song.youtubeId))
+    .map((song) => ({
+      youtubeId: song.youtubeId,
+      title: song.title,
+      difficulty: song.difficulty,
+      step: song.step,
+      qualities: course?.qualities(song) ?? [],
+    }));
+}
+
+/** The course's qualities of each song, which the suggestions weigh once the path is walked. */
+function useLoadedCourse(): Course | null {
+  const [course, setCourse] = useState<Course | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadCourse().then(
+      (loaded) => live && setCourse(loaded),
+      (error: unknown) => console.log(`Loading the course failed: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return course;
 }
 
 /** The suggestion of the path for the player's progress now. */
 function useSuggestion(songs: readonly Song[], progress: MenuProgress): Suggestion | null {
+  const course = useLoadedCourse();
   return useMemo(() => {
     const completed = new Set(progress.bestScores.keys());
     const stars = new Map(
@@ -40,14 +73,14 @@ function useSuggestion(songs: readonly Song[], progress: MenuProgress): Suggesti
         starsOf({ completed: true, bestFirstTapShare: progress.firstTapShares.get(id) ?? null }),
       ]),
     );
-    return suggestNext(courseSteps, pathSongs(songs), {
+    return suggestNext(courseSteps, pathSongs(songs, course), {
       completed,
       stars,
       cards: progress.cards,
       warmUpsToday: progress.warmUpsToday,
       now: progress.readAt,
     });
-  }, [songs, progress]);
+  }, [songs, progress, course]);
 }
 
 /**

@@ -1,7 +1,6 @@
 import { spellChord, voiceChord } from '../backing_track';
 import {
   localDay,
-  reviewsOfAnswers,
   reviewWrites,
   warmUpStatements,
   WARM_UP_MS,
@@ -133,7 +132,7 @@ export class WarmUpSession {
     let saved = true;
     try {
       const store = courseStore();
-      const reviews = await reviewWrites(store, reviewsOfAnswers(this.drill.answers), endedAt);
+      const reviews = await reviewWrites(store, this.drill.answers, endedAt);
       await store.write([
         ...warmUpStatements({
           endedAt,

@@ -28,7 +28,6 @@ import {
   answersOfGame,
   gameRunStatements,
   localDay,
-  reviewsOfAnswers,
   reviewWrites,
   rightFirstTaps,
 } from '../course';
@@ -444,10 +443,7 @@ export class YoutubeGameBloc {
       localDay(endedAt),
     );
     try {
-      return [
-        ...run,
-        ...(await reviewWrites(courseStore(), reviewsOfAnswers(answersOfGame(records)), endedAt)),
-      ];
+      return [...run, ...(await reviewWrites(courseStore(), answersOfGame(records), endedAt))];
     } catch (error) {
       console.log(`Reviews of ${this.song.youtubeId} not scheduled: ${String(error)}`);
       return run;
