@@ -11,20 +11,6 @@ export const HOW_TO_PLAY_ROUTE = '/how-to-play';
 export const WARM_UP_STEP_ROUTE = '/warm-up/:level/:step';
 export const WEAK_SPOTS_ROUTE = '/warm-up/weak-spots';
 
-/**
- * The address of a step's warm-up, or of the weak spots' with no step; `then` names the song
- * offered when it is over.
- */
-export function warmUpPath(
-  step: { level: string; number: number } | null,
-  then: string | null = null,
-): string {
-  const base = step
-    ? `/warm-up/${encodeURIComponent(step.level)}/${step.number}`
-    : WEAK_SPOTS_ROUTE;
-  return then === null ? base : `${base}?then=${encodeURIComponent(then)}`;
-}
-
 /** The preview of a song someone shared as a link. */
 export const SONG_LINK_ROUTE = '/import';
 

@@ -14,7 +14,8 @@ import {
   type Suggestion,
 } from '../course';
 import { platform } from '../platform';
-import { gamePath, warmUpPath } from '../routes';
+import { gamePath } from '../routes';
+import { warmUpPath } from '../warm_up_path';
 import {
   courseSteps,
   isBuiltInSongId,

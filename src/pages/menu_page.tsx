@@ -14,7 +14,7 @@ import {
 import { ElapsedTimeCheck } from '../elapsed_time_check';
 import { platform } from '../platform';
 import { usePageNavigator, type PageNavigator, type PopupContext } from '../popup';
-import { type Course, nearestTitle, type Song, SongFilter, type SongService } from '../songs';
+import { type Course, type Song, SongFilter, type SongService } from '../songs';
 // Straight from its module: the game's index would pull the whole game into the first download.
 import { TimedPromps } from '../youtube_game/timed_promps';
 import { AddSongButton } from '../user_songs';
@@ -23,13 +23,10 @@ import { afterFirstPaint } from '../user_songs';
 import { SongCard } from './song_card';
 import { gamePath } from '../routes';
 import { PageContainer } from './page_container';
-import { useCourse, usePlayedSongs, useSongFilter } from './menu_filter_hooks';
+import { usePlayedSongs, useSongFilter } from './menu_filter_hooks';
 import { useSongService } from './song_service_scope';
-import { useMenuProgress } from './use_menu_progress';
-import { pathEntries, songEntries } from './path_entries';
-import { StepHeading } from './step_heading';
-// Straight from its module: the course's index would bring its warm-ups and suggestions along.
-import { starsOf } from '../course/stars';
+import { useMenuCourse } from './use_menu_course';
+import { songEntries } from './song_entries';
 import './menu_page.css';
 
 const HARMONIST2_AD_INTERVAL_MS = 2 * 60 * 60 * 1000;
@@ -38,14 +35,10 @@ const LIST_WINDOW = 100;
 
 // The chips load on first use, so the first download carries only the button that opens them.
 const MenuFilters = lazy(() => import('./menu_filters'));
-// The Continue card needs the player's progress, read after the first paint; its code comes then.
-const ContinueCard = lazy(() => import('./continue_card'));
-// Straight from its module, which the widgets' index would bring along: the empty list's text and
-// its promotion card come after the first card, fetched ahead once the menu has painted.
-const loadNoHits = () => import('../widgets/no_hits_on_search');
-const NoHitsOnSearch = lazy(() =>
-  loadNoHits().then((module) => ({ default: module.NoHitsOnSearch })),
-);
+// The empty list's texts, the nearest title and the promotion card come after the first card,
+// fetched ahead once the menu has painted.
+const loadNoHits = () => import('./menu_no_hits');
+const MenuNoHits = lazy(() => loadNoHits().then((module) => ({ default: module.MenuNoHits })));
 
 /**
  * Offers Harmonist 2 when more than two hours have passed since it was last offered, answering
@@ -156,35 +149,13 @@ function useListWindow(end: RefObject<HTMLElement | null>, total: number): numbe
   return observable ? shown : total;
 }
 
-/** "Did you mean Greensleeves?" under a search that found nothing; tapping it searches for that title. */
-function DidYouMean({
-  service,
-  term,
-  onSearch,
-}: {
-  service: SongService;
-  term: string | null;
-  onSearch: (term: string) => void;
-}) {
-  const title = useMemo(
-    () => (term === null ? null : nearestTitle(term, service.allSongs())),
-    [service, term],
-  );
-  if (title === null) return null;
-  return (
-    <p className="no-hits-text menu-did-you-mean">
-      <button type="button" onClick={() => onSearch(title)}>{`Did you mean ${title}?`}</button>
-    </p>
-  );
-}
-
 /** The home page: a search box over the list of songs. */
 export function MenuPage() {
   const service = useSongService();
   const router = useIonRouter();
   const pages = usePageNavigator();
   const [{ songs, error }, showCurrentSongs] = useSongList(service);
-  const progress = useMenuProgress();
+  const { course: menuCourse, titles: course, progress } = useMenuCourse();
   const [text, setText] = useState('');
   // Absent until the user first changes the text; the close icon leaves it as it was.
   const [searchTerm, setSearchTerm] = useState<string | null>(null);
@@ -196,7 +167,6 @@ export function MenuPage() {
   const [filter, chooseFilter] = useSongFilter();
   const [filtersOpen, setFiltersOpen] = useState(false);
   const played = usePlayedSongs(filter.notPlayed);
-  const course = useCourse();
   const waitingForScores = filter.notPlayed && played === null;
   const shown = useMemo(
     () =>
@@ -208,8 +178,8 @@ export function MenuPage() {
   // The full list follows the course under its steps' headings; a search or a filter lists songs only.
   const onPath = text.trim() === '' && filter.isEmpty;
   const entries = useMemo(
-    () => (onPath ? pathEntries(shown) : songEntries(shown)),
-    [onPath, shown],
+    () => (onPath && menuCourse ? menuCourse.pathEntries(shown) : songEntries(shown)),
+    [onPath, menuCourse, shown],
   );
   const windowSize = useListWindow(listEnd, entries.length);
 
@@ -299,12 +269,7 @@ export function MenuPage() {
             {songs.length === 0 ? (
               <div role="listitem">
                 <Suspense fallback={<Spinner className="menu-list-loading" />}>
-                  <NoHitsOnSearch
-                    searchTerm={searchTerm}
-                    suggestion={
-                      <DidYouMean service={service} term={searchTerm} onSearch={onInput} />
-                    }
-                  />
+                  <MenuNoHits service={service} searchTerm={searchTerm} onSearch={onInput} />
                 </Suspense>
               </div>
             ) : waitingForScores ? (
@@ -320,30 +285,29 @@ export function MenuPage() {
               </div>
             ) : (
               <>
-                {onPath && progress !== null && (
+                {onPath && menuCourse && progress && (
                   <div role="listitem">
-                    <Suspense fallback={null}>
-                      <ContinueCard songs={songs} progress={progress} />
-                    </Suspense>
+                    <menuCourse.ContinueCard songs={songs} progress={progress} />
                   </div>
                 )}
-                {entries.slice(0, windowSize).map((entry) =>
-                  entry.kind === 'heading' ? (
-                    <StepHeading key={entry.key} step={entry.step} />
-                  ) : (
-                    <SongListItem
-                      key={entry.key}
-                      song={entry.song}
-                      open={openGame}
-                      course={course}
-                      best={progress?.bestScores.get(entry.key) ?? null}
-                      stars={starsOf({
-                        completed: progress?.bestScores.has(entry.key) ?? false,
-                        bestFirstTapShare: progress?.firstTapShares.get(entry.key) ?? null,
-                      })}
-                    />
-                  ),
-                )}
+                {entries
+                  .slice(0, windowSize)
+                  .map((entry) =>
+                    entry.kind === 'heading' ? (
+                      menuCourse && <menuCourse.StepHeading key={entry.key} step={entry.step} />
+                    ) : (
+                      <SongListItem
+                        key={entry.key}
+                        song={entry.song}
+                        open={openGame}
+                        course={course}
+                        best={progress?.bestScores.get(entry.key) ?? null}
+                        stars={
+                          progress && menuCourse ? menuCourse.starsFor(progress, entry.key) : 0
+                        }
+                      />
+                    ),
+                  )}
               </>
             )}
           </div>

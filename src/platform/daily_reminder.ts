@@ -7,7 +7,7 @@ export interface ReminderText {
 /** A reminder once a day on the device, where the platform offers one; nothing is sent anywhere. */
 export interface DailyReminder {
   /** Whether this platform can remind at all; the web cannot. */
-  readonly isAvailable: boolean;
+  isAvailable(): Promise<boolean>;
   /** Asks leave to remind, if need be, and reminds every day at `hour`:00 local time; false when refused. */
   schedule(hour: number, text: ReminderText): Promise<boolean>;
   /** Stops reminding. */
@@ -15,8 +15,16 @@ export interface DailyReminder {
 }
 
 /** The platform without reminders: the web. */
-export const noDailyReminder: DailyReminder = {
-  isAvailable: false,
-  schedule: () => Promise.resolve(false),
-  cancel: () => Promise.resolve(),
-};
+export class NoDailyReminder implements DailyReminder {
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  schedule(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  cancel(): Promise<void> {
+    return Promise.resolve();
+  }
+}

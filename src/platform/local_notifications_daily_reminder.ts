@@ -1,12 +1,14 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { DailyReminder, ReminderText } from './daily_reminder';
+import { NoDailyReminder, type DailyReminder, type ReminderText } from './daily_reminder';
 
 /** The one notification the app schedules. */
 const REMINDER_ID = 1;
 
 /** The daily reminder as a local notification of the native shells. */
 export class LocalNotificationsDailyReminder implements DailyReminder {
-  readonly isAvailable = true;
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 
   async schedule(hour: number, text: ReminderText): Promise<boolean> {
     let { display } = await LocalNotifications.checkPermissions();
@@ -29,4 +31,9 @@ export class LocalNotificationsDailyReminder implements DailyReminder {
   async cancel(): Promise<void> {
     await LocalNotifications.cancel({ notifications: [{ id: REMINDER_ID }] });
   }
+}
+
+/** The native shells remind with a local notification; the web cannot remind at all. */
+export function dailyReminderFor(native: boolean): DailyReminder {
+  return native ? new LocalNotificationsDailyReminder() : new NoDailyReminder();
 }

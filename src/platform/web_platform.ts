@@ -7,7 +7,7 @@ import { FetchAssetBundle } from './fetch_asset_bundle';
 import type { AudioFileDecoder } from './audio_file_decoder';
 import type { AudioFileStore } from './audio_file_store';
 import type { ChordSound } from './chord_sound';
-import { noDailyReminder, type DailyReminder } from './daily_reminder';
+import type { DailyReminder } from './daily_reminder';
 import type { ChordRecognizer } from './chord_recognizer';
 import type { FileExport } from './file_export';
 import { lateAdsSdk } from './late_ads_sdk';
@@ -83,18 +83,13 @@ export function createWebPlatform(): Platform {
       ['decode'],
     ),
     // A reminder needs the native shells' notifications; the web has none.
-    dailyReminder: native
-      ? {
-          isAvailable: true,
-          ...lazyAdapter<Omit<DailyReminder, 'isAvailable'>>(
-            () =>
-              import('./local_notifications_daily_reminder').then(
-                (module) => new module.LocalNotificationsDailyReminder(),
-              ),
-            ['schedule', 'cancel'],
-          ),
-        }
-      : noDailyReminder,
+    dailyReminder: lazyAdapter<DailyReminder>(
+      () =>
+        import('./local_notifications_daily_reminder').then((module) =>
+          module.dailyReminderFor(native),
+        ),
+      ['isAvailable', 'schedule', 'cancel'],
+    ),
     chordRecognizer: lazyAdapter<ChordRecognizer>(
       () =>
         import('./worker_chord_recognizer').then((module) => new module.WorkerChordRecognizer()),

@@ -278,4 +278,3 @@ describe('YouTubeEmbeddedPlayer', () => {
     expect(await player.setPlaybackRate(0.5)).toBe(1);
   });
 });
-

@@ -139,21 +139,28 @@ export function StreakStrip({ progress }: { progress: MenuProgress }) {
 
 function ReminderToggle({ setting }: { setting: DailyGoalSetting }) {
   const reminder = platform().dailyReminder;
+  const [available, setAvailable] = useState(false);
   const [on, setOn] = useState(false);
   const [refused, setRefused] = useState(false);
   useEffect(() => {
-    if (!reminder.isAvailable) return;
     let live = true;
-    setting.readReminder().then(
-      (hour) => live && setOn(hour !== null),
-      (error: unknown) => console.log(`Reminder setting unreadable: ${String(error)}`),
-    );
+    void (async () => {
+      try {
+        if (!(await reminder.isAvailable())) return;
+        const hour = await setting.readReminder();
+        if (!live) return;
+        setAvailable(true);
+        setOn(hour !== null);
+      } catch (error) {
+        console.log(`Reminder setting unreadable: ${String(error)}`);
+      }
+    })();
     return () => {
       live = false;
     };
   }, [reminder, setting]);
   // The web has no reminders: nothing is offered there.
-  if (!reminder.isAvailable) return null;
+  if (!available) return null;
   const toggle = async (wanted: boolean) => {
     setRefused(false);
     try {

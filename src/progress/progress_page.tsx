@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { dueCardIds, type RecentRun } from '../course';
-import { warmUpPath } from '../routes';
+import { warmUpPath } from '../warm_up_path';
 import type { Song } from '../songs';
 import { MyRaisedButton } from '../widgets';
 import type { ProgressFigures } from '../tap_stats';

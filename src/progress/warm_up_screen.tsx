@@ -1,4 +1,7 @@
+import { useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
+import { gamePath, MENU_ROUTE } from '../routes';
 import { dueCardIds, stepWarmUp, weakSpotsWarmUp, type WarmUpPlan } from '../course';
 import { courseSteps, SongService } from '../songs';
 import { IonSpinner } from '../ionic_elements';
@@ -6,7 +9,7 @@ import { courseStore } from '../youtube_game/course_store_instance';
 import { WarmUpPage } from './warm_up_page';
 import { makeWeakSpotsDrill } from './weak_spots_drill';
 
-export interface WarmUpScreenProps {
+export interface WarmUpPlanProps {
   /** The step warmed up for, or null for the player's weak spots. */
   step: { level: string; number: number } | null;
   /** The song offered when the warm-up is over, by id. */
@@ -18,7 +21,7 @@ export interface WarmUpScreenProps {
 type Planned =
   { state: 'loading' } | { state: 'none'; message: string } | { state: 'ready'; plan: WarmUpPlan };
 
-async function planFor(step: WarmUpScreenProps['step']): Promise<Planned> {
+async function planFor(step: WarmUpPlanProps['step']): Promise<Planned> {
   if (step) {
     const found = courseSteps.find((s) => s.level === step.level && s.number === step.number);
     const plan = found ? stepWarmUp(found, courseSteps) : null;
@@ -36,8 +39,29 @@ async function planFor(step: WarmUpScreenProps['step']): Promise<Planned> {
     : { state: 'none', message: 'No weak spots are due now: play a song or a warm-up first.' };
 }
 
+/**
+ * The warm-up its address names: a step's ("/warm-up/beginner/3"), or the weak spots' without one;
+ * "?then=" names the song offered when it is over. Each visit is a new warm-up.
+ */
+export default function WarmUpScreen() {
+  const { level, step } = useParams();
+  const location = useLocation();
+  const router = useIonRouter();
+  const number = Number(step);
+  const target = level !== undefined && Number.isInteger(number) ? { level, number } : null;
+  return (
+    <PlannedWarmUp
+      key={`${level} ${step} ${location.key}`}
+      step={target}
+      then={new URLSearchParams(location.search).get('then')}
+      onOpenSong={(id) => router.push(gamePath(id), 'forward', 'replace')}
+      onBack={() => router.push(MENU_ROUTE, 'root', 'replace')}
+    />
+  );
+}
+
 /** The warm-up of a step or of the weak spots due, planned from the path and the stored cards. */
-export default function WarmUpScreen({ step, then, onOpenSong, onBack }: WarmUpScreenProps) {
+function PlannedWarmUp({ step, then, onOpenSong, onBack }: WarmUpPlanProps) {
   const [planned, setPlanned] = useState<Planned>({ state: 'loading' });
   const level = step?.level ?? null;
   const number = step?.number ?? null;

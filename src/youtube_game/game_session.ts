@@ -5,7 +5,8 @@ import { platform } from '../platform';
 import type { PopupContext } from '../popup';
 import { courseSteps, isBuiltInSongId, SongService, stepKey, stepOf, type Song } from '../songs';
 import { nextOnPath, stepWarmUp } from '../course';
-import { gamePath, warmUpPath } from '../routes';
+import { gamePath } from '../routes';
+import { warmUpPath } from '../warm_up_path';
 import { ValueStream, type StreamSubscription } from '../streams';
 import { MYouTubePlayerListener, type PlayerProblem } from '../youtube';
 import {

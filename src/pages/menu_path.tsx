@@ -1,15 +1,14 @@
+// Loaded after the first card: the steps' titles and the headings are not needed to draw it.
 import {
   courseSteps,
   isBuiltInSongId,
   stepKey,
+  stepName,
   stepOf,
   type CourseStep,
   type Song,
 } from '../songs';
-
-/** One entry of the menu's list: a step's heading or a song. */
-export type PathEntry =
-  { kind: 'heading'; key: string; step: CourseStep } | { kind: 'song'; key: string; song: Song };
+import type { PathEntry } from './song_entries';
 
 /**
  * The full list as the course leads through it: each step's heading before its built-in songs (the
@@ -34,7 +33,14 @@ export function pathEntries(
   return entries;
 }
 
-/** The list without headings, as a search or the filters show it. */
-export function songEntries(songs: readonly Song[]): PathEntry[] {
-  return songs.map((song) => ({ kind: 'song', key: song.youtubeId, song }));
+/** The heading over a step's songs on the menu: the step, its title and the sounds it brings. */
+export function StepHeading({ step }: { step: CourseStep }) {
+  return (
+    <div role="listitem" className="menu-step-heading">
+      <h2 className="menu-step-title">{`${stepName(step)}: ${step.title}`}</h2>
+      {step.introduces.length > 0 && (
+        <span className="menu-step-new">{`New: ${step.introduces.join(', ')}`}</span>
+      )}
+    </div>
+  );
 }
