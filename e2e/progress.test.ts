@@ -91,6 +91,8 @@ describe('progress', () => {
       await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).click();
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
+      // A quarter of an hour later the sounds confused are due for a review again.
+      await page.clock.runFor(15 * 60_000);
       // After a reload the Progress page, opened from the drawer, shows the same misses.
       await page.reload();
       await page.getByRole('button', { name: 'Open the drawer' }).click();

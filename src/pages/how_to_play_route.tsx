@@ -1,5 +1,4 @@
 import { lazy, Suspense } from 'react';
-import { useLocation } from 'react-router-dom';
 import { loadBuiltInCatalogue, SongService } from '../songs';
 import { useValueStream } from '../streams';
 import { howToPlayVisits } from './how_to_play_visits';
@@ -26,7 +25,7 @@ const GuidedRound = lazy(() =>
  * visit is a new round from its first popup, also one opened while an earlier round is on screen.
  */
 export function HowToPlayRoute() {
-  const entry = useLocation().key;
+  // Not keyed by the address: leaving changes it, and a round must not restart on its way out.
   const asked = useValueStream(howToPlayVisits, 0);
   return (
     <PageContainer
@@ -40,7 +39,7 @@ export function HowToPlayRoute() {
             </div>
           }
         >
-          <GuidedRound key={`${entry} ${asked}`} />
+          <GuidedRound key={asked} />
         </Suspense>
       }
     />

@@ -41,19 +41,24 @@ async function planFor(step: WarmUpPlanProps['step']): Promise<Planned> {
 
 /**
  * The warm-up its address names: a step's ("/warm-up/beginner/3"), or the weak spots' without one;
- * "?then=" names the song offered when it is over. Each visit is a new warm-up.
+ * "?then=" names the song offered when it is over. Each visit is a page of its own, so a new warm-up.
  */
 export default function WarmUpScreen() {
   const { level, step } = useParams();
-  const location = useLocation();
+  const { search } = useLocation();
   const router = useIonRouter();
-  const number = Number(step);
-  const target = level !== undefined && Number.isInteger(number) ? { level, number } : null;
+  // The address it was opened with: the page keeps it while it slides away to another one.
+  const [opened] = useState(() => {
+    const number = Number(step);
+    return {
+      target: level !== undefined && Number.isInteger(number) ? { level, number } : null,
+      then: new URLSearchParams(search).get('then'),
+    };
+  });
   return (
     <PlannedWarmUp
-      key={`${level} ${step} ${location.key}`}
-      step={target}
-      then={new URLSearchParams(location.search).get('then')}
+      step={opened.target}
+      then={opened.then}
       onOpenSong={(id) => router.push(gamePath(id), 'forward', 'replace')}
       onBack={() => router.push(MENU_ROUTE, 'root', 'replace')}
     />
