@@ -2,8 +2,9 @@ import type { VitePWAOptions } from 'vite-plugin-pwa';
 
 /**
  * The installable app: a manifest, and a service worker that precaches the whole build (the app,
- * the compiled catalogue, the backing-track engine, the database, the pictures and sounds) so our
- * own songs play offline after one visit. A new worker waits until the app is next started.
+ * the compiled catalogue, the backing-track engine with the band's samples, the database, the
+ * pictures and sounds) so our own songs play offline after one visit. A new worker waits until
+ * the app is next started.
  */
 export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'prompt',
@@ -27,7 +28,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,wasm,db,woff,woff2,json}'],
+    globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,flac,wasm,db,woff,woff2,json}'],
     globIgnores: ['**/*.map'],
     // The SQLite engine and the synthesizer are large single files.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstCardPreload } from './first_card_preload';
+import { freshChunkImports } from './fresh_chunk_imports';
 import { iconSplitting } from './icon_splitting';
 import { ionicComponentModules, ionicPureFunctions, ionicPureWrappers } from './ionic_tree_shaking';
 import { pwaOptions } from './pwa_options';
@@ -27,6 +28,7 @@ export default defineConfig({
     firstCardPreload(),
     ionicPureWrappers(),
     iconSplitting(),
+    freshChunkImports(),
   ],
   // sqlite-wasm ships its own wasm loader; pre-bundling breaks the path to the .wasm file.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -36,6 +38,8 @@ export default defineConfig({
     // Source maps stay out of dist/, which is copied into the phone apps; BUILD_SOURCEMAPS=1 makes
     // them for a local look without shipping them.
     sourcemap: process.env.BUILD_SOURCEMAPS === '1',
+    // Names each chunk's file (.vite/manifest.json, never precached), for the tests that block chunks.
+    manifest: true,
     rolldownOptions: {
       // Ionic's own code, marked as the bundler may drop it where unused; the floor page of the start
       // bench is built with the same marks.

@@ -86,6 +86,7 @@ describe('answering through the microphone', () => {
       await expect
         .poll(() => dialog.getByText('Ready to play!').isVisible(), { timeout: 20_000 })
         .toBe(true);
+      await dialog.getByRole('button', { name: /^Options/ }).click();
       await dialog.getByRole('radio', { name: 'Microphone' }).click();
       expect(await dialog.getByText('Use headphones', { exact: false }).isVisible()).toBe(true);
       await expect

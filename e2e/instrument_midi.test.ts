@@ -88,6 +88,7 @@ describe('answering on a MIDI keyboard', () => {
     try {
       await page.getByRole('button', { name: POP_AXIS.title }).click();
       const dialog = page.getByRole('dialog');
+      await dialog.getByRole('button', { name: /^Options/ }).click();
       await dialog.getByRole('radio', { name: 'MIDI keyboard' }).click();
       await expect
         .poll(() => dialog.getByRole('status', { name: 'Instrument' }).textContent())
@@ -138,6 +139,9 @@ describe('answering on a MIDI keyboard', () => {
 
       // The next game opens with the keyboard chosen.
       await page.getByRole('button', { name: POP_AXIS.title }).click();
+      const options = page.getByRole('dialog').getByRole('button', { name: /^Options/ });
+      await expect.poll(() => options.textContent()).toContain('MIDI keyboard');
+      await options.click();
       await expect
         .poll(() =>
           page

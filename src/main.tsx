@@ -10,10 +10,13 @@ import '@fontsource/quicksand/500.css';
 import '@fontsource/quicksand/700.css';
 import './theme/variables.css';
 import { MyApp } from './app';
+import { installFreshImport, PartBoundary } from './part_loading';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web_platform';
 import { followSongLinks } from './song_links';
 
+// First of all: every lazily loaded chunk is imported through it.
+installFreshImport();
 installPlatform(createWebPlatform());
 // A shared song's link names its page in the fragment, which the router does not read.
 followSongLinks(window);
@@ -22,7 +25,12 @@ setupIonicReact();
 
 // No strict mode: the root owns services made once per run (the song list, the ads), which a
 // rehearsed unmount would dispose while the app still uses them.
-createRoot(document.getElementById('root')!).render(<MyApp />);
+// The boundary is the last resort: each page's frame keeps its own failures to itself.
+createRoot(document.getElementById('root')!).render(
+  <PartBoundary>
+    <MyApp />
+  </PartBoundary>,
+);
 
 // In the browser a service worker keeps the app usable offline; the native shells ship it already.
 // It registers, its code loaded only then, once the page has loaded and drawn its list, so its

@@ -7,6 +7,8 @@ import type { StaticServer } from './server';
 export interface BuildForFile {
   readonly browser: Browser;
   readonly server: StaticServer;
+  /** The folder the build was written to. */
+  readonly outDir: string;
   /** Builds the app again into the served folder, as a new version deployed to the same place. */
   rebuild(settings?: BuildSettings): Promise<void>;
   /** A fresh browser profile on the served build (see openPage). */
@@ -37,6 +39,9 @@ export function buildForFile(
     },
     get server() {
       return current().server;
+    },
+    get outDir() {
+      return current().outDir;
     },
     rebuild: (newSettings) => current().rebuild(newSettings),
     open: (options) => openPage(current().browser, current().server.url, options),

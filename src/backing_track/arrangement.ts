@@ -13,6 +13,8 @@ export interface BackingTrackNote {
   /** MIDI notes; empty for drums. */
   midi: number[];
   velocity: number;
+  /** For chord and bass notes: the index of the chord change they play. */
+  change?: number;
 }
 
 export interface BackingTrackArrangement {
@@ -21,6 +23,10 @@ export interface BackingTrackArrangement {
   duration: number;
   /** The chord changes it was built from, sorted. */
   chordChanges: PlayerChordChange[];
+  /** The tempo, metre and style it was laid out in. */
+  settings: BackingTrackSettings;
+  /** Each change's voicing, or null for a symbol that could not be read. */
+  voicings: (ChordVoicing | null)[];
 }
 
 /** Grid hits this close to a chord change would smear it, so the change's own strike replaces them. */
@@ -85,7 +91,7 @@ export function arrangeBackingTrack(
     const end = Math.min(time + length, nextChangeAfter(index), duration);
     if (end - time < 0.01) return;
     const midi = voice === 'chord' ? voicing.chord : [fifth ? bassAnswer(voicing) : voicing.bass];
-    notes.push({ time, duration: end - time, voice, midi, velocity });
+    notes.push({ time, duration: end - time, voice, midi, velocity, change: index });
   };
 
   // The count-in: up to one bar of clicks on the beats before the first chord.
@@ -132,7 +138,7 @@ export function arrangeBackingTrack(
   }
 
   notes.sort((a, b) => a.time - b.time);
-  return { notes, duration, chordChanges: changes };
+  return { notes, duration, chordChanges: changes, voicings, settings };
 }
 
 function voicingOf(chord: string, spell: ChordSpeller): ChordVoicing | null {

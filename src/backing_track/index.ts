@@ -1,3 +1,5 @@
+export { bandInstruments, drumKeys } from './band';
+export type { BandInstrument, DrumPiece } from './band';
 // The backing track's music: chords to notes in a style; pure, imports debug_log/, musictheory/, songs/.
 export type { BackingTrackSettings, PlayerChordChange } from './backing_track_settings';
 export { arrangeBackingTrack, guessBackingTrackSettings } from './arrangement';
@@ -18,3 +20,6 @@ export type {
   ChunkNote,
   VoiceRing,
 } from './chunk_plan';
+export { bandLineup, bandSounds, performBackingTrack, seededRandom } from './performance';
+export type { BandLineup, BandNote, BandSound } from './performance';
+export { guitarChord, openShapes, shapeNotes } from './guitar_shapes';

@@ -35,6 +35,7 @@ export function arrangementAtRate(
 ): BackingTrackArrangement {
   const clock: SongClock = { startedAt: 0, startOffset: 0, rate };
   return {
+    ...arrangement,
     notes: arrangement.notes.map((note) => ({
       ...noteAtRate(note, rate),
       time: audioTimeOf(clock, note.time),

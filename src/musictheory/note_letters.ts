@@ -1,32 +1,27 @@
 import { Scales } from './scales';
 
-const letterIndexes: Readonly<Record<string, number>> = {
-  C: 0,
-  D: 1,
-  E: 2,
-  F: 3,
-  G: 4,
-  A: 5,
-  B: 6,
-};
-const letterPitchClasses: Readonly<Record<string, number>> = {
-  C: 0,
-  D: 2,
-  E: 4,
-  F: 5,
-  G: 7,
-  A: 9,
-  B: 11,
-};
+// Maps, as the letter asked for may be any text ("constructor" included).
+const letterIndexes: ReadonlyMap<string, number> = new Map(
+  ['C', 'D', 'E', 'F', 'G', 'A', 'B'].map((letter, index) => [letter, index]),
+);
+const letterPitchClasses: ReadonlyMap<string, number> = new Map([
+  ['C', 0],
+  ['D', 2],
+  ['E', 4],
+  ['F', 5],
+  ['G', 7],
+  ['A', 9],
+  ['B', 11],
+]);
 
 /** Letter index 0 to 6 of a letter C to B, or -1 for any other text. */
 export function letterIndexOf(letter: string): number {
-  return letterIndexes[letter] ?? -1;
+  return letterIndexes.get(letter) ?? -1;
 }
 
 /** Pitch class 0 to 11 of a letter C to B, or -1 for any other text. */
 export function letterPitchClassOf(letter: string): number {
-  return letterPitchClasses[letter] ?? -1;
+  return letterPitchClasses.get(letter) ?? -1;
 }
 
 /** Whether the first character of the trimmed text, upper-cased, is a letter C to B. */

@@ -25,7 +25,13 @@ describe('AboutPage', () => {
       'I needed a place to experiment without being afraid of breaking things. So this app will probably change pretty rapidly and it will for the moment not hold any game state.',
       'Is it free?',
       "Yes, you don't have to pay anything to use the app. If you would like to support the development of more ear training apps, website and other content and tools to help music students you can go purchase a subscription for Harmonist 2",
+      'Licences',
+      ...blocks.slice(10),
     ]);
+    // Below the page's own texts, the credits name the band's soundfont and its licence.
+    expect(blocks.slice(10).join(' ')).toMatch(
+      /FluidR3 GM soundfont, copyright © 2000-2002, 2008 Frank Wen: MIT licence/,
+    );
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Open the drawer' })).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { openHarmonist2 } from '../url_helper';
 import { Harmonist2 } from '../widgets';
+import { Licences } from './licences';
 import './about_page.css';
 
 function _title(text: string) {
@@ -34,6 +35,7 @@ export default function AboutText() {
         development of more ear training apps, website and other content and tools to help music
         students you can go purchase a subscription for Harmonist 2
       </p>
+      <Licences title={_title} />
       <div className="about-end" />
     </div>
   );

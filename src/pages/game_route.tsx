@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPart, PartProblem } from '../part_loading';
 import { HOW_TO_PLAY_ROUTE } from '../routes';
 import { useParams } from 'react-router-dom';
 import { useDrillSong } from '../progress';
@@ -9,15 +10,18 @@ import { PageContainer } from './page_container';
 import './game_route.css';
 
 // The game, its players and its database load only when the first game opens.
-const SongGamePage = lazy(() =>
+const SongGamePage = lazyPart(() =>
   import('../youtube_game').then((module) => ({ default: module.SongGamePage })),
 );
+
+export const CHORDS_NOT_LOADED =
+  "The song's chords could not be loaded. Check the connection and try again.";
 
 /** The game page of the song named in the address, also when the address was opened directly. */
 export function GameRoute() {
   const { youtubeId = '' } = useParams();
   // The user's own songs are read from the database, so one of them needs a moment to be found.
-  const ownOrBuiltIn = useSongById(youtubeId);
+  const [ownOrBuiltIn, retrySong] = useSongById(youtubeId);
   // A weak-spots drill is kept in its own table and read from there.
   const drill = useDrillSong(youtubeId);
   const song = drill === 'none' ? ownOrBuiltIn : drill;
@@ -34,6 +38,15 @@ export function GameRoute() {
             <Spinner label="Loading the song" />
           </div>
         }
+      />
+    );
+  }
+  if (song === 'unloaded') {
+    return (
+      <PageContainer
+        title="Song not loaded"
+        showBackArrow
+        body={<PartProblem text={CHORDS_NOT_LOADED} onRetry={retrySong} />}
       />
     );
   }

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPart } from '../part_loading';
 import { loadBuiltInCatalogue, SongService } from '../songs';
 import { useValueStream } from '../streams';
 import { howToPlayVisits } from './how_to_play_visits';
@@ -7,7 +8,7 @@ import './game_route.css';
 import { Spinner } from '../widgets';
 
 // The guided round is a game: its code and the songs' chord changes load with it, as a game's do.
-const GuidedRound = lazy(() =>
+const GuidedRound = lazyPart(() =>
   Promise.all([import('../youtube_game'), loadBuiltInCatalogue()]).then(([module, catalogue]) => ({
     default: function GuidedRound() {
       const song = module.easiestSong(SongService.getSongs(null, catalogue));

@@ -1,7 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { close, funnel, search } from 'ionicons/icons';
 import {
-  lazy,
   memo,
   Suspense,
   useCallback,
@@ -12,6 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { ElapsedTimeCheck } from '../elapsed_time_check';
+import { lazyPart, PartBoundary } from '../part_loading';
 import { platform } from '../platform';
 import { usePageNavigator, type PageNavigator, type PopupContext } from '../popup';
 import { type Course, type Song, SongFilter, type SongService } from '../songs';
@@ -34,11 +34,11 @@ const HARMONIST2_AD_INTERVAL_MS = 2 * 60 * 60 * 1000;
 const LIST_WINDOW = 100;
 
 // The chips load on first use, so the first download carries only the button that opens them.
-const MenuFilters = lazy(() => import('./menu_filters'));
+const MenuFilters = lazyPart(() => import('./menu_filters'));
 // The empty list's texts, the nearest title and the promotion card come after the first card,
 // fetched ahead once the menu has painted.
 const loadNoHits = () => import('./menu_no_hits');
-const MenuNoHits = lazy(() => loadNoHits().then((module) => ({ default: module.MenuNoHits })));
+const MenuNoHits = lazyPart(() => loadNoHits().then((module) => ({ default: module.MenuNoHits })));
 
 /**
  * Offers Harmonist 2 when more than two hours have passed since it was last offered, answering
@@ -184,6 +184,8 @@ export function MenuPage() {
   const windowSize = useListWindow(listEnd, entries.length);
 
   useEffect(() => afterFirstPaint(() => void loadNoHits()), []);
+  // The band's samples are fetched once the list is up, for the first backing track.
+  useEffect(() => afterFirstPaint(() => platform().players.prepare?.()), []);
 
   useEffect(() => {
     if (askedForPromotion.current) return;
@@ -260,17 +262,21 @@ export function MenuPage() {
           </button>
         </div>
         {filtersOpen ? (
-          <Suspense fallback={<Spinner className="menu-filters-loading" />}>
-            <MenuFilters filter={filter} onChange={chooseFilter} />
-          </Suspense>
+          <PartBoundary>
+            <Suspense fallback={<Spinner className="menu-filters-loading" />}>
+              <MenuFilters filter={filter} onChange={chooseFilter} />
+            </Suspense>
+          </PartBoundary>
         ) : null}
         <div className="menu-list">
           <div className="menu-songs" role="list" aria-label="Songs">
             {songs.length === 0 ? (
               <div role="listitem">
-                <Suspense fallback={<Spinner className="menu-list-loading" />}>
-                  <MenuNoHits service={service} searchTerm={searchTerm} onSearch={onInput} />
-                </Suspense>
+                <PartBoundary>
+                  <Suspense fallback={<Spinner className="menu-list-loading" />}>
+                    <MenuNoHits service={service} searchTerm={searchTerm} onSearch={onInput} />
+                  </Suspense>
+                </PartBoundary>
               </div>
             ) : waitingForScores ? (
               <div role="listitem">

@@ -8,7 +8,8 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { lazyPart, PartBoundary, PartProblem, retryFailedParts } from '../part_loading';
 import { afterFirstPaint } from '../user_songs';
 import { BackArrowButton, DrawerButton } from './toolbar_buttons';
 import './page_container.css';
@@ -26,7 +27,8 @@ const loadDrawer = () =>
     return module;
   });
 // The drawer and its menu element are not needed for the first song card, so they come after it.
-const DrawerMenu = lazy(loadDrawer);
+const DrawerMenu = lazyPart(loadDrawer);
+const noDrawer = () => null;
 
 /**
  * The frame of every full page: a toolbar with the back arrow or the drawer button, and a
@@ -44,28 +46,46 @@ export function PageContainer({ body, showBackArrow, title }: PageContainerProps
   const [drawerWanted, setDrawerWanted] = useState(drawerLoaded);
   const [drawerReady, setDrawerReady] = useState(false);
   const [openRequests, setOpenRequests] = useState(0);
+  // A drawer that could not load leaves the page as it is: its button says so and offers it again.
+  const [drawerFailed, setDrawerFailed] = useState(false);
+  const [drawerProblemShown, setDrawerProblemShown] = useState(false);
+  const [drawerRetries, setDrawerRetries] = useState(0);
   useEffect(() => {
     if (drawerWanted) return;
     return afterFirstPaint(() => setDrawerWanted(true));
   }, [drawerWanted]);
   const onDrawerReady = useCallback(() => setDrawerReady(true), []);
+  const onDrawerFailed = useCallback(() => setDrawerFailed(true), []);
   const openDrawer = useCallback(() => {
+    if (drawerFailed) {
+      setDrawerProblemShown(true);
+      return;
+    }
     setDrawerWanted(true);
+    setOpenRequests((count) => count + 1);
+  }, [drawerFailed]);
+  const retryDrawer = useCallback(() => {
+    retryFailedParts();
+    setDrawerFailed(false);
+    setDrawerProblemShown(false);
+    setDrawerRetries((count) => count + 1);
     setOpenRequests((count) => count + 1);
   }, []);
 
   return (
     <IonPage>
       {drawerWanted ? (
-        <Suspense fallback={null}>
-          <DrawerMenu
-            menuId={menuId}
-            contentId={contentId}
-            swipeGesture={onTop}
-            openRequests={openRequests}
-            onReady={onDrawerReady}
-          />
-        </Suspense>
+        <PartBoundary key={drawerRetries} fallback={noDrawer} onFailure={onDrawerFailed}>
+          <Suspense fallback={null}>
+            <DrawerMenu
+              menuId={menuId}
+              contentId={contentId}
+              swipeGesture={onTop}
+              openRequests={openRequests}
+              onReady={onDrawerReady}
+            />
+          </Suspense>
+        </PartBoundary>
       ) : null}
       <div className="ion-page page-container" id={contentId}>
         <IonHeader>
@@ -74,13 +94,21 @@ export function PageContainer({ body, showBackArrow, title }: PageContainerProps
               {showBackArrow ? (
                 <BackArrowButton />
               ) : (
-                <DrawerButton loading={openRequests > 0 && !drawerReady} onOpen={openDrawer} />
+                <DrawerButton
+                  loading={openRequests > 0 && !drawerReady && !drawerFailed}
+                  failed={drawerFailed}
+                  onOpen={openDrawer}
+                />
               )}
             </IonButtons>
             <IonTitle>{title}</IonTitle>
           </IonToolbar>
+          {drawerProblemShown ? <PartProblem onRetry={retryDrawer} /> : null}
         </IonHeader>
-        <IonContent>{body ?? <div />}</IonContent>
+        <IonContent>
+          {/* A page whose content fails keeps its frame, with the way back, and says so. */}
+          <PartBoundary>{body ?? <div />}</PartBoundary>
+        </IonContent>
       </div>
     </IonPage>
   );

@@ -1,13 +1,16 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { lazyPart, PartBoundary } from '../part_loading';
 import { useValueStream, ValueStream } from '../streams';
 import { afterFirstPaint } from '../user_songs';
 
 // Both load only when needed, so neither the score store nor the toast is in the first download.
-const StorageProblemToastView = lazy(() =>
+const StorageProblemToastView = lazyPart(() =>
   import('./storage_problem_toast_view').then((module) => ({
     default: module.StorageProblemToastView,
   })),
 );
+
+const noToast = () => null;
 
 /** Stands in until the score store's module has loaded; it never has a problem to tell. */
 const NO_PROBLEM = new ValueStream<string | null>(null);
@@ -37,8 +40,11 @@ export function StorageProblemToast() {
 
   if (problem === null || dismissed) return null;
   return (
-    <Suspense fallback={null}>
-      <StorageProblemToastView problem={problem} onDismissed={dismiss} />
-    </Suspense>
+    // A toast that cannot load leaves the page as it is.
+    <PartBoundary fallback={noToast}>
+      <Suspense fallback={null}>
+        <StorageProblemToastView problem={problem} onDismissed={dismiss} />
+      </Suspense>
+    </PartBoundary>
   );
 }

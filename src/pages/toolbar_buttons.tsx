@@ -13,14 +13,22 @@ function onIos(): boolean {
 /**
  * The toolbar's drawer button. It is ours rather than Ionic's, whose button brings the drawer's
  * code into the first download; until the drawer has loaded, a tap shows a spinner and the
- * drawer opens as soon as it is there.
+ * drawer opens as soon as it is there. A drawer that could not load is marked on the button.
  */
-export function DrawerButton({ loading, onOpen }: { loading: boolean; onOpen: () => void }) {
+export function DrawerButton({
+  loading,
+  failed = false,
+  onOpen,
+}: {
+  loading: boolean;
+  failed?: boolean;
+  onOpen: () => void;
+}) {
   return (
     <button
       type="button"
       className="toolbar-button"
-      aria-label="Open the drawer"
+      aria-label={failed ? 'Open the drawer (it could not load)' : 'Open the drawer'}
       aria-busy={loading}
       onClick={onOpen}
     >
@@ -29,6 +37,11 @@ export function DrawerButton({ loading, onOpen }: { loading: boolean; onOpen: ()
       ) : (
         <MaskIcon icon={onIos() ? menuOutline : menuSharp} />
       )}
+      {failed ? (
+        <span className="toolbar-button-problem" aria-hidden="true">
+          !
+        </span>
+      ) : null}
     </button>
   );
 }

@@ -13,7 +13,11 @@ type AdMobModule = typeof import('@capacitor-community/admob');
 
 // Only the native shells load the plugin, so browsers never download it.
 let loading: Promise<AdMobModule> | null = null;
-const admob = (): Promise<AdMobModule> => (loading ??= import('@capacitor-community/admob'));
+const admob = (): Promise<AdMobModule> =>
+  (loading ??= import('@capacitor-community/admob').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  }));
 
 /**
  * Each event of the plugin maps to one event of ours. The plugin holds one banner and one

@@ -1,11 +1,16 @@
 import * as Tone from 'tone';
 import {
   backingTrackChunkLayout,
+  performBackingTrack,
   planChunk,
   songTimeAt,
   type BackingTrackArrangement,
+  type BandNote,
+  type BandSound,
   type ChunkedPlay,
 } from '../backing_track';
+import { loadBandSamples, loadedBandSamples } from './backing_track_band_samples';
+import { bandRing, renderBandNotes } from './backing_track_band_voices';
 import { renderBackingTrackChunk } from './backing_track_chunk_renderer';
 import { timedNotes, voiceRing, type TimedNote } from './backing_track_instruments';
 
@@ -38,15 +43,33 @@ export class BackingTrackEngine {
   /** The engine that last started; only one backing track sounds at a time. */
   private static active: BackingTrackEngine | null = null;
   private readonly context = Tone.getContext();
+  private readonly arrangement: BackingTrackArrangement;
   private readonly notes: TimedNote[];
   private readonly songEnd: number;
+  private sound: BandSound = 'band';
+  /** The band's notes for each sound asked for, played once the samples have arrived. */
+  private readonly bandNotes = new Map<BandSound, BandNote[]>();
   private play: Play | null = null;
   /** Where the song stands while nothing plays. */
   private stoppedAt = 0;
 
   constructor(arrangement: BackingTrackArrangement) {
+    this.arrangement = arrangement;
     this.notes = timedNotes(arrangement);
     this.songEnd = arrangement.duration;
+    // Worked out before play, so the switch to the band costs the page nothing while it plays.
+    this.bandNotesOf(this.sound);
+    loadBandSamples().catch((error: unknown) =>
+      console.log(
+        `The band's samples could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
+  }
+
+  /** Plays the song on the style's band or on one instrument, from the next chunk rendered. */
+  setSound(sound: BandSound): void {
+    this.sound = sound;
+    this.bandNotesOf(sound);
   }
 
   /** Must be called inside a tap: mobile browsers only let a gesture start audio. */
@@ -107,6 +130,8 @@ export class BackingTrackEngine {
   /** Renders the next chunk once it is due within the render-ahead time, one chunk at a time. */
   private renderAhead(play: Play): void {
     if (this.play !== play || play.rendering) return;
+    // Both plans cut the song at the same times, so a play that switches to the band between two
+    // chunks drops no note and plays none twice.
     const chunk = planChunk(this.notes, play, play.nextChunk, backingTrackChunkLayout, voiceRing);
     if (!chunk) return;
     const startsAt = play.startedAt + chunk.start;
@@ -120,7 +145,7 @@ export class BackingTrackEngine {
     }
     play.rendering = true;
     play.nextChunk += 1;
-    renderBackingTrackChunk(chunk, this.context.sampleRate).then(
+    this.renderChunk(play, chunk.index).then(
       (buffer) => {
         play.rendering = false;
         if (this.play !== play) return;
@@ -134,6 +159,28 @@ export class BackingTrackEngine {
         );
       },
     );
+  }
+
+  /** A chunk on the band's samples once they have arrived, on the synthesizer until then. */
+  private renderChunk(play: Play, index: number): Promise<AudioBuffer> {
+    const rate = this.context.sampleRate;
+    const samples = loadedBandSamples();
+    if (samples) {
+      const notes = this.bandNotesOf(this.sound);
+      const chunk = planChunk(notes, play, index, backingTrackChunkLayout, bandRing)!;
+      return renderBandNotes(chunk.notes, chunk.length, rate, samples);
+    }
+    const chunk = planChunk(this.notes, play, index, backingTrackChunkLayout, voiceRing)!;
+    return renderBackingTrackChunk(chunk, rate);
+  }
+
+  private bandNotesOf(sound: BandSound): BandNote[] {
+    let notes = this.bandNotes.get(sound);
+    if (!notes) {
+      notes = performBackingTrack(this.arrangement, sound);
+      this.bandNotes.set(sound, notes);
+    }
+    return notes;
   }
 
   /**

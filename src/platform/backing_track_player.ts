@@ -1,5 +1,6 @@
 import {
   arrangeBackingTrack,
+  type BandSound,
   guessBackingTrackSettings,
   type BackingTrackArrangement,
   type ChordSpeller,
@@ -15,7 +16,10 @@ import { showPlayerView } from './player_view';
 import { TrackPlayer, trackReportMs, type TrackSound } from './track_player';
 
 /** What the player needs of the sound engine; the real one is Tone.js, loaded on first use. */
-export type BackingTrackSound = TrackSound;
+export interface BackingTrackSound extends TrackSound {
+  /** Plays on the band or one instrument from the next chunk; a synthesizer without samples has none. */
+  setSound?(sound: BandSound): void;
+}
 
 export type BackingTrackSoundLoader = (
   arrangement: BackingTrackArrangement,
@@ -36,6 +40,7 @@ export class BackingTrackPlayer implements EmbeddedPlayer {
   private readonly element: HTMLElement;
   private readonly arrangement: BackingTrackArrangement;
   private readonly track: TrackPlayer;
+  private readonly sounding: Promise<BackingTrackSound>;
 
   constructor(
     host: HTMLElement,
@@ -52,8 +57,9 @@ export class BackingTrackPlayer implements EmbeddedPlayer {
       spell,
     );
     const duration = this.arrangement.duration;
+    this.sounding = loadSound(this.arrangement);
     this.track = new TrackPlayer(
-      loadSound(this.arrangement).then((sound) => ({ sound, duration })),
+      this.sounding.then((sound) => ({ sound, duration })),
       listener,
       () => BACKING_TRACK_UNAVAILABLE,
       { variableRate: true },
@@ -83,6 +89,15 @@ export class BackingTrackPlayer implements EmbeddedPlayer {
 
   currentTime(): number {
     return this.track.currentPosition;
+  }
+
+  /** From the next chunk on, the band or one instrument. */
+  setSound(sound: BandSound): void {
+    // A sound engine that failed to load has been reported already, as the player's error.
+    this.sounding.then(
+      (engine) => engine.setSound?.(sound),
+      () => undefined,
+    );
   }
 
   /** The same notes, slower or faster, every chord change with them. */

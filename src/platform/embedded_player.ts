@@ -1,5 +1,5 @@
 import type { AudioFile } from '../songs';
-import type { BackingTrackSettings, PlayerChordChange } from '../backing_track';
+import type { BackingTrackSettings, BandSound, PlayerChordChange } from '../backing_track';
 
 /** The states a player reports; a state its API adds later keeps its number, so it stays visible in the log. */
 export type PlayerState =
@@ -33,6 +33,8 @@ export interface EmbeddedPlayerController {
   setPlaybackRate(rate: number): Promise<number>;
   /** The song position being heard now, in seconds; it follows a seek at once. */
   currentTime(): number;
+  /** Plays on the style's band or on one instrument, where the player has sampled instruments. */
+  setSound?(sound: BandSound): void;
 }
 
 /** One player shown in a host element, playing one song. */
@@ -40,7 +42,7 @@ export interface EmbeddedPlayer extends EmbeddedPlayerController {
   dispose(): void;
 }
 
-export type { BackingTrackSettings, PlayerChordChange } from '../backing_track';
+export type { BackingTrackSettings, BandSound, PlayerChordChange } from '../backing_track';
 export { backingTrackStyles } from '../songs';
 export type { AudioFile, BackingTrackStyle } from '../songs';
 
@@ -64,6 +66,8 @@ export type PlayerSource =
 /** Creates the player for one song inside a host element; the player fills the host. */
 export interface PlayerFactory {
   create(host: HTMLElement, source: PlayerSource, listener: EmbeddedPlayerListener): EmbeddedPlayer;
+  /** Fetches ahead, once the first screen is up, what the players will need later (the band's samples). */
+  prepare?(): void;
 }
 
 /** The error text a YouTube player reports when the IFrame API could not be loaded at all. */

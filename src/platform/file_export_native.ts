@@ -6,8 +6,17 @@ type ShareModule = typeof import('@capacitor/share');
 // Only the native shells load the plugins, so browsers never download them.
 let loadingFilesystem: Promise<FilesystemModule> | null = null;
 let loadingShare: Promise<ShareModule> | null = null;
-const filesystem = () => (loadingFilesystem ??= import('@capacitor/filesystem'));
-const share = () => (loadingShare ??= import('@capacitor/share'));
+// A failed load is forgotten, so the next export tries anew.
+const filesystem = () =>
+  (loadingFilesystem ??= import('@capacitor/filesystem').catch((error: unknown) => {
+    loadingFilesystem = null;
+    throw error;
+  }));
+const share = () =>
+  (loadingShare ??= import('@capacitor/share').catch((error: unknown) => {
+    loadingShare = null;
+    throw error;
+  }));
 
 /** Both plugins reject with this message when the user closes the share sheet. */
 const SHARE_CANCELLED = 'Share canceled';

@@ -33,6 +33,7 @@ export type {
   AudioFileSource,
   BackingTrackSettings,
   BackingTrackStyle,
+  BandSound,
   EmbeddedPlayer,
   EmbeddedPlayerController,
   EmbeddedPlayerListener,
@@ -68,7 +69,8 @@ export type {
   InstrumentKind,
   StruckChord,
 } from './chord_input';
-export { CHORD_INPUT_MESSAGES, chordInputKinds } from './chord_input';
+export { chordInputKinds } from './chord_input';
+export { CHORD_INPUT_MESSAGES } from './chord_input_messages';
 export { MidiChordInput, MIDI_SETTLE_MS } from './midi_chord_input';
 export type { MidiAccessLike, MidiInputPort, RequestMidiAccess } from './midi_chord_input';
 export { MicrophoneChordInput } from './microphone_chord_input';

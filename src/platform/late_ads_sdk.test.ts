@@ -56,4 +56,18 @@ describe('lateAdsSdk', () => {
     expect(attempts).toBe(2);
     expect(real.calls).toEqual(['initialize app-id npa=true child=false']);
   });
+
+  it('keeps no ad whose load of the SDK failed: its next call makes it on the SDK', async () => {
+    const real = new RecordingAdsSdk();
+    let attempts = 0;
+    const sdk = lateAdsSdk(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return real;
+    });
+    const interstitial = sdk.createInterstitial(request('interstitial-id'));
+    await expect(interstitial.dispose()).rejects.toThrow('offline');
+    await interstitial.dispose();
+    expect(real.calls).toEqual(['create interstitial#1 interstitial-id', 'dispose interstitial#1']);
+  });
 });

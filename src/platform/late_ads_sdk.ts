@@ -14,7 +14,13 @@ export function lateAdsSdk(load: () => Promise<AdsSdk>): AdsSdk {
     }));
   const lateAd = (make: (real: AdsSdk) => AdObject): AdObject => {
     let made: Promise<AdObject> | null = null;
-    const ad = () => (made ??= sdk().then(make));
+    const ad = () =>
+      (made ??= sdk()
+        .then(make)
+        .catch((error: unknown) => {
+          made = null;
+          throw error;
+        }));
     return {
       load: async () => (await ad()).load(),
       show: async (options) => (await ad()).show(options),

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CHORD_INPUT_MESSAGES,
-  type ChordInput,
-  type ChordInputHandlers,
-  type ChordInputStatus,
-  type ChordInputs,
-  type InstrumentKind,
-  type StruckChord,
+import type {
+  ChordInput,
+  ChordInputHandlers,
+  ChordInputStatus,
+  ChordInputs,
+  InstrumentKind,
+  StruckChord,
 } from './chord_input';
+import { CHORD_INPUT_MESSAGES } from './chord_input_messages';
 import { LazyChordInputs } from './lazy_chord_inputs';
 
 /** Inputs that hear one chord at 2 s on a clock reading 5 s, and count their closes. */

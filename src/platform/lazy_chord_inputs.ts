@@ -1,5 +1,5 @@
 import {
-  CHORD_INPUT_MESSAGES,
+  INPUT_NOT_LOADED_MESSAGE,
   type ChordInput,
   type ChordInputHandlers,
   type ChordInputs,
@@ -26,8 +26,7 @@ export class LazyChordInputs implements ChordInputs {
         if (!closed) real = inputs.open(kind, handlers);
       },
       () => {
-        if (!closed)
-          handlers.onStatus({ state: 'unavailable', message: CHORD_INPUT_MESSAGES.inputNotLoaded });
+        if (!closed) handlers.onStatus({ state: 'unavailable', message: INPUT_NOT_LOADED_MESSAGE });
       },
     );
     return {

@@ -1,4 +1,4 @@
-import type { EmbeddedPlayer } from './embedded_player';
+import type { BandSound, EmbeddedPlayer } from './embedded_player';
 
 /**
  * Stands for a player whose code is still loading, so the players stay out of the app's first
@@ -46,6 +46,11 @@ export class LazyEmbeddedPlayer implements EmbeddedPlayer {
     return this.player
       ? this.player.setPlaybackRate(rate)
       : this.ready.then((player) => player?.setPlaybackRate(rate) ?? 1);
+  }
+
+  setSound(sound: BandSound): void {
+    if (this.player) this.player.setSound?.(sound);
+    else void this.ready.then((player) => player?.setSound?.(sound));
   }
 
   /** The start of the song until the player's code has arrived. */

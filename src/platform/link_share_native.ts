@@ -5,7 +5,11 @@ type ShareModule = typeof import('@capacitor/share');
 
 // Only the native shells load the plugin, so browsers never download it.
 let loadingShare: Promise<ShareModule> | null = null;
-const sharePlugin = () => (loadingShare ??= import('@capacitor/share'));
+const sharePlugin = () =>
+  (loadingShare ??= import('@capacitor/share').catch((error: unknown) => {
+    loadingShare = null;
+    throw error;
+  }));
 
 /** The plugin rejects with this message when the user closes the share sheet. */
 const SHARE_CANCELLED = 'Share canceled';

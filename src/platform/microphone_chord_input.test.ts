@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CHORD_INPUT_MESSAGES, type ChordInputStatus, type StruckChord } from './chord_input';
+import type { ChordInputStatus, StruckChord } from './chord_input';
+import { CHORD_INPUT_MESSAGES } from './chord_input_messages';
 import {
   MicrophoneChordInput,
   type MicrophoneDevices,

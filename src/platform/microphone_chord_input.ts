@@ -1,9 +1,5 @@
-import {
-  CHORD_INPUT_MESSAGES,
-  type ChordInput,
-  type ChordInputHandlers,
-  type StruckChord,
-} from './chord_input';
+import type { ChordInput, ChordInputHandlers, StruckChord } from './chord_input';
+import { CHORD_INPUT_MESSAGES } from './chord_input_messages';
 
 /** The part of `navigator.mediaDevices` this adapter uses. */
 export interface MicrophoneDevices {

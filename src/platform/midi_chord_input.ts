@@ -1,5 +1,6 @@
 import { chordFromMidiNotes } from '../chord_recognition';
-import { CHORD_INPUT_MESSAGES, type ChordInput, type ChordInputHandlers } from './chord_input';
+import type { ChordInput, ChordInputHandlers } from './chord_input';
+import { CHORD_INPUT_MESSAGES } from './chord_input_messages';
 
 /** The notes of one strike arrive over a few milliseconds; the chord is read once they have settled. */
 export const MIDI_SETTLE_MS = 40;

@@ -23,7 +23,11 @@ export class ToneChordSound implements ChordSound {
       import('tone'),
       import('./backing_track_instruments'),
       import('./backing_track_chunk_renderer'),
-    ]);
+    ]).catch((error: unknown) => {
+      // A failed download is tried again with the next chord.
+      this.loaded = null;
+      throw error;
+    });
     const [tone, instruments, renderer] = await this.loaded;
     const started = tone.start();
     const context = tone.getContext().rawContext;

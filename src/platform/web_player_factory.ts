@@ -20,6 +20,17 @@ import { LazyEmbeddedPlayer } from './lazy_embedded_player';
 export class WebPlayerFactory implements PlayerFactory {
   constructor(private readonly audioFiles: AudioFileStore) {}
 
+  /** The band's samples come after the first screen, so a backing track finds them decoded. */
+  prepare(): void {
+    void import('./backing_track_band_samples')
+      .then((module) => module.loadBandSamples())
+      .catch((error: unknown) =>
+        console.log(
+          `The band's samples could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      );
+  }
+
   create(
     host: HTMLElement,
     source: PlayerSource,

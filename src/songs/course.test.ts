@@ -27,6 +27,19 @@ describe('Course', () => {
     expect(course.qualities(Song.fromMap(backingTrackEntry('md.02.tests')))).toEqual([]);
   });
 
+  it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'])(
+    'finds nothing of its own for a song whose id and difficulty are %s',
+    (name) => {
+      const song = Song.fromMap({
+        ...backingTrackEntry('md.01.tests', { step: 1 }),
+        youtubeId: name,
+        difficulty: name,
+      });
+      expect(course.qualities(song)).toEqual([]);
+      expect(course.stepLabel(song)).toBe('Step 1');
+    },
+  );
+
   it('loads the built-in course once, with a step and qualities for every ready song', async () => {
     const loaded = await loadCourse();
     expect(await loadCourse()).toBe(loaded);

@@ -39,7 +39,8 @@ export class BroadcastStream<T> implements Listenable<T> {
   add(value: T): void {
     this.assertOpen();
     this.beforeDelivery(value);
-    for (const subscriber of this.subscribers) this.deliver(subscriber, () => subscriber.onData(value));
+    for (const subscriber of this.subscribers)
+      this.deliver(subscriber, () => subscriber.onData(value));
   }
 
   addError(error: unknown): void {

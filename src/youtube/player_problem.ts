@@ -13,13 +13,14 @@ export interface PlayerProblem {
 
 const offline = 'The video could not be loaded. Check your internet connection.';
 
-const reasons: Record<string, string> = {
-  [YOUTUBE_API_UNAVAILABLE]: offline,
-  VIDEO_NOT_FOUND: 'This video is no longer available on YouTube.',
-  NOT_EMBEDDABLE: 'The owner of this video does not allow it to be played outside YouTube.',
-  INVALID_PARAMETER: 'This song does not name a valid YouTube video.',
-  HTML5_ERROR: 'YouTube cannot play this video on this device.',
-};
+/** By the player's error text, which comes from outside: a Map finds no "constructor" in it. */
+const reasons: ReadonlyMap<string, string> = new Map([
+  [YOUTUBE_API_UNAVAILABLE, offline],
+  ['VIDEO_NOT_FOUND', 'This video is no longer available on YouTube.'],
+  ['NOT_EMBEDDABLE', 'The owner of this video does not allow it to be played outside YouTube.'],
+  ['INVALID_PARAMETER', 'This song does not name a valid YouTube video.'],
+  ['HTML5_ERROR', 'YouTube cannot play this video on this device.'],
+]);
 
 /** The problem behind a player's error text. */
 export function playerProblemFor(errorText: string): PlayerProblem {
@@ -42,7 +43,7 @@ export function playerProblemFor(errorText: string): PlayerProblem {
     };
   }
   return {
-    reason: reasons[errorText] ?? 'YouTube could not play this video.',
+    reason: reasons.get(errorText) ?? 'YouTube could not play this video.',
     canUseBackingTrack: true,
   };
 }

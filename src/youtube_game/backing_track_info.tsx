@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Song } from '../songs';
 import { useValueStream, type Listenable } from '../streams';
 
@@ -8,6 +8,8 @@ export interface BackingTrackInfoProps {
   playbackTime: Listenable<number>;
   /** The speed the song plays at, 1 for its own; the tempo shown follows it. */
   playbackRate?: Listenable<number>;
+  /** The count before the first chord change, on a line of its own under the position. */
+  count?: ReactNode;
 }
 
 const ownSpeed: Listenable<number> = { listen: () => ({ cancel: () => undefined }) };
@@ -30,7 +32,12 @@ export function clockText(seconds: number): string {
  * What a song without a video shows in the video's place: its title, key and tempo, and where in the
  * song the music is, so the box says something a player can follow.
  */
-export function BackingTrackInfo({ song, playbackTime, playbackRate }: BackingTrackInfoProps) {
+export function BackingTrackInfo({
+  song,
+  playbackTime,
+  playbackRate,
+  count,
+}: BackingTrackInfoProps) {
   const track = song.backingTrack;
   const rate = useValueStream(playbackRate ?? ownSpeed, 1);
   const [where, setWhere] = useState<string | null>(null);
@@ -43,7 +50,7 @@ export function BackingTrackInfo({ song, playbackTime, playbackRate }: BackingTr
   }, [playbackTime, track]);
 
   return (
-    <div className="backing-track-info">
+    <div className="backing-track-info" role="group" aria-label="Backing track">
       <div className="backing-track-info-title">{song.title}</div>
       <div className="backing-track-info-facts">
         <span>
@@ -54,6 +61,7 @@ export function BackingTrackInfo({ song, playbackTime, playbackRate }: BackingTr
       <div className="backing-track-info-position">
         {where ?? (track ? 'Bar 1 · Beat 1' : '0:00')}
       </div>
+      {count}
     </div>
   );
 }

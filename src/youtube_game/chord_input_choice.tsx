@@ -14,8 +14,23 @@ export const HEADPHONES_HINT =
 
 const kinds: readonly ChordInputKind[] = ['buttons', 'midi', 'microphone'];
 
-/** The start popup's choice of how to answer: the buttons, or a chord played on an instrument. */
-export function ChordInputChoice({ instrument }: { instrument: InstrumentAnswers }) {
+/** How the player answers now, in the choice's words. */
+export function ChordInputChosen({ instrument }: { instrument: InstrumentAnswers }) {
+  const chosen = useValueStream(instrument.kindCtrl, 'buttons');
+  return <>{CHORD_INPUT_LABELS[chosen]}</>;
+}
+
+/**
+ * The start popup's choice of how to answer: the buttons, or a chord played on an instrument; with
+ * `withStatus`, what the chosen instrument does now under it.
+ */
+export function ChordInputChoice({
+  instrument,
+  withStatus = true,
+}: {
+  instrument: InstrumentAnswers;
+  withStatus?: boolean;
+}) {
   const chosen = useValueStream(instrument.kindCtrl, 'buttons');
   return (
     <div className="chord-input-choice">
@@ -35,7 +50,7 @@ export function ChordInputChoice({ instrument }: { instrument: InstrumentAnswers
         ))}
       </div>
       {chosen === 'microphone' && <p className="game-popup-plain">{HEADPHONES_HINT}</p>}
-      <ChordInputStatusLine instrument={instrument} />
+      {withStatus && <ChordInputStatusLine instrument={instrument} />}
     </div>
   );
 }

@@ -13,6 +13,18 @@ export interface ChordLabelChoice {
   choose(labels: ChordLabels): void;
 }
 
+const LABEL_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['original', 'Letters as written'],
+  ['romanNumeral', 'Roman numerals'],
+  ...TRANSPOSE_KEYS.map((key) => [`transposed:${key}`, `In ${key}`] as const),
+]);
+
+/** How the chords are written now, in the picker's words. */
+export function ChordLabelsChosen({ choice }: { choice: ChordLabelChoice }) {
+  const labels = useValueStream(choice.labels, LETTER_LABELS);
+  return <>{LABEL_TEXTS.get(chordLabelsKey(labels))}</>;
+}
+
 /** Chooses how the chords are written: letters as the song writes them, roman numerals, or in another key. */
 export function ChordLabelPicker({ choice }: { choice: ChordLabelChoice }) {
   const labels = useValueStream(choice.labels, LETTER_LABELS);
@@ -24,10 +36,10 @@ export function ChordLabelPicker({ choice }: { choice: ChordLabelChoice }) {
         value={chordLabelsKey(labels)}
         onChange={(event) => choice.choose(chordLabelsFromKey(event.target.value))}
       >
-        <option value="original">Letters as written</option>
-        <option value="romanNumeral">Roman numerals</option>
-        {TRANSPOSE_KEYS.map((key) => (
-          <option key={key} value={`transposed:${key}`}>{`In ${key}`}</option>
+        {[...LABEL_TEXTS].map(([key, text]) => (
+          <option key={key} value={key}>
+            {text}
+          </option>
         ))}
       </select>
     </label>

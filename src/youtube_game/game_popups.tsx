@@ -13,13 +13,14 @@ import { MyRaisedButton } from '../widgets';
 import { GodModeToggle } from '../widgets/game_widgets';
 import type { InstrumentAnswers } from '../instrument';
 import type { PlayerProblem } from '../youtube';
-import { ChordLabelPicker, type ChordLabelChoice } from './chord_label_picker';
-import { ChordInputChoice } from './chord_input_choice';
+import { ChordLabelPicker, ChordLabelsChosen, type ChordLabelChoice } from './chord_label_picker';
+import { ChordInputChoice, ChordInputChosen, ChordInputStatusLine } from './chord_input_choice';
 import type { GameCompleteInfo } from './game_complete_info';
 import { GUIDED_ROUND_DONE_TEXT } from './how_to_play';
 import { GameSummaryView } from './game_summary_view';
 import type { YoutubeGameBloc } from './youtube_game_bloc';
 import { IonSpinner } from '../ionic_elements';
+import { StartPopupOptions, type StartOption } from './start_popup_options';
 import './game_popups.css';
 
 export const START_POPUP_DELAY_MS = 10;
@@ -102,10 +103,9 @@ function startGameContent({
       <span className="game-popup-plain">{GOD_MODE_HINT}</span>
     </div>,
     <div className="game-popup-gap" />,
-    ...(chordLabels ? [<ChordLabelPicker choice={chordLabels} />] : []),
-    ...(instrument
-      ? [<ChordInputChoice instrument={instrument} />, <div className="game-popup-gap" />]
-      : []),
+    <StartPopupOptions options={startOptions(chordLabels, instrument)} />,
+    // What the chosen instrument does now stays in view with the options folded.
+    ...(instrument ? [<ChordInputStatusLine instrument={instrument} />] : []),
     <StartButtons
       context={context}
       gameBloc={gameBloc}
@@ -114,6 +114,31 @@ function startGameContent({
       onPractice={onPractice}
       onStarted={onStarted}
     />,
+  ];
+}
+
+/** The choices of the "Options" row; a further choice is one more entry. */
+function startOptions(
+  chordLabels: ChordLabelChoice | undefined,
+  instrument: InstrumentAnswers | undefined,
+): StartOption[] {
+  return [
+    ...(chordLabels
+      ? [
+          {
+            chosen: <ChordLabelsChosen choice={chordLabels} />,
+            control: <ChordLabelPicker choice={chordLabels} />,
+          },
+        ]
+      : []),
+    ...(instrument
+      ? [
+          {
+            chosen: <ChordInputChosen instrument={instrument} />,
+            control: <ChordInputChoice instrument={instrument} withStatus={false} />,
+          },
+        ]
+      : []),
   ];
 }
 
@@ -211,8 +236,9 @@ function StartButtons({
     begin();
     context.pop();
   };
+  // The answers, and the reason a press did not start the game, stay in view as the rest scrolls.
   return (
-    <>
+    <div className="popup-footer">
       {notStarted && ready !== true && (
         <p className="game-popup-plain game-popup-not-ready" role="status">
           {trouble ? `The game cannot start yet: ${trouble.reason}` : NOT_READY_TEXT}
@@ -223,7 +249,7 @@ function StartButtons({
         start={whenReady(() => gameBloc.startGame())}
         practice={onPractice && whenReady(onPractice)}
       />
-    </>
+    </div>
   );
 }
 

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueStream } from '../streams';
+import type { BandSound } from '../platform';
 import type { PassageLoop } from './passage_loop';
 import { PracticeBar, type PracticeBarProps } from './practice_bar';
 
-function setUp({ practice = true, guided = false } = {}) {
+function setUp({ practice = true, guided = false, video = false } = {}) {
   const loopCtrl = new ValueStream<PassageLoop | null>(null);
   const bloc = {
     controlls: {
@@ -20,6 +21,9 @@ function setUp({ practice = true, guided = false } = {}) {
     setLoop: vi.fn((loop: PassageLoop | null) => loopCtrl.add(loop)),
     markLoopStart: vi.fn(),
     markLoopEnd: vi.fn(),
+    song: { backingTrack: video ? null : { bpm: 90, beatsPerBar: 4, style: 'pop', duration: 60 } },
+    soundCtrl: new ValueStream<BandSound>('band'),
+    setSound: vi.fn(),
   };
   render(<PracticeBar bloc={bloc as unknown as PracticeBarProps['bloc']} width={360} />);
   return bloc;
@@ -34,6 +38,22 @@ describe('PracticeBar', () => {
   ])('shows nothing in $name', ({ practice, guided }) => {
     setUp({ practice, guided });
     expect(screen.queryByRole('group', { name: 'Practice' })).toBeNull();
+  });
+
+  it('offers the band, a piano or a guitar for a backing track, and nothing for a video', async () => {
+    const bloc = setUp();
+    const sound = await screen.findByRole('combobox', { name: 'Sound' });
+    expect([...sound.querySelectorAll('option')].map((o) => o.textContent)).toEqual([
+      'Band',
+      'Piano',
+      'Guitar',
+    ]);
+    fireEvent.change(sound, { target: { value: 'guitar' } });
+    expect(bloc.setSound).toHaveBeenCalledWith('guitar');
+    cleanup();
+    setUp({ video: true });
+    await screen.findByRole('combobox', { name: 'Speed' });
+    expect(screen.queryByRole('combobox', { name: 'Sound' })).toBeNull();
   });
 
   it('offers the speeds from 50 % to 100 % and sets the one chosen', async () => {

@@ -1,5 +1,6 @@
 import { useValueStream } from '../streams';
 import { PLAYBACK_RATES, type YoutubeGameBloc } from './youtube_game_bloc';
+import { SoundChoice } from './sound_choice';
 import './practice_bar.css';
 
 export interface PracticeBarProps {
@@ -15,6 +16,9 @@ export interface PracticeBarProps {
     | 'loopStartMarkCtrl'
     | 'markLoopStart'
     | 'markLoopEnd'
+    | 'song'
+    | 'soundCtrl'
+    | 'setSound'
   >;
   width: number;
 }
@@ -46,6 +50,7 @@ export function PracticeBar({ bloc, width }: PracticeBarProps) {
           ))}
         </select>
       </label>
+      <SoundChoice bloc={bloc} />
       <button
         type="button"
         className="practice-bar-loop"

@@ -99,6 +99,7 @@ function GameLayout({ session }: { session: GameSession }) {
                 song={song}
                 playbackTime={listener.playbackTimeCtrl}
                 playbackRate={bloc.playbackRateCtrl}
+                count={<GetReadyCount count={bloc.getReadyCtrl} inline />}
               />
             ) : null
           }
@@ -118,7 +119,9 @@ function GameLayout({ session }: { session: GameSession }) {
           showGreenOverlay={controlls.showGreenOverlayCtrl}
           isPlaying={listener.isPlayingCtrl}
           onTap={() => bloc.toggleVideoPlayState()}
-          overlay={<GetReadyCount count={bloc.getReadyCtrl} />}
+          overlay={
+            source.kind === 'backingTrack' ? null : <GetReadyCount count={bloc.getReadyCtrl} />
+          }
         />
       </div>
       <div className="song-game-controls" style={{ width }}>

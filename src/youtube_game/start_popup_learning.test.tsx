@@ -50,7 +50,7 @@ describe('the start popup for learning', () => {
       within(dialog()!)
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['Start Game', 'Practice', 'Exit']);
+    ).toEqual(['Options Letters as written', 'Start Game', 'Practice', 'Exit']);
     await press('Practice');
     expect(calls).toEqual([]);
     await run(() => onReady.add(true));
@@ -76,8 +76,10 @@ describe('the start popup for learning', () => {
     expect(screen.queryByRole('button', { name: 'Show me' })).toBeNull();
   });
 
-  it('lets the chord labels be chosen', async () => {
+  it('lets the chord labels be chosen in its options, folded until opened', async () => {
     const { calls } = await open();
+    expect(screen.queryByRole('combobox', { name: 'Chord labels' })).toBeNull();
+    await press('Options Letters as written');
     const picker = screen.getByRole('combobox', { name: 'Chord labels' });
     expect([...picker.querySelectorAll('option')].slice(0, 3).map((o) => o.textContent)).toEqual([
       'Letters as written',

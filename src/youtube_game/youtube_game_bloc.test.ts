@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chord } from '../musictheory';
-import { installPlatform } from '../platform';
+import { installPlatform, type EmbeddedPlayerController } from '../platform';
 import { NodeAssetBundle } from '../platform/node_asset_bundle';
 import { builtInCatalogue, Song, SongService } from '../songs';
 import { BroadcastStream, ValueStream } from '../streams';
@@ -349,6 +349,18 @@ describe('YoutubeGameBloc', () => {
       ]).toEqual([1.0, 0.0, 0, GameStates.playing]);
       await times(0.1, 6.0);
       expect(indices).toEqual([1, 0, -1, 0]);
+    });
+
+    it('plays practice on the sound chosen and a normal game on the band', () => {
+      const { bloc, player } = withPlayer();
+      const sounds: string[] = [];
+      (player as EmbeddedPlayerController).setSound = (sound) => sounds.push(sound);
+      bloc.setSound('piano');
+      bloc.startGame(YoutubeGame.practice);
+      bloc.setSound('guitar');
+      bloc.restartAs(YoutubeGame.normal);
+      bloc.restartAs(YoutubeGame.practice);
+      expect(sounds).toEqual(['band', 'piano', 'guitar', 'band', 'guitar']);
     });
 
     it('logs commands that have no player to go to', () => {

@@ -1,5 +1,5 @@
 import { Chord, ChordDisplay, DisplayMode, MusicArrayUtils, Scale } from '../musictheory';
-import type { EmbeddedPlayerController } from '../platform';
+import type { BandSound, EmbeddedPlayerController } from '../platform';
 import type { Song, VideoEvent } from '../songs';
 import { ValueStream, type Listenable, type StreamSubscription } from '../streams';
 import { chordLabelDisplays, type ChordLabels } from './chord_labels';
@@ -92,6 +92,8 @@ export class YoutubeGameBloc {
   readonly guidedRoundDoneCtrl = new ValueStream<boolean>(false);
   /** How often the guided round has gone back to its start without the player's right taps; 0 at its start. */
   readonly guidedRetryCtrl = new ValueStream<number>(0);
+  /** What practice plays a backing track on; a normal game always hears the band. */
+  readonly soundCtrl = new ValueStream<BandSound>('band');
   /** The kind of the game being played; scores are stored under it. */
   gameKind: YoutubeGameType = YoutubeGame.normal;
 
@@ -191,6 +193,7 @@ export class YoutubeGameBloc {
   startGame(kind: YoutubeGameType = YoutubeGame.normal): void {
     this.gameKind = kind;
     this.controlls.setPractice(kind === YoutubeGame.practice);
+    this.applySound();
     this.chordChangePointer = 0;
     this.newPlayThrough();
     this.controlls.gameStateCtrl.add(GameStates.playing);
@@ -243,10 +246,24 @@ export class YoutubeGameBloc {
     this.gameKind = kind;
     this.controlls.setGuided(false);
     this.controlls.setPractice(kind === YoutubeGame.practice);
+    this.applySound();
     this.guidedRoundDoneCtrl.add(false);
     this.guidedRetryCtrl.add(0);
     this.setLoop(null);
     this.restart();
+  }
+
+  /** Chooses what practice plays the backing track on; it sounds from the next stretch rendered. */
+  setSound(sound: BandSound): void {
+    if (sound === this.soundCtrl.value) return;
+    this.soundCtrl.add(sound);
+    this.applySound();
+  }
+
+  private applySound(): void {
+    this.youtubeController?.setSound?.(
+      this.gameKind === YoutubeGame.practice ? this.soundCtrl.value! : 'band',
+    );
   }
 
   /** Writes the chords of the buttons and the timeline as the player chose. */
@@ -331,6 +348,7 @@ export class YoutubeGameBloc {
     this.getReadyCtrl.close();
     this.guidedRoundDoneCtrl.close();
     this.guidedRetryCtrl.close();
+    this.soundCtrl.close();
     if (this.ownsPlaybackRate) this.playbackRateCtrl.close();
   }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type {
   BackingTrackSettings,
+  BandSound,
   ChordSoundNotes,
   EmbeddedPlayerController,
   PlayerChordChange,
@@ -14,6 +15,7 @@ import { arrangeBackingTrack, spellChord, voiceChord } from '../../../src/backin
 import { createWebPlatform } from '../../../src/platform/web_platform';
 import type { PlayerProblem } from '../../../src/youtube';
 import { MYouTubePlayerListener, MyYoutubePlayer } from '../../../src/youtube';
+import type { OfflineInstruments } from '../../../src/test_support/render_backing_track_offline';
 import { chroma } from './chroma';
 
 export interface RecordedEvent {
@@ -63,6 +65,16 @@ export interface PlayersPageApi {
   listenerDisposed(): boolean;
   /** Every buffer started on the live audio context, in order; a backing track plays its chunks so. */
   playedBuffers(): PlayedBuffer[];
+  /** The samples of played buffer `index`, as the bytes of its floats in base64. */
+  playedSamples(index: number): string;
+  /** Renders each chunk of a play of the song on the band, one after another, answering its length and render time. */
+  timeBandChunks(
+    changes: PlayerChordChange[],
+    settings: BackingTrackSettings,
+  ): Promise<{ seconds: number; renderMs: number }[]>;
+  /** Whether the band's samples have been fetched and decoded. */
+  bandSamplesLoaded(): Promise<boolean>;
+  setSound(sound: BandSound): void;
   renderOffline(
     changes: PlayerChordChange[],
     settings: BackingTrackSettings,
@@ -80,12 +92,14 @@ export interface PlayersPageApi {
     settings: BackingTrackSettings,
     seconds: number,
     sampleRate: number,
+    instruments?: OfflineInstruments,
   ): Promise<string>;
 }
 
 installPlatform(createWebPlatform());
 
 const playedBuffers: PlayedBuffer[] = [];
+const playedSamples: Float32Array[] = [];
 const startBuffer = AudioBufferSourceNode.prototype.start;
 AudioBufferSourceNode.prototype.start = function (when = 0, offset = 0, duration?: number) {
   // Unlocking audio plays a silent sample of a few frames; a chunk lasts half a second at least.
@@ -98,6 +112,7 @@ AudioBufferSourceNode.prototype.start = function (when = 0, offset = 0, duration
     let peak = 0;
     for (const sample of samples) peak = Math.max(peak, Math.abs(sample));
     playedBuffers.push({ startsAt: when - offset, duration: this.buffer.duration, peak });
+    playedSamples.push(samples.slice());
   }
   if (duration === undefined) startBuffer.call(this, when, offset);
   else startBuffer.call(this, when, offset, duration);
@@ -228,6 +243,18 @@ const api: PlayersPageApi = {
   truePosition,
   listenerDisposed: () => listener?.disposedOnce ?? false,
   playedBuffers: () => playedBuffers,
+  playedSamples: (index) => base64OfFloats(playedSamples[index]!),
+  async bandSamplesLoaded() {
+    const { loadedBandSamples } = await import('../../../src/platform/backing_track_band_samples');
+    return loadedBandSamples() !== null;
+  },
+  setSound: (sound) => controller!.setSound?.(sound),
+  async timeBandChunks(changes, settings) {
+    const arrangement = arrangeBackingTrack(changes, settings, spellChord);
+    const { timeBandChunks } =
+      await import('../../../src/test_support/render_backing_track_offline');
+    return timeBandChunks(arrangement, 44100);
+  },
   async renderOffline(changes, settings, seconds) {
     const arrangement = arrangeBackingTrack(changes, settings, spellChord);
     const sampleRate = 44100;
@@ -263,18 +290,23 @@ const api: PlayersPageApi = {
     await platform().audioFiles.save(sha256, bytes);
     return sha256;
   },
-  async renderSamples(changes, settings, seconds, sampleRate) {
+  async renderSamples(changes, settings, seconds, sampleRate, instruments = 'synth') {
     const arrangement = arrangeBackingTrack(changes, settings, spellChord);
     const { renderBackingTrackOffline } =
       await import('../../../src/test_support/render_backing_track_offline');
-    const samples = await renderBackingTrackOffline(arrangement, seconds, sampleRate);
-    const bytes = new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength);
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    return btoa(binary);
+    return base64OfFloats(
+      await renderBackingTrackOffline(arrangement, seconds, sampleRate, instruments),
+    );
   },
 };
+
+function base64OfFloats(samples: Float32Array): string {
+  const bytes = new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
 
 (window as unknown as { players: PlayersPageApi }).players = api;

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyPart, PartBoundary } from '../../part_loading';
 import { platform } from '../../platform';
 import { songLinkOf } from '../song_link_reading';
 import { ConfirmDialog, type DialogChoice } from './confirm_dialog';
@@ -7,7 +8,7 @@ import { IonSpinner } from '../../ionic_elements';
 import './share_song_dialog.css';
 
 // The QR library loads only when a link is shown, never with the app or the song pages.
-const LinkQrCode = lazy(() => import('./link_qr_code'));
+const LinkQrCode = lazyPart(() => import('./link_qr_code'));
 
 type Made = { link: string; canShare: boolean } | { failure: string };
 
@@ -101,9 +102,11 @@ function ShareSongBody({ song, onClose }: { song: UserSongEntry; onClose: () => 
               aria-label="Song link"
               onFocus={(event) => event.target.select()}
             />
-            <Suspense fallback={<IonSpinner name="crescent" aria-label="Drawing the QR code" />}>
-              <LinkQrCode link={made.link} />
-            </Suspense>
+            <PartBoundary>
+              <Suspense fallback={<IonSpinner name="crescent" aria-label="Drawing the QR code" />}>
+                <LinkQrCode link={made.link} />
+              </Suspense>
+            </PartBoundary>
             {notice && (
               <p role="status" className="user-songs-notice">
                 {notice}
