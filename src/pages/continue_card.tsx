@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import {
   cardQualities,
   DAILY_GOAL_MINUTES,
+  nextOnPath,
   DailyGoalSetting,
   localDay,
   starsOf,
@@ -63,8 +64,11 @@ function useLoadedCourse(): Course | null {
   return course;
 }
 
-/** The suggestion of the path for the player's progress now. */
-function useSuggestion(songs: readonly Song[], progress: MenuProgress): Suggestion | null {
+/** What the path suggests for the player's progress now, and the next step with its first song not yet completed. */
+function useSuggestion(
+  songs: readonly Song[],
+  progress: MenuProgress,
+): { suggestion: Suggestion | null; next: { step: CourseStep; song: PathSong } | null } {
   const course = useLoadedCourse();
   return useMemo(() => {
     const completed = new Set(progress.bestScores.keys());
@@ -74,13 +78,17 @@ function useSuggestion(songs: readonly Song[], progress: MenuProgress): Suggesti
         starsOf({ completed: true, bestFirstTapShare: progress.firstTapShares.get(id) ?? null }),
       ]),
     );
-    return suggestNext(courseSteps, pathSongs(songs, course), {
-      completed,
-      stars,
-      cards: progress.cards,
-      warmUpsToday: progress.warmUpsToday,
-      now: progress.readAt,
-    });
+    const path = pathSongs(songs, course);
+    return {
+      suggestion: suggestNext(courseSteps, path, {
+        completed,
+        stars,
+        cards: progress.cards,
+        warmUpsToday: progress.warmUpsToday,
+        now: progress.readAt,
+      }),
+      next: nextOnPath(courseSteps, path, completed),
+    };
   }, [songs, progress, course]);
 }
 
@@ -90,7 +98,7 @@ function useSuggestion(songs: readonly Song[], progress: MenuProgress): Suggesti
  */
 export default function ContinueCard({ songs, progress }: ContinueCardProps) {
   const router = useIonRouter();
-  const suggestion = useSuggestion(songs, progress);
+  const { suggestion, next } = useSuggestion(songs, progress);
   return (
     <section className="continue-card" aria-label="Continue">
       <h2 className="continue-card-title">Continue</h2>
@@ -98,7 +106,7 @@ export default function ContinueCard({ songs, progress }: ContinueCardProps) {
         <SuggestionView
           suggestion={suggestion}
           open={(path) => router.push(path)}
-          nextSong={pathSongs(songs).find((song) => !progress.bestScores.has(song.youtubeId))}
+          nextSong={next?.song}
         />
       )}
       <DailyGoalLine progress={progress} />
@@ -115,6 +123,16 @@ function SuggestionView({
   open: (path: string) => void;
   nextSong: PathSong | undefined;
 }) {
+  // The way on stays named when something comes first, and can be taken at once.
+  const skip = nextSong && (
+    <button
+      type="button"
+      className="continue-card-skip"
+      onClick={() => open(gamePath(nextSong.youtubeId))}
+    >
+      {`Or play ${nextSong.title}`}
+    </button>
+  );
   if (suggestion.kind === 'weakSpots') {
     const qualities = [...new Set(suggestion.cardIds.flatMap(cardQualities))];
     return (
@@ -127,6 +145,7 @@ function SuggestionView({
         >
           Train my weak spots
         </button>
+        {skip}
       </div>
     );
   }
@@ -143,6 +162,7 @@ function SuggestionView({
         >
           Warm up
         </button>
+        {skip}
       </div>
     );
   }
