@@ -26,7 +26,7 @@ import { PageContainer } from './page_container';
 import { usePlayedSongs, useSongFilter } from './menu_filter_hooks';
 import { useSongService } from './song_service_scope';
 import { useMenuCourse } from './use_menu_course';
-import { songEntries } from './song_entries';
+import { entriesUpTo, songEntries } from './song_entries';
 import './menu_page.css';
 
 const HARMONIST2_AD_INTERVAL_MS = 2 * 60 * 60 * 1000;
@@ -181,7 +181,7 @@ export function MenuPage() {
     () => (onPath && menuCourse ? menuCourse.pathEntries(shown) : songEntries(shown)),
     [onPath, menuCourse, shown],
   );
-  const windowSize = useListWindow(listEnd, entries.length);
+  const windowSize = useListWindow(listEnd, shown.length);
 
   useEffect(() => afterFirstPaint(() => void loadNoHits()), []);
   // The band's samples are fetched once the list is up, for the first backing track.
@@ -296,24 +296,20 @@ export function MenuPage() {
                     <menuCourse.ContinueCard songs={songs} progress={progress} />
                   </div>
                 )}
-                {entries
-                  .slice(0, windowSize)
-                  .map((entry) =>
-                    entry.kind === 'heading' ? (
-                      menuCourse && <menuCourse.StepHeading key={entry.key} step={entry.step} />
-                    ) : (
-                      <SongListItem
-                        key={entry.key}
-                        song={entry.song}
-                        open={openGame}
-                        course={course}
-                        best={progress?.bestScores.get(entry.key) ?? null}
-                        stars={
-                          progress && menuCourse ? menuCourse.starsFor(progress, entry.key) : 0
-                        }
-                      />
-                    ),
-                  )}
+                {entriesUpTo(entries, windowSize).map((entry) =>
+                  entry.kind === 'heading' ? (
+                    menuCourse && <menuCourse.StepHeading key={entry.key} step={entry.step} />
+                  ) : (
+                    <SongListItem
+                      key={entry.key}
+                      song={entry.song}
+                      open={openGame}
+                      course={course}
+                      best={progress?.bestScores.get(entry.key) ?? null}
+                      stars={progress && menuCourse ? menuCourse.starsFor(progress, entry.key) : 0}
+                    />
+                  ),
+                )}
               </>
             )}
           </div>
