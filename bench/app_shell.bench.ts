@@ -1,72 +1,29 @@
-// Cold start of the production build (dist/, built by the bench runner) on a throttled phone
-// profile, against a bare Ionic list page in the same browser, and the time from a keystroke in
-// the search box to the updated list. Printed, not asserted. Targets: first card within 1.2x the
-// bare list page; at most 150 KB of JavaScript (gzip) before the first card; keystroke to list
-// within one frame.
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+// Cold start of the production build (dist/, built by the bench runner) on a throttled phone (4x CPU, 150 ms and
+// 1.44 Mbit/s), against a bare React list page and a stock Ionic list page in the same browser and rounds: when the
+// first song card is seen (in a presented frame), the JavaScript asked for before it, and how soon a shared link shows
+// its preview beside the menu's first card. Then Lighthouse's simulated start, and a keystroke in the search box to the
+// updated list. Printed, not asserted.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Browser } from 'playwright-core';
-import { chromiumPath, launchChromium, openPage, PHONE } from '../e2e/support';
+import { chromiumPath, launchChromium, openPage } from '../e2e/support';
 import { offlineWorld } from '../e2e/shell_support';
 import { build } from 'vite';
-import { chromiumHere, cannotRun, floorLine, spread, spreadText } from './support/figures';
+import { encodeSongLink } from '../src/song_links/song_link_codec';
+import { testDraft } from '../src/user_songs/test_songs';
+import { toCatalogueEntry } from '../src/user_songs/user_song_draft';
+import { phoneContext, scriptBytesBefore, throttledStart } from './support/cold_start';
+import { serveCompressed } from './support/compressed_server';
+import { chromiumHere, cannotRun, figureLine } from './support/figures';
+import type { Watch } from './support/seen';
 
 // BENCH_DIST points the bench at another build (e.g. one made with --outDir) instead of dist/.
 const DIST = path.resolve(process.env.BENCH_DIST ?? 'dist');
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.wasm']);
-
-/** Serves the build as a web host would: gzip for text, index.html for the app's own addresses. */
-async function serveCompressed(root = DIST): Promise<{ url: string; close(): Promise<void> }> {
-  const server = createServer(async (request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = path.join(root, urlPath);
-    const found = await stat(file).catch(() => null);
-    if (!found || found.isDirectory()) {
-      if (path.extname(urlPath) !== '' && !found?.isDirectory()) {
-        response.writeHead(404).end();
-        return;
-      }
-      file = path.join(root, 'index.html');
-    }
-    const ext = path.extname(file);
-    const body = await readFile(file);
-    const gzip =
-      COMPRESSED.has(ext) && /gzip/.test(String(request.headers['accept-encoding'] ?? ''));
-    response.writeHead(200, {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
-    });
-    response.end(gzip ? gzipSync(body) : body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
 
 interface NetworkRequest {
   url: string;
@@ -152,147 +109,110 @@ async function coldStart(baseUrl: string): Promise<void> {
   }
 }
 
-interface StartFigures {
-  firstCard: number;
-  lcp: number;
-  lcpElement: string;
-  scripts: Array<{ path: string; size: number; before: boolean }>;
+const FIRST_CARD: Watch = { name: 'card', selector: '[aria-label="Songs"] .song-card' };
+const PREVIEW: Watch = { name: 'preview', selector: '[aria-label="Shared song"] h2' };
+
+/** One start: when the watched thing was seen (NaN if never), and the script bytes asked for before it. */
+interface StartFigure {
+  seenAt: number;
+  scriptBytes: number;
 }
 
-/**
- * The cold start with the throttling applied to a real load (Chromium's own 4x CPU slowdown and a
- * slow-4G link), timing the first song card and the largest paint as the page reports them.
- */
-async function throttledStart(
-  browser: Browser,
-  baseUrl: string,
-  root: string,
-): Promise<StartFigures> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+async function startOnce(browser: Browser, url: string, watch: Watch): Promise<StartFigure> {
+  const context = await phoneContext(browser);
   try {
-    await offlineWorld(context);
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await session.send('Network.enable');
-    await session.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
-      uploadThroughput: (750 * 1024 * 0.9) / 8,
-    });
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(() => {
-      const marks = { lcp: 0, lcpElement: '', firstCard: 0 };
-      (window as unknown as { __shellMarks: typeof marks }).__shellMarks = marks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as Array<
-          PerformanceEntry & { element?: Element | null }
-        >) {
-          marks.lcp = entry.startTime;
-          marks.lcpElement = entry.element ? entry.element.outerHTML.slice(0, 80) : '';
-        }
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-      const watch = new MutationObserver(() => {
-        if (document.querySelector('[aria-label="Songs"] [role="listitem"]')) {
-          marks.firstCard = performance.now();
-          watch.disconnect();
-        }
-      });
-      document.addEventListener('DOMContentLoaded', () =>
-        watch.observe(document.body, { childList: true, subtree: true }),
-      );
-    });
-    const scripts: Array<{ url: string; at: number }> = [];
-    page.on('request', (request) => {
-      if (request.url().startsWith(baseUrl) && request.url().endsWith('.js'))
-        scripts.push({ url: request.url(), at: Date.now() });
-    });
-    await page.goto(baseUrl);
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __shellMarks: { firstCard: number } }).__shellMarks.firstCard > 0,
-      null,
-      { timeout: 60_000, polling: 50 },
-    );
-    const cardShown = Date.now();
-    await page.waitForTimeout(1500);
-    const marks = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __shellMarks: { lcp: number; lcpElement: string; firstCard: number };
-          }
-        ).__shellMarks,
-    );
-    const sizes = await Promise.all(scripts.map(({ url }) => gzipSize(url, baseUrl, root)));
+    const { seen, scripts } = await throttledStart(browser, context, url, [watch]);
+    const seenAt = seen.get(watch.name) ?? Number.NaN;
     return {
-      ...marks,
-      scripts: scripts.map((script, index) => ({
-        path: new URL(script.url).pathname,
-        size: sizes[index]!,
-        before: script.at <= cardShown,
-      })),
+      seenAt,
+      scriptBytes: Number.isNaN(seenAt) ? Number.NaN : scriptBytesBefore(scripts, seenAt),
     };
   } finally {
     await context.close();
   }
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const before = (figures: StartFigures) =>
-  figures.scripts.filter((script) => script.before).reduce((sum, script) => sum + script.size, 0);
+const kib = (bytes: number) => bytes / 1024;
+const missing = (figures: StartFigure[]) => figures.filter((f) => Number.isNaN(f.seenAt)).length;
+const found = (figures: StartFigure[]) => figures.length - missing(figures);
 
-/** The app's start and the bare Ionic list page's, alternating, for as many rounds. */
-async function startAgainstFloor(appUrl: string, floorUrl: string, floorRoot: string) {
+/** The app's starts and the floors', interleaved round by round, each in a fresh profile. */
+async function startAgainstFloors(
+  appUrl: string,
+  reactUrl: string,
+  ionicUrl: string,
+  linkPath: string,
+) {
   const browser = await launchChromium();
   try {
-    const app: StartFigures[] = [];
-    const floor: StartFigures[] = [];
+    const runs = { react: [], ionic: [], app: [], link: [] } as Record<string, StartFigure[]>;
     for (let round = 0; round < ROUNDS; round += 1) {
-      floor.push(await throttledStart(browser, floorUrl, floorRoot));
-      app.push(await throttledStart(browser, appUrl, DIST));
+      runs.react!.push(await startOnce(browser, reactUrl, FIRST_CARD));
+      runs.ionic!.push(await startOnce(browser, ionicUrl, FIRST_CARD));
+      runs.app!.push(await startOnce(browser, appUrl, FIRST_CARD));
+      runs.link!.push(await startOnce(browser, `${appUrl}${linkPath}`, PREVIEW));
+      console.error(`  (start round ${round + 1} of ${ROUNDS} done)`);
+    }
+    const { react, ionic, app, link } = runs as Record<string, StartFigure[]>;
+    const seen = (figures: StartFigure[]) => figures.map((f) => f.seenAt);
+    console.log(
+      `cold start on a 390 x 844 touch phone, 4x CPU, 150 ms and 1.44 Mbit/s, ${ROUNDS} rounds, each in a fresh profile:`,
+    );
+    for (const [floorName, floor, target] of [
+      ['bare React list', react!, { ratio: 1.5 }],
+      ['stock Ionic list', ionic!, null],
+    ] as const) {
+      console.log(
+        figureLine({
+          figure: 'first song card seen',
+          unit: 'ms',
+          app: seen(app!),
+          samples: found(app!),
+          missing: missing(app!),
+          floor: {
+            name: floorName,
+            values: seen(floor),
+            samples: found(floor),
+            missing: missing(floor),
+          },
+          target,
+          digits: 0,
+        }),
+      );
     }
     console.log(
-      `cold start, applied throttling (4x CPU, slow 4G: 150 ms, 1.44 Mbit/s), ${ROUNDS} rounds against a bare Ionic list page:`,
-    );
-    console.log(
-      floorLine({
-        figure: 'first song card in the DOM',
-        app: app.map((figures) => figures.firstCard),
-        floor: floor.map((figures) => figures.firstCard),
-        unit: 'ms',
-        target: 1.2,
-        digits: 0,
+      figureLine({
+        figure: 'JavaScript asked for before the first card (on the wire, gzip)',
+        unit: 'KiB',
+        app: app!.map((f) => kib(f.scriptBytes)),
+        samples: found(app!),
+        missing: missing(app!),
+        floor: {
+          name: 'bare React list',
+          values: react!.map((f) => kib(f.scriptBytes)),
+          samples: found(react!),
+          missing: missing(react!),
+        },
+        target: { atMost: 100 },
       }),
     );
     console.log(
-      floorLine({
-        figure: 'largest contentful paint',
-        app: app.map((figures) => figures.lcp),
-        floor: floor.map((figures) => figures.lcp),
+      figureLine({
+        figure: 'shared link to its preview seen',
         unit: 'ms',
-        target: 1.2,
+        app: seen(link!),
+        samples: found(link!),
+        missing: missing(link!),
+        floor: {
+          name: "the menu's first card",
+          values: seen(app!),
+          samples: found(app!),
+          missing: missing(app!),
+        },
+        target: { ratio: 1.1 },
         digits: 0,
       }),
     );
-    console.log(`    app's LCP element: ${app.at(-1)!.lcpElement}`);
-    const appBefore = spread(app.map(before));
-    const floorBefore = spread(floor.map(before));
-    console.log(
-      `  JavaScript before the first card: app ${kb(appBefore.median)}, floor ${kb(floorBefore.median)} gzip ` +
-        `(target: app <= 150 KB: ${appBefore.median <= 150 * 1024 ? 'met' : 'NOT met'}); ` +
-        `first card spread ${spreadText(spread(app.map((figures) => figures.firstCard)), 'ms', 0)}`,
-    );
-    for (const script of app.at(-1)!.scripts)
-      console.log(
-        `    ${kb(script.size).padStart(9)}  ${script.before ? 'before' : 'after '}  ${script.path}`,
-      );
   } finally {
     await browser.close();
   }
@@ -377,23 +297,32 @@ async function keystrokes(baseUrl: string): Promise<void> {
   }
 }
 
-async function main() {
-  const floorRoot = await mkdtemp(path.join(tmpdir(), 'melodrill-ionic-floor-'));
+/** A stock page built with Vite's defaults into a temporary folder. */
+async function buildFloor(name: string): Promise<string> {
+  const outDir = await mkdtemp(path.join(tmpdir(), `melodrill-${name}-floor-`));
   await build({
-    configFile: 'bench/floors/ionic_list/vite.config.ts',
+    configFile: `bench/floors/${name}/vite.config.ts`,
     logLevel: 'error',
-    build: { outDir: floorRoot },
+    build: { outDir },
   });
-  const server = await serveCompressed();
-  const floor = await serveCompressed(floorRoot);
+  return outDir;
+}
+
+async function main() {
+  const floorRoots = [await buildFloor('react_list'), await buildFloor('ionic_list')];
+  const server = await serveCompressed(DIST);
+  const [react, ionic] = await Promise.all(floorRoots.map((root) => serveCompressed(root)));
+  const link = await encodeSongLink(toCatalogueEntry(testDraft({ title: 'A shared song' })));
   try {
-    await coldStart(server.url).catch((error: unknown) => cannotRun('Lighthouse', error));
-    await startAgainstFloor(server.url, floor.url, floorRoot);
+    await startAgainstFloors(server.url, react!.url, ionic!.url, `#/import?s=${link}`);
+    if (process.env.LIGHTHOUSE !== '0')
+      await coldStart(server.url).catch((error: unknown) => cannotRun('Lighthouse', error));
     await keystrokes(server.url);
   } finally {
     await server.close();
-    await floor.close();
-    await rm(floorRoot, { recursive: true, force: true });
+    await react!.close();
+    await ionic!.close();
+    for (const root of floorRoots) await rm(root, { recursive: true, force: true });
   }
 }
 

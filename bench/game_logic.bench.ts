@@ -9,6 +9,7 @@ import { NodeAssetBundle } from '../src/platform/node_asset_bundle';
 import { Song } from '../src/songs';
 import { DbHelperYoutubeStats } from '../src/youtube_game/db_helper_youtube_stats';
 import type { GameCompleteInfo } from '../src/youtube_game/game_complete_info';
+import { ChordTaps } from '../src/youtube_game/chord_taps';
 import { YoutubeGameBloc } from '../src/youtube_game/youtube_game_bloc';
 // Straight from its file: the folder's index also holds the player view, which needs a DOM.
 import { MYouTubePlayerListener } from '../src/youtube/m_youtube_player_listener';
@@ -110,13 +111,20 @@ async function playOneSong(clock: VirtualClock, withGame: boolean) {
     game.setYoutubeController(player);
     game.controlls.toggleSoundFx();
     game.gameCompleteInfoCtrl.listen((info) => infos.push(info));
+    const taps = new ChordTaps({
+      controlls: game.controlls,
+      isPlaying: listener.isPlayingCtrl,
+      chordTexts: CHORDS,
+      songTime: () => listener.timeWatcher.timeNow(),
+      afterNextFrame: (task) => setTimeout(task, 0),
+    });
     game.chordChangeIndexCtrl.listen((index) => {
       if (index < 0) return;
       const due = Chord.getChordFromString(CHORDS[index % CHORDS.length]);
       const wrong = Chord.getChordFromString('C');
       setTimeout(() => {
-        if (WRONG_TAP_AT.has(index)) game.controlls.tappedChordCtrl.add(wrong);
-        game.controlls.tappedChordCtrl.add(due);
+        if (WRONG_TAP_AT.has(index)) taps.tap.add(wrong);
+        taps.tap.add(due);
       }, 300);
     });
   }

@@ -1,140 +1,142 @@
-// The game screen in Chromium with the CPU slowed 4 times, in real time, against bare floor pages in the same
-// browser: how soon a tap's answer is presented on screen, and how many frames the compositor drops during play.
-import { mkdtemp, rm } from 'node:fs/promises';
+// The game screen of the production build in Chromium with the CPU slowed 4 times, in real time, on both players,
+// against stock floor pages in the same browser and rounds: how soon a tap's answer is presented (the trace's
+// EventLatency), how many frames the compositor drops during play, and how often the main thread wakes.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import {
+  exportedSong,
   installFakeYouTube,
   launchChromium,
   openPage,
   serveDist,
   SMALL_PHONE,
+  songFileOf,
 } from '../e2e/support';
 import { builtInCatalogue, SongService } from '../src/songs';
-import { droppedFramesPerMinute } from './support/dropped_frames';
-import { startThrottledGame } from './support/start_game';
-import { chromiumHere, floorLine, percentile } from './support/figures';
-import { touchLatencies } from './support/input_latency';
-import { instrumentTaps, type TapSample, type TapWindow } from './support/tap_instrument';
+import { chromiumHere, figureLine, percentile } from './support/figures';
+import { playLoad, type PlayLoad } from './support/play_load';
+import { startThrottledGame, type GameEntry } from './support/start_game';
+import {
+  quiet,
+  startCounting,
+  tapInstrumentScript,
+  tapLatencies,
+  tapSamples,
+  touch,
+  type TapLatencies,
+} from './support/tap_instrument';
+import { markScript, pageMarks, traced } from './support/trace';
+import { addUserSong } from './support/user_song';
 
 const SONG = SongService.getSongs(null, builtInCatalogue).find(
   (song) => song.youtubeId === 'md.42.rhyth',
 )!;
+const VIDEO_ID = 'dQw4w9WgXcQ';
+const VIDEO_SECONDS = 600;
+const VIDEO_TITLE = 'Bench video song';
 // The environment shortens a trial run; the figures of record come from the defaults.
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
-const FRAMES_MS = Number(process.env.FRAMES_MS ?? 20_000);
+const PLAY_MS = Number(process.env.PLAY_MS ?? 20_000);
 const TAPS = Number(process.env.TAPS ?? 24);
 const FLOORS = path.resolve(import.meta.dirname, 'floors');
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** A user song of the video: a chord change every two seconds for the whole video. */
+const videoSong = exportedSong(VIDEO_ID, VIDEO_TITLE, {
+  chordChangeEvents: Array.from({ length: VIDEO_SECONDS / 2 - 1 }, (_, i) => ({
+    data: { payload: ['D', 'G', 'A', 'Bm'][i % 4], type: 'CHORD_CHANGE' },
+    timestamp: 2 + i * 2,
+  })),
+});
 
-/** Touches the centre of the first element of `selector`, lifting the finger 100 ms later. */
-async function touch(page: Page, session: CDPSession, selector: string): Promise<boolean> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) return false;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await wait(100);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return true;
+async function instrument(context: BrowserContext): Promise<void> {
+  await installFakeYouTube(context, { defaultDuration: VIDEO_SECONDS });
+  await context.addInitScript({ content: `(${markScript.toString()})();` });
+  await context.addInitScript({ content: tapInstrumentScript() });
 }
 
-/** Waits until no earlier answer is still showing, so each tap's answer starts from nothing. */
-async function quiet(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('button[data-answer]') &&
-      [...document.querySelectorAll('.game-flash')].every(
-        (flash) => Number(getComputedStyle(flash).opacity) < 0.1,
-      ),
-    null,
-    { polling: 50, timeout: 10_000 },
+/** The taps of a round; `unaimed` ones found nothing to touch before the round's time ran out. */
+type RoundTaps = TapLatencies & { unaimed: number };
+
+interface Round {
+  taps: RoundTaps;
+  load: PlayLoad;
+}
+
+/** Touches the page `TAPS` times, two right for each wrong one, restarting after a game over. */
+async function tapRound(
+  browser: Browser,
+  opened: Awaited<ReturnType<typeof openPage>>,
+  aim: (tap: number) => string,
+  restart: boolean,
+): Promise<RoundTaps> {
+  const { page, context } = opened;
+  const session = await context.newCDPSession(page);
+  await startCounting(page);
+  const { events, result: aimed } = await traced(browser, page, async () => {
+    const deadline = Date.now() + TAPS * 10_000;
+    let tap = 0;
+    while (tap < TAPS && Date.now() < deadline) {
+      const again = page.getByRole('button', { name: 'Restart Game' });
+      if (restart && (await again.isVisible())) {
+        await again.click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
+      await quiet(page);
+      if (await touch(page, session, aim(tap))) tap += 1;
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    }
+    return tap;
+  });
+  const samples = await tapSamples(page, aimed).catch(() =>
+    page.evaluate(() => (window as unknown as { tapBench: { samples: [] } }).tapBench.samples),
   );
-}
-
-async function tapSamples(page: Page): Promise<TapSample[]> {
-  // Entries are pushed 100 ms after their frame; the last tap's needs that long.
-  await wait(300);
-  return page.evaluate(() => (window as unknown as TapWindow).tapBench.samples);
-}
-
-const startCounting = (page: Page) =>
-  page.evaluate(() => {
-    (window as unknown as TapWindow).tapBench.counting = true;
-  });
-
-async function openWithInstrument(browser: Browser, url: string, youtube: boolean) {
-  return openPage(browser, url, {
-    viewport: SMALL_PHONE,
-    beforeGoto: async (context) => {
-      if (youtube) await installFakeYouTube(context, { defaultDuration: 600 });
-      // tsx names the function's inner closures with a helper the page lacks; the page gets a stand-in.
-      await context.addInitScript({
-        content: `globalThis.__name ??= (fn) => fn; (${instrumentTaps.toString()})();`,
-      });
-    },
-  });
-}
-
-interface RoundFigures {
-  /** p50 and p95 from the trace's touch latencies, or null where the trace missed touches. */
-  trace: [number, number] | null;
-  /** p50 and p95 from Event Timing. */
-  eventTiming: [number, number];
-  /** Answered taps whose presentation Event Timing did not report (under its 16 ms threshold). */
-  estimated: number;
-  count: number;
-  /** Taps that showed no answer because the game did not judge them. */
-  unanswered: number;
-  dropped: number;
-}
-
-/**
- * Each tap timed two ways: by its touch's latency in the trace (from the touch to the presented
- * frame) plus how much later than the first frame its answer showed, and by Event Timing (from the
- * pointer-down to the presented frame, with answers under its 16 ms threshold counted as 16 ms).
- * The trace's figures are missing where the trace holds no touch for each tap.
- */
-function tapFigures(samples: TapSample[], traced: number[], dropped: number): RoundFigures {
-  const fromTrace = traced.length === samples.length;
-  const answered = samples
-    .map((sample, i) => ({ ...sample, traced: traced[i] ?? NaN }))
-    .filter((sample) => sample.answered);
-  const byTrace = answered.map((sample) => sample.traced + sample.later);
-  const byEventTiming = answered.map((sample) => sample.latency);
+  const taps = tapLatencies(events, await pageMarks(page), samples);
+  // A touch the page never saw as a tap on a button has no touch to time either.
   return {
-    trace: fromTrace ? [percentile(byTrace, 50), percentile(byTrace, 95)] : null,
-    eventTiming: [percentile(byEventTiming, 50), percentile(byEventTiming, 95)],
-    estimated: answered.filter((sample) => !sample.presented).length,
-    count: answered.length,
-    unanswered: samples.length - answered.length,
-    dropped,
+    ...taps,
+    untraced: taps.untraced + Math.max(0, aimed - samples.length),
+    unaimed: TAPS - aimed,
   };
 }
 
-/** The floor pages: taps on a bare button page, frames on a bare canvas page with audio and an iframe. */
-async function floorRound(browser: Browser, url: string): Promise<RoundFigures> {
-  const tapPage = await openWithInstrument(browser, `${url}tap.html`, false);
-  let samples: TapSample[];
-  let traced: number[];
+const aimAtGame = (tap: number) =>
+  tap % 3 === 2
+    ? 'button.chord-button:not([data-highlight])'
+    : 'button.chord-button[data-highlight="due"]';
+
+async function appRound(browser: Browser, url: string, entry: GameEntry): Promise<Round> {
+  const opened = await openPage(browser, url, { viewport: SMALL_PHONE, beforeGoto: instrument });
+  try {
+    const session = await opened.context.newCDPSession(opened.page);
+    await startThrottledGame(opened.page, session, entry);
+    const load = await playLoad(browser, opened.page, PLAY_MS);
+    return { load, taps: await tapRound(browser, opened, aimAtGame, true) };
+  } finally {
+    await opened.close();
+  }
+}
+
+/** The floors: taps on a one-button page, play on a bare page that draws every frame, sounds and embeds a frame. */
+async function floorRound(browser: Browser, url: string): Promise<Round> {
+  const tapPage = await openPage(browser, `${url}tap.html`, {
+    viewport: SMALL_PHONE,
+    beforeGoto: instrument,
+  });
+  let taps: RoundTaps;
   try {
     const session = await tapPage.context.newCDPSession(tapPage.page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await startCounting(tapPage.page);
-    traced = await touchLatencies(browser, tapPage.page, async () => {
-      for (let tap = 0; tap < TAPS; tap += 1) {
-        await quiet(tapPage.page);
-        await touch(tapPage.page, session, tap % 3 === 2 ? 'button:nth-child(2)' : 'button');
-        await wait(400);
-      }
-    });
-    samples = await tapSamples(tapPage.page);
+    taps = await tapRound(browser, tapPage, () => 'button', false);
   } finally {
     await tapPage.close();
   }
-  const canvasPage = await openPage(browser, `${url}canvas.html`, { viewport: SMALL_PHONE });
+  const canvasPage = await openPage(browser, `${url}canvas.html`, {
+    viewport: SMALL_PHONE,
+    beforeGoto: instrument,
+  });
   try {
     const session = await canvasPage.context.newCDPSession(canvasPage.page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -142,136 +144,128 @@ async function floorRound(browser: Browser, url: string): Promise<RoundFigures> 
       (window as unknown as { floorStarted(): Promise<string> }).floorStarted(),
     );
     if (state !== 'running') console.log(`  (the floor's audio context is ${state})`);
-    const dropped = await droppedFramesPerMinute(browser, canvasPage.page, () => wait(FRAMES_MS));
-    return tapFigures(samples, traced, dropped);
+    return { taps, load: await playLoad(browser, canvasPage.page, PLAY_MS) };
   } finally {
     await canvasPage.close();
   }
 }
 
-interface Run {
-  name: string;
-  url: string;
-  /** The text of the entry that opens the game from the first page. */
-  entry: string;
-  youtube: boolean;
-}
+const missingTaps = (rounds: Round[]) =>
+  rounds.reduce((sum, { taps }) => sum + taps.untraced + taps.unanswered + taps.unaimed, 0);
+const tapCount = (rounds: Round[]) =>
+  rounds.reduce((sum, { taps }) => sum + taps.latencies.length, 0);
 
-/** One game: frames while it plays untouched, then taps, two right for each wrong one, restarting after a game over. */
-async function appRound(browser: Browser, run: Run): Promise<RoundFigures> {
-  const { page, context, close } = await openWithInstrument(browser, run.url, run.youtube);
-  try {
-    const session = await context.newCDPSession(page);
-    await startThrottledGame(page, session, run.entry);
-    const dropped = await droppedFramesPerMinute(browser, page, () => wait(FRAMES_MS));
-    await startCounting(page);
-    const traced = await touchLatencies(browser, page, async () => {
-      const deadline = Date.now() + TAPS * 10_000;
-      for (let tap = 0; tap < TAPS;) {
-        if (Date.now() > deadline) throw new Error(`only ${tap} of ${TAPS} taps could be aimed`);
-        const restart = page.getByRole('button', { name: 'Restart Game' });
-        if (await restart.isVisible()) {
-          await restart.click();
-          await page.getByRole('dialog').waitFor({ state: 'detached' });
-        }
-        await quiet(page);
-        const aimed =
-          tap % 3 === 2
-            ? 'button.chord-button:not([data-highlight])'
-            : 'button.chord-button[data-highlight="due"]';
-        if (await touch(page, session, aimed)) tap += 1;
-        await wait(400);
-      }
-    });
-    return tapFigures(await tapSamples(page), traced, dropped);
-  } finally {
-    await close();
-  }
-}
-
-function report(name: string, app: RoundFigures[], floor: RoundFigures[]) {
-  const taps = app.reduce((sum, round) => sum + round.count, 0);
-  const unanswered = app.reduce((sum, round) => sum + round.unanswered, 0);
-  const estimated = app.reduce((sum, round) => sum + round.estimated, 0);
-  const floorEstimated = floor.reduce((sum, round) => sum + round.estimated, 0);
-  // App and floor are compared timed the same way: by the trace where it has every round of both.
-  const byTrace = [...app, ...floor].every((round) => round.trace !== null);
-  const figures = (rounds: RoundFigures[], at: 0 | 1) =>
-    rounds.map((round) => (byTrace ? round.trace! : round.eventTiming)[at]);
+function report(name: string, app: Round[], floor: Round[]) {
   console.log(`${name}:`);
-  for (const [at, label, target] of [
-    [0, 'p50', 1.1],
-    [1, 'p95', 1.2],
+  for (const [p, target] of [
+    [50, 1.2],
+    [95, 1.3],
   ] as const) {
+    const at = (rounds: Round[]) => rounds.map(({ taps }) => percentile(taps.latencies, p));
     console.log(
-      floorLine({
-        figure: `tap to visible answer, presented, ${label}`,
-        app: figures(app, at),
-        floor: figures(floor, at),
+      figureLine({
+        figure: `touch to the presented frame with the answer, p${p}`,
         unit: 'ms',
-        target,
+        app: at(app),
+        samples: tapCount(app),
+        missing: missingTaps(app),
+        floor: {
+          name: 'one-button page',
+          values: at(floor),
+          samples: tapCount(floor),
+          missing: missingTaps(floor),
+        },
+        target: { ratio: target },
       }),
     );
   }
+  const total = (of: (taps: RoundTaps) => number) => app.reduce((sum, r) => sum + of(r.taps), 0);
   console.log(
-    byTrace
-      ? `    (${taps} taps answered, ${unanswered} not judged by the game and left out; timed from the touch by the trace's EventLatency)`
-      : `    (${taps} taps answered, ${unanswered} not judged by the game and left out; the trace missed touches, so both are timed ` +
-          `from the pointer-down by Event Timing, where ${estimated} of the app's and ${floorEstimated} of the floor's taps fell under its 16 ms threshold and count as 16 ms)`,
+    `    (missing: ${total((t) => t.unanswered)} taps showed no answer, ${total((t) => t.untraced)} had no touch ` +
+      `in the trace, ${total((t) => t.unaimed)} found no button to touch in time)`,
+  );
+  const frames = (rounds: Round[]) => rounds.reduce((sum, { load }) => sum + load.frames, 0);
+  const loadRow = (
+    figure: string,
+    unit: string,
+    of: (load: PlayLoad) => number,
+    target: { ratio: number } | { atMost: number } | null,
+    samples: (rounds: Round[]) => number,
+  ) =>
+    figureLine({
+      figure,
+      unit,
+      app: app.map(({ load }) => of(load)),
+      samples: samples(app),
+      floor: {
+        name: 'canvas page',
+        values: floor.map(({ load }) => of(load)),
+        samples: samples(floor),
+      },
+      target,
+    });
+  const tasks = (rounds: Round[]) => rounds.reduce((sum, { load }) => sum + load.tasks, 0);
+  const wakeUps = (rounds: Round[]) => rounds.reduce((sum, { load }) => sum + load.wakeUps, 0);
+  console.log(
+    loadRow(
+      'dropped frames during play',
+      '/min',
+      (l) => l.droppedPerMinute,
+      { ratio: 1.2 },
+      frames,
+    ),
   );
   console.log(
-    floorLine({
-      figure: 'dropped frames per minute during play',
-      app: app.map((round) => round.dropped),
-      floor: floor.map((round) => round.dropped),
-      unit: '/min',
-      target: 1.2,
-    }),
+    loadRow(
+      'main-thread wake-ups during play (tasks after 0.1 ms idle)',
+      '/s',
+      (l) => l.wakeUpsPerSecond,
+      { atMost: 130 },
+      wakeUps,
+    ),
+  );
+  console.log(loadRow('main-thread tasks during play', '/s', (l) => l.tasksPerSecond, null, tasks));
+  console.log(
+    loadRow('main thread busy during play', '%', (l) => l.busyShare * 100, { atMost: 5 }, tasks),
   );
 }
 
 async function main() {
   const appDir = await mkdtemp(path.join(tmpdir(), 'melodrill-game-bench-'));
-  const videoDir = await mkdtemp(path.join(tmpdir(), 'melodrill-game-bench-video-'));
+  const filesDir = await mkdtemp(path.join(tmpdir(), 'melodrill-game-bench-files-'));
+  const songFile = path.join(filesDir, 'bench_video_song.json');
   await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: appDir } });
-  await build({
-    configFile: 'e2e/pages/game/vite.config.ts',
-    logLevel: 'error',
-    build: { outDir: videoDir },
-  });
+  await writeFile(songFile, songFileOf(videoSong));
   const app = await serveDist(appDir);
-  const video = await serveDist(videoDir);
   const floors = await serveDist(FLOORS);
   const browser = await launchChromium();
   try {
     console.log(
-      `game screen on a 360 x 640 phone at DPR 2, CPU slowed 4x, in real time, ${ROUNDS} rounds: ` +
-        `${FRAMES_MS / 1000} s of play traced for frames, then ${TAPS} taps (a third of them wrong)`,
+      `game screen on a 360 x 640 touch phone at DPR 2, CPU slowed 4x, in real time, ${ROUNDS} rounds: ` +
+        `${PLAY_MS / 1000} s of play traced, then ${TAPS} taps (a third of them wrong) traced`,
     );
-    const runs: Run[] = [
-      { name: `backing track, "${SONG.title}"`, url: app.url, entry: SONG.title, youtube: false },
+    const runs: { name: string; entry: GameEntry }[] = [
+      { name: `backing track, "${SONG.title}"`, entry: SONG.title },
       {
-        name: "YouTube (fake IFrame API), the test page's video song",
-        url: video.url,
-        entry: 'A video song',
-        youtube: true,
+        name: `YouTube (fake IFrame API), a user song of ${VIDEO_SECONDS / 60} minutes`,
+        entry: (page) => addUserSong(page, songFile, VIDEO_TITLE),
       },
     ];
-    const floor: RoundFigures[] = [];
-    const apps: RoundFigures[][] = runs.map(() => []);
+    const floor: Round[] = [];
+    const apps: Round[][] = runs.map(() => []);
     for (let round = 0; round < ROUNDS; round += 1) {
       floor.push(await floorRound(browser, floors.url));
-      for (const [i, run] of runs.entries()) apps[i]!.push(await appRound(browser, run));
+      for (const [i, run] of runs.entries())
+        apps[i]!.push(await appRound(browser, app.url, run.entry));
       console.error(`  (round ${round + 1} of ${ROUNDS} done)`);
     }
     for (const [i, run] of runs.entries()) report(run.name, apps[i]!, floor);
   } finally {
     await browser.close();
     await app.close();
-    await video.close();
     await floors.close();
     await rm(appDir, { recursive: true, force: true });
-    await rm(videoDir, { recursive: true, force: true });
+    await rm(filesDir, { recursive: true, force: true });
   }
 }
 

@@ -1,5 +1,7 @@
 // How closely the game's published playback time follows each player's true position over a 3-minute song,
-// through a pause and resume and a seek. Runs in real time, both players side by side in their own pages.
+// through a pause and resume and a seek. Runs in real time, both players side by side in their own pages, over rounds.
+// The YouTube player's true position is the fake IFrame API's exact one; the backing track's is the position heard,
+// read from the audio output's timestamp, and beside it the position the audio context's current time gives.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,10 +9,11 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import type { MountOptions, PlayersPageApi, TimeSample } from '../e2e/pages/players/players_page';
 import { installFakeYouTube, launchChromium, openPage, serveDist } from '../e2e/support';
-import { chromiumHere } from './support/figures';
+import { chromiumHere, figureLine, percentile } from './support/figures';
 
 type PageWindow = { players: PlayersPageApi };
 
+const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const songSeconds = 180;
 const bpm = 120;
 
@@ -78,9 +81,12 @@ async function playThrough(
   }
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
+/** The published time's error against a true position over one play-through, in ms. */
+const errors = (samples: TimeSample[], truth: (sample: TimeSample) => number | undefined) =>
+  samples.flatMap((sample) => {
+    const position = truth(sample);
+    return position === undefined ? [] : [Math.abs(sample.published - position) * 1000];
+  });
 
 async function main() {
   const outDir = await mkdtemp(path.join(tmpdir(), 'melodrill-players-bench-'));
@@ -89,29 +95,50 @@ async function main() {
   const browser = await launchChromium();
   try {
     console.log(
-      `players: a ${songSeconds} s song with a pause at 60 s and a seek to 140 s at about 103 s, in real time`,
+      `players: a ${songSeconds} s song with a pause at 60 s and a seek to 140 s at about 103 s, in real time, ${ROUNDS} rounds`,
     );
-    const results = await Promise.all(
-      adapters.map((a) => playThrough(browser, server.url, a.mount)),
-    );
-    for (const [i, samples] of results.entries()) {
-      if (samples.length === 0) {
-        console.log(`${adapters[i]!.name}: no published time had a true position beside it`);
-        continue;
-      }
-      const errors = samples
-        .map((s) => Math.abs(s.published - s.truth) * 1000)
-        .sort((a, b) => a - b);
-      const [p50, p99, max] = [
-        percentile(errors, 50),
-        percentile(errors, 99),
-        errors[errors.length - 1],
-      ];
+    const rounds: TimeSample[][][] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      rounds.push(
+        await Promise.all(adapters.map((a) => playThrough(browser, server.url, a.mount))),
+      );
+      console.error(`  (players round ${round + 1} of ${ROUNDS} done)`);
+    }
+    const [youtube, backing] = [0, 1].map((i) => rounds.map((round) => round[i]!));
+    const heard = backing!.map((samples) => errors(samples, (s) => s.truth));
+    const stepped = backing!.map((samples) => errors(samples, (s) => s.steppedTruth));
+    const video = youtube!.map((samples) => errors(samples, (s) => s.truth));
+    const count = (perRound: number[][]) => perRound.reduce((sum, e) => sum + e.length, 0);
+    for (const p of [50, 99]) {
       console.log(
-        `${adapters[i].name}: published time vs true position over ${errors.length} ticks: ` +
-          `p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, max ${max.toFixed(1)} ms (target p99 <= 20 ms)`,
+        figureLine({
+          figure: `backing-track clock error (published time vs the position heard), p${p}`,
+          unit: 'ms',
+          app: heard.map((e) => percentile(e, p)),
+          samples: count(heard),
+          floor: {
+            name: 'YouTube, fake IFrame API',
+            values: video.map((e) => percentile(e, p)),
+            samples: count(video),
+          },
+          target: p === 99 ? { atMost: 8 } : null,
+        }),
       );
     }
+    console.log(
+      figureLine({
+        figure:
+          "the same p99 against the audio context's current time less its latency (a clock in steps of an audio callback)",
+        unit: 'ms',
+        app: stepped.map((e) => percentile(e, 99)),
+        samples: count(stepped),
+        target: null,
+      }),
+    );
+    const worst = (perRound: number[][]) => Math.max(...perRound.map((e) => Math.max(...e)));
+    console.log(
+      `    (largest single error: backing track ${worst(heard).toFixed(1)} ms, YouTube ${worst(video).toFixed(1)} ms)`,
+    );
   } finally {
     await browser.close();
     await server.close();

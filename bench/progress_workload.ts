@@ -1,14 +1,10 @@
 // The Progress workload shared by the Node and Chromium benches: 10,000 stored games and
 // 1,000,000 stored taps, then the menu's progress (best scores, stars, minutes, cards) and the
 // Progress page's figures, timed.
-import { progressFigures } from '../src/tap_stats';
+import { progressFigures, TapRecordStore, tapRecordStore } from '../src/tap_stats';
 // Straight from their modules: the game's index brings its pages and their styles.
 import { DbHelperYoutubeStats } from '../src/youtube_game/db_helper_youtube_stats';
-import { YoutubeGame } from '../src/youtube_game/youtube_game';
-import {
-  resetTapRecordStoreForTests,
-  tapRecordStore,
-} from '../src/youtube_game/tap_record_store_instance';
+import { YoutubeGame } from '../src/youtube_game/stores';
 import { courseStore } from '../src/youtube_game/course_store_instance';
 import { daysBefore, localDay } from '../src/course';
 
@@ -79,7 +75,7 @@ export async function runProgressWorkload(): Promise<ProgressBenchResult> {
   const stats = DbHelperYoutubeStats.instance();
   const db = await stats.db;
   // The first read makes the tap tables, as the app's first game would.
-  await tapRecordStore().progressCounts(String(YoutubeGame.normal));
+  await tapRecordStore(stats).progressCounts(String(YoutubeGame.normal));
   const seeding = performance.now();
   await db.rawQuery(SEED_GAMES);
   await db.rawQuery(SEED_TAPS);
@@ -87,8 +83,7 @@ export async function runProgressWorkload(): Promise<ProgressBenchResult> {
   await courseStore().allCards();
   await db.rawQuery(SEED_RUNS);
   // A fresh store finds the taps without totals and counts them once, as it would repair a file.
-  resetTapRecordStoreForTests();
-  const store = tapRecordStore();
+  const store = new TapRecordStore(() => stats.db);
   await store.weakChanges(1);
   const seedMs = performance.now() - seeding;
   const [[{ games }], [{ taps }]] = await Promise.all([

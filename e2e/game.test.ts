@@ -9,6 +9,7 @@ import {
   pauseClock,
   SMALL_PHONE,
   TABLET,
+  tapChord,
   unexpected,
 } from './support';
 
@@ -119,9 +120,6 @@ async function waitForDueChord(page: Page, limitMs = 20_000) {
   }
   throw new Error('No chord became due');
 }
-
-const tapChord = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).tap();
 
 describe('the game page', () => {
   it('plays a game: ready, god mode, right and wrong taps, game over, restart, completion, exit', async () => {

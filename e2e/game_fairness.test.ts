@@ -6,6 +6,7 @@ import {
   buildForFile,
   installFakeYouTube,
   SMALL_PHONE,
+  tapChord,
   unexpected,
   type FakeYouTubeOptions,
 } from './support';
@@ -49,8 +50,6 @@ const life = (page: Page) =>
 const flashesOn = (page: Page) => page.locator('.game-flash[data-flash="on"]').count();
 const playIcons = (page: Page) =>
   page.getByRole('button', { name: 'Play or pause' }).locator('ion-icon').count();
-const tapChord = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).tap();
 
 async function startGame(page: Page) {
   await runUntil(page, isReady(page));
@@ -107,10 +106,11 @@ describe('a fair game', () => {
       await page.clock.runFor(500);
       await expect.poll(() => playIcons(page)).toBe(0);
       await page.clock.runFor(2500);
-      // G is due from 5 s; four wrong taps end the game while the shown score still counts down.
+      // G is due from 5 s; four wrong taps end the game while the shown score still counts down
+      // (a point every 20 ms, and each tap ran the clock only over its frame).
       for (const chord of ['Bm', 'Bm', 'Bm', 'Bm']) await tapChord(page, chord);
       await expect.poll(() => dialog(page).getByText('Game over').count()).toBe(1);
-      expect(await score(page)).toBe('50.0');
+      expect(Number(await score(page))).toBeGreaterThan(40);
       await dialog(page).getByRole('button', { name: 'Restart Game' }).click();
       // The clock stands still, so no counting tick can have brought the score down: the restart did.
       await expect.poll(() => score(page)).toBe('0.0');

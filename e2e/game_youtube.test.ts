@@ -6,6 +6,7 @@ import {
   installFakeYouTube,
   popupResultText,
   SMALL_PHONE,
+  tapChord,
   unexpected,
   type FakeYouTubeOptions,
 } from './support';
@@ -59,7 +60,7 @@ async function playOneRightTap(page: Page) {
   expect(await lit.count()).toBe(0);
   await waitUntil(page, async () => (await lit.getAttribute('aria-label')) === 'D');
   await page.getByRole('button', { name: 'God mode' }).click();
-  await page.getByRole('button', { name: 'D', exact: true }).tap();
+  await tapChord(page, 'D');
   expect(await page.locator('.game-flash[data-flash="on"]').count()).toBe(1);
   await page.clock.runFor(1100);
   expect(await score(page)).toBe('50.0');

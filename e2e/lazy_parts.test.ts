@@ -92,6 +92,7 @@ const LAZY_PARTS: Record<string, Row> = {
     page.getByRole('button', { name: 'Start', exact: true }),
   ),
   'src/youtube_game/index.ts': { part: openFirstSong, loaded: startButton },
+  'src/pages/routed_song_game.tsx': { part: openFirstSong, loaded: startButton },
   'src/songs/built_in_catalogue.ts': {
     part: openFirstSong,
     loaded: startButton,
@@ -134,6 +135,14 @@ const LAZY_PARTS: Record<string, Row> = {
     page.getByText('You have no songs of your own yet.', { exact: false }),
   ),
 
+  'src/pages/new_version_notice.tsx': {
+    quiet:
+      'the new version offered on the menu, once the service worker has one: shell_update.test.ts',
+  },
+  'src/platform/after_start_adapters.ts': {
+    quiet: 'the portrait lock, the shipped database file, new versions and the open tabs',
+    reach: atStart,
+  },
   'src/pages/storage_problem_toast_view.tsx': {
     quiet: 'the toast telling that a score was not saved: storage_problem_toast.test.ts',
   },
@@ -155,6 +164,10 @@ const LAZY_PARTS: Record<string, Row> = {
     quiet: 'the database of scores and songs',
     reach: atStart,
   },
+  'src/youtube_game/db_helper_youtube_stats.ts': {
+    quiet: 'the score store, read for the best scores and the user songs at a start',
+    reach: atStart,
+  },
   'node_modules/@capacitor/preferences/dist/esm/web.js': {
     quiet: 'the settings store',
     reach: atStart,
@@ -163,7 +176,7 @@ const LAZY_PARTS: Record<string, Row> = {
     quiet: 'the portrait lock',
     reach: atStart,
   },
-  '../../../@vite-plugin-pwa/virtual:pwa-register': {
+  '@vite-plugin-pwa/virtual:pwa-register': {
     quiet: 'the offline copy of the app',
     reach: atStart,
   },
@@ -183,7 +196,7 @@ const LAZY_PARTS: Record<string, Row> = {
     quiet: "Ionic's swipe back",
     reach: atStart,
   },
-  'node_modules/tone/build/esm/index.js': {
+  'src/platform/tone_context.ts': {
     quiet: 'the backing track',
     reach: openFirstSong,
     shows: startPopup,
@@ -282,7 +295,8 @@ async function dynamicEntries(): Promise<Map<string, string>> {
   return new Map(
     Object.entries(await manifest())
       .filter(([source, chunk]) => chunk.isDynamicEntry && !source.includes('/ionicons/'))
-      .map(([source, chunk]) => [source, chunk.file]),
+      // A virtual module's source is written relative to the project's folder, so its depth varies by checkout.
+      .map(([source, chunk]) => [source.replace(/^(\.\.\/)+/, ''), chunk.file]),
   );
 }
 

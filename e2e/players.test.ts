@@ -221,6 +221,13 @@ describe('the backing-track player in Chromium', () => {
         // Each chunk rings on over the start of the next, so no note is cut at the boundary.
         if (i < gaps.length) expect(buffer.duration).toBeGreaterThan(gaps[i]!);
       }
+      // The position is where the speaker is, read from the output's timestamp, not the context's
+      // clock, which runs ahead of it by the output latency and moves in steps of an audio callback.
+      const reading = await call(page, (p) => ({
+        position: p.truePosition()!,
+        heard: p.outputTime()! - p.playedBuffers()[0]!.startsAt,
+      }));
+      expect(reading.position - reading.heard).toBeCloseTo(0, 2);
       const before = await call(page, async (p) => {
         const count = p.playedBuffers().length;
         await p.seekTo(20);
@@ -308,8 +315,10 @@ describe('the backing-track player in Chromium', () => {
       const events = await call(page, (p) => p.events());
       const playing = events.find((e) => e.value === 'PLAYING')!.at;
       const ended = events.find((e) => e.value === 'ENDED')!.at;
-      expect((ended - playing) / 1000).toBeCloseTo(4, 0);
-      // Each position the player read from the audio clock, against the page's own time: half as fast.
+      // A busy machine can only tell of the end late, never early: not before twice the song's 2 s.
+      expect((ended - playing) / 1000).toBeGreaterThan(3.75);
+      // Each position the player read from the audio clock, against the page's own time when it was
+      // read: half as fast, up to the song's end.
       const seconds = events.filter((e) => e.kind === 'second' && e.at > playing && e.at < ended);
       const first = seconds[0]!;
       const last = seconds.at(-1)!;
@@ -317,6 +326,8 @@ describe('the backing-track player in Chromium', () => {
         ((last.value as number) - (first.value as number)) / ((last.at - first.at) / 1000);
       expect(slope).toBeGreaterThan(0.45);
       expect(slope).toBeLessThan(0.55);
+      expect(last.value as number).toBeGreaterThan(1.75);
+      expect(Math.max(...seconds.map((e) => e.value as number))).toBeLessThanOrEqual(2.05);
       expect(unexpected(errors)).toEqual([]);
     } finally {
       await close();

@@ -3,7 +3,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { builtInCatalogue, loadBuiltInSong, SongService } from '../src/songs';
 import { easiestSong, GUIDED_ROUND_TEXT, HOW_TO_PLAY_TEXT } from '../src/youtube_game';
-import { buildForFile, installFakeYouTube, pauseClock, unexpected, SMALL_PHONE } from './support';
+import {
+  buildForFile,
+  installFakeYouTube,
+  pauseClock,
+  SMALL_PHONE,
+  tapChord,
+  unexpected,
+} from './support';
 
 // The menu's songs carry no chord changes; the song itself is read from the whole catalogue.
 const POP_AXIS = (await loadBuiltInSong('md.03.paxis'))!;
@@ -48,8 +55,6 @@ const flashesOn = (page: Page) =>
   page
     .locator('.game-flash[data-flash="on"]')
     .evaluateAll((layers) => layers.map((layer) => (layer as HTMLElement).style.backgroundColor));
-const tapChord = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).tap();
 const dueChord = (page: Page) =>
   page.locator('button.chord-button[data-highlight="due"]').first().getAttribute('aria-label');
 

@@ -8,8 +8,9 @@ import {
   installFakeYouTube,
   popupResultText,
   popupSummary,
-  unexpected,
   SMALL_PHONE,
+  tapChord,
+  unexpected,
 } from './support';
 
 // The menu's songs carry no chord changes; the song itself is read from the whole catalogue.
@@ -40,9 +41,6 @@ async function startGame(page: Page) {
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
   await page.getByRole('button', { name: 'God mode' }).click();
 }
-
-const tapChord = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).tap();
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: title });
 

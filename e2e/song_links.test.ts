@@ -6,6 +6,8 @@ import {
   buildForFile,
   importOneSong,
   installFakeYouTube,
+  pauseClock,
+  tapChord,
   tempFolderForFile,
   unexpected,
 } from './support';
@@ -42,11 +44,32 @@ const files = tempFolderForFile('links');
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-function open(pathBelowBase: string) {
+function open(pathBelowBase: string, clock = false) {
   return served.open({
     path: pathBelowBase,
+    clock,
     beforeGoto: (context) => installFakeYouTube(context, { durations: { [VIDEO]: SECONDS } }),
   });
+}
+
+/**
+ * Plays the started game through on the page's clock, taps each chord that god mode lights as it
+ * comes, and answers whether the song ended with a new high score.
+ */
+async function playThroughInGodMode(page: Page): Promise<boolean> {
+  const completed = page.getByText('NEW HIGH SCORE!!');
+  const lit = page.locator('button.chord-button[data-highlight="due"]');
+  const tapped = new Set<string>();
+  for (let ran = 0; ran <= (SECONDS + 5) * 1000; ran += 100) {
+    if (await completed.isVisible()) return true;
+    const due = (await lit.count()) > 0 ? await lit.first().getAttribute('aria-label') : null;
+    if (due !== null && !tapped.has(due)) {
+      tapped.add(due);
+      await tapChord(page, due);
+    }
+    await page.clock.runFor(100);
+  }
+  return completed.isVisible();
 }
 
 /** The sender's side: the song is imported from a file, then its link is made and copied. */
@@ -95,7 +118,7 @@ async function shareFromMySongs(): Promise<string> {
 describe('a song shared as a link', () => {
   it('opens in a fresh profile, shows what it is, is added to My songs and plays', async () => {
     const link = await shareFromMySongs();
-    const receiver = await open(link.slice(served.server.url.length));
+    const receiver = await open(link.slice(served.server.url.length), true);
     const { page } = receiver;
     try {
       const preview = page.getByRole('region', { name: 'Shared song' });
@@ -113,16 +136,13 @@ describe('a song shared as a link', () => {
         .toBe(true);
       await button(page, 'Play').click();
       await page.getByText('Ready to play!').waitFor({ timeout: 20_000 });
+      // From here the song moves only with the page's clock, so each chord is tapped while it is due.
+      await pauseClock(page);
       await button(page, 'Start Game').click();
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
       await button(page, 'God mode').click();
-      const completed = page.getByText('NEW HIGH SCORE!!');
-      const deadline = Date.now() + (SECONDS + 10) * 1000;
-      while (!(await completed.isVisible()) && Date.now() < deadline) {
-        const due = page.locator('[data-highlight="due"]');
-        if ((await due.count()) > 0) await due.first().dispatchEvent('pointerdown');
-        await page.waitForTimeout(200);
-      }
-      expect(await completed.isVisible()).toBe(true);
+      expect(await playThroughInGodMode(page), 'a new high score by the song\'s end').toBe(true);
+      await page.clock.resume();
       await button(page, 'Exit').click();
 
       // The same link again asks before replacing; keeping the song changes nothing.

@@ -6,7 +6,12 @@ import { MyApp } from './app';
 import { installPlatform, StaticPlatformInfo } from './platform';
 import { settings } from './settings';
 import { SongService } from './songs';
-import { RecordingAdsSdk, RecordingOrientationLock, createTestPlatform } from './test_support';
+import {
+  RecordingAdsSdk,
+  RecordingOrientationLock,
+  createTestPlatform,
+  expectSeen,
+} from './test_support';
 
 setupIonicReact({ mode: 'md' });
 
@@ -34,7 +39,7 @@ describe('MyApp', () => {
   it('locks portrait once and shows the menu first', async () => {
     const { orientationLock } = install('android', false);
     render(<MyApp />);
-    expect(await screen.findByText('Melodrill Ear Trainer!')).toBeTruthy();
+    expectSeen(await screen.findByText('Melodrill Ear Trainer!'));
     // The lock waits for the first paint.
     await waitFor(() => expect(orientationLock.locks).toBe(1));
     await settle();
@@ -84,7 +89,7 @@ describe('MyApp', () => {
     const onRejection = (reason: unknown) => failures.push(reason);
     process.on('unhandledRejection', onRejection);
     render(<MyApp />);
-    expect(await screen.findByText('Melodrill Ear Trainer!')).toBeTruthy();
+    expectSeen(await screen.findByText('Melodrill Ear Trainer!'));
     await waitFor(() => expect(failures).toHaveLength(1));
     process.off('unhandledRejection', onRejection);
     expect(failures.map(String)).toEqual([

@@ -1,13 +1,17 @@
-// Opens a game from its entry on the first page and starts it with the CPU slowed 4 times and god mode on.
+// Opens a game and starts it with the CPU slowed 4 times and god mode on.
 import type { CDPSession, Page } from 'playwright-core';
+
+/** How a game is opened: the text of its entry on the first page, or steps that open it. */
+export type GameEntry = string | ((page: Page) => Promise<void>);
 
 /** Starts the game behind `entry` and waits until god mode lights the first due chord. */
 export async function startThrottledGame(
   page: Page,
   session: CDPSession,
-  entry: string,
+  entry: GameEntry,
 ): Promise<void> {
-  await page.getByText(entry, { exact: true }).click();
+  if (typeof entry === 'string') await page.getByText(entry, { exact: true }).click();
+  else await entry(page);
   const dialog = page.getByRole('dialog');
   await dialog.getByText('Ready to play!').waitFor({ timeout: 30_000 });
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -25,3 +25,4 @@ export type { BuildForFile } from './build_for_file';
 export { tempFolderForFile } from './temp_folder';
 export type { TempFolder } from './temp_folder';
 export { popupResultText, popupSummary } from './popup_text';
+export { tapChord } from './chord_tap';

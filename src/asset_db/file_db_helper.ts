@@ -1,5 +1,6 @@
 import { platform, type SqliteDatabase, type SqlRow, type SqlValue } from '../platform';
 import { debugLog } from '../debug_log';
+import { LazyDatabase } from './lazy_database';
 
 export interface FileDbHelperOptions {
   /** Where the source database is read from (an asset key for `AssetDbHelper`). */
@@ -28,8 +29,8 @@ export abstract class FileDbHelper {
   readonly dbCopyPath: string;
   readonly dbEndPath: string;
   readonly dbVersion: number;
-  private _database: SqliteDatabase | null = null;
-  private _opening: Promise<SqliteDatabase> | null = null;
+  // Callers that overlap the first opening share it rather than copy twice.
+  private readonly _database = new LazyDatabase(() => this._initDb());
 
   constructor({ dbCopyPath, dbEndPath, dbVersion = 1 }: FileDbHelperOptions) {
     this.dbEndPath = dbEndPath;
@@ -44,20 +45,7 @@ export abstract class FileDbHelper {
 
   /** The open working copy, copied and opened on first use. */
   get db(): Promise<SqliteDatabase> {
-    if (this._database?.isOpen) return Promise.resolve(this._database);
-    // Callers that overlap the first opening share it rather than copy twice.
-    this._opening ??= this._initDb().then(
-      (database) => {
-        this._database = database;
-        this._opening = null;
-        return database;
-      },
-      (error: unknown) => {
-        this._opening = null;
-        throw error;
-      },
-    );
-    return this._opening;
+    return this._database.get();
   }
 
   async queryFirst<T>(options: QueryOptions<T>): Promise<T | null> {
@@ -76,9 +64,7 @@ export abstract class FileDbHelper {
   }
 
   async dispose(): Promise<void> {
-    const database = this._database;
-    this._database = null;
-    await database?.close();
+    await this._database.close();
   }
 
   log(text: string): void {

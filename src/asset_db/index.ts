@@ -2,3 +2,4 @@
 export { FileDbHelper } from './file_db_helper';
 export type { FileDbHelperOptions, QueryOptions } from './file_db_helper';
 export { AssetDbHelper } from './asset_db_helper';
+export { LazyDatabase } from './lazy_database';

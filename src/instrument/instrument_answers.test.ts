@@ -1,31 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { Chord } from '../musictheory';
-import { BroadcastStream, ValueStream } from '../streams';
+import { BroadcastStream } from '../streams';
 import { MemoryKeyValueStore, ScriptedChordInputs } from '../test_support';
 import { ChordInputSetting, InstrumentLatencySetting } from './chord_input_setting';
-import { InstrumentAnswers, soundingIndexAt } from './instrument_answers';
-
-const changeTimes = [2, 4, 6];
+import { InstrumentAnswers } from './instrument_answers';
 
 async function setUp(store = new MemoryKeyValueStore()) {
   const chordInputs = new ScriptedChordInputs();
-  const tappedChordCtrl = new ValueStream<Chord>();
   const taps: string[] = [];
-  tappedChordCtrl.listen((chord) => taps.push(chord.toString()));
-  const chordChangeIndexCtrl = new ValueStream<number>(-1);
+  const strike = (chord: Chord, at: number) =>
+    taps.push(`${chord.getChordAsString()} at ${at.toFixed(3)}`);
   const timeStream = new BroadcastStream<number>();
-  const answers = new InstrumentAnswers({
-    chordInputs,
-    store,
-    tappedChordCtrl,
-    chordChangeIndexCtrl,
-    chordChangeTimes: changeTimes,
-    timeStream,
-  });
+  const answers = new InstrumentAnswers({ chordInputs, store, taps: { strike }, timeStream });
   await answers.restore();
-  const at = async (songTime: number, index: number) => {
+  const at = async (songTime: number) => {
     timeStream.add(songTime);
-    chordChangeIndexCtrl.add(index);
     await delivered();
   };
   return { answers, chordInputs, taps, at, store };
@@ -33,25 +22,22 @@ async function setUp(store = new MemoryKeyValueStore()) {
 
 /** Stream listeners run after the adding code has finished. */
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
-const tapOf = (symbol: string) => Chord.getChordFromString(symbol).toString();
 
 describe('InstrumentAnswers', () => {
-  it('hands a chord to the game as a tap when it was struck in the chord change judged now', async () => {
+  it('hands every chord heard to the game as a tap at the song time it was struck, and shows it', async () => {
     const { answers, chordInputs, taps, at } = await setUp();
     expect(chordInputs.opened).toEqual([]);
     await answers.choose('midi');
     const input = chordInputs.current!;
     expect(answers.statusCtrl.value).toEqual({ state: 'listening', device: 'Test midi' });
-    await at(4.3, 1);
+    await at(4.3);
     // Heard 0.2 s after it was struck (the window of sound read after a strum): struck at 4.1.
     input.clock = 10.2;
     input.strike('Am', 10.0);
     await delivered();
-    expect(taps).toEqual([tapOf('Am')]);
-    // Struck at 3.9, in the change before the judged one: not judged, though it is shown as heard.
     input.strike('G', 9.6);
     await delivered();
-    expect([taps.length, answers.heardCtrl.value]).toEqual([1, 'G']);
+    expect([taps, answers.heardCtrl.value]).toEqual([['Am at 4.100', 'G at 3.700'], 'G']);
   });
 
   it('places a strike by its distance from when the song time was published, not from the chord read', async () => {
@@ -61,11 +47,11 @@ describe('InstrumentAnswers', () => {
     // The chord was struck at 5.005 on the input's clock, 5 ms into the change at 4; the song time
     // 4.03 was published at 5.03, and the chord is read at 5.04, before the next tick.
     input.clock = 5.03;
-    await at(4.03, 1);
+    await at(4.03);
     input.clock = 5.04;
     input.strike('G', 5.005);
     await delivered();
-    expect(taps).toEqual([tapOf('G')]);
+    expect(taps).toEqual(['G at 4.005']);
   });
 
   it('takes the latency measured for the kind from the strike time', async () => {
@@ -73,16 +59,15 @@ describe('InstrumentAnswers', () => {
     await new InstrumentLatencySetting(store, 'microphone').write(150);
     const { answers, chordInputs, taps, at } = await setUp(store);
     await answers.choose('microphone');
-    await at(4.2, 1);
-    // At 4.1 on the song clock, less 150 ms: 3.95, in the earlier change.
+    await at(4.2);
+    // At 4.1 on the song clock, less 150 ms: 3.95.
     chordInputs.current!.clock = 1;
     chordInputs.current!.strike('C', 0.9);
     await delivered();
-    expect(taps).toEqual([]);
-    await at(4.35, 1);
+    await at(4.35);
     chordInputs.current!.strike('C', 0.9);
     await delivered();
-    expect(taps).toEqual([tapOf('C')]);
+    expect(taps).toEqual(['C at 3.950', 'C at 4.100']);
   });
 
   it('keeps the choice for the next game, closes the old input on a change, and ignores chords after dispose', async () => {
@@ -115,14 +100,4 @@ describe('InstrumentAnswers', () => {
     await store.setString('ChordInput.kind', 'theremin');
     expect(await new ChordInputSetting(store).read()).toBe('buttons');
   });
-});
-
-describe('soundingIndexAt', () => {
-  it.each([
-    [1.9, -1],
-    [2, -1],
-    [2.001, 0],
-    [4.5, 1],
-    [99, 2],
-  ])('at %d is %d', (t, index) => expect(soundingIndexAt(changeTimes, t)).toBe(index));
 });

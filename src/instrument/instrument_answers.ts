@@ -13,20 +13,16 @@ import { ChordInputSetting, InstrumentLatencySetting } from './chord_input_setti
 export interface InstrumentAnswersInputs {
   chordInputs: ChordInputs;
   store: KeyValueStore;
-  /** Where the buttons put their chords; an instrument's chords go the same way. */
-  tappedChordCtrl: ValueStream<Chord>;
-  /** The chord change the game judges now. */
-  chordChangeIndexCtrl: ValueStream<number>;
-  /** The song times of the chord changes, in seconds, in order. */
-  chordChangeTimes: readonly number[];
+  /** The game's input of taps: a chord struck, with the song time it was struck at. */
+  taps: { strike(chord: Chord, at: number): void };
   /** The song's playback time in seconds. */
   timeStream: Listenable<number>;
 }
 
 /**
  * Lets the player answer on an instrument: opens the chosen input, and hands every chord it hears
- * to the game as a tap on that chord's button, if the chord change it was struck in (its strike
- * time less the input's measured latency) is the one the game judges now.
+ * to the game as a tap on that chord's button, at the song time it was struck (its strike time
+ * less the input's measured latency), where the game judges it.
  */
 export class InstrumentAnswers {
   /** The chosen input; the buttons always work beside it. */
@@ -102,17 +98,11 @@ export class InstrumentAnswers {
     if (this.disposed || !input) return;
     this.heardCtrl.add(chord);
     const now = this.songTime;
-    const current = this.inputs.chordChangeIndexCtrl.value;
-    if (now === null || current === undefined) return;
+    if (now === null) return;
     // An input whose clock has not started yet (a microphone before it listens) reads 0.
     const publishedAt =
       this.songTimeAt !== null && this.songTimeAt > 0 ? this.songTimeAt : input.now();
     const struckAt = now - (publishedAt - at) - this.latencySeconds;
-    const index = soundingIndexAt(this.inputs.chordChangeTimes, struckAt);
-    if (index !== current) {
-      console.log(`Chord ${chord} struck in chord change ${index}, not the judged ${current}`);
-      return;
-    }
     let parsed: Chord;
     try {
       parsed = Chord.getChordFromString(chord);
@@ -120,13 +110,6 @@ export class InstrumentAnswers {
       console.log(`Heard chord ${chord} unreadable: ${String(error)}`);
       return;
     }
-    this.inputs.tappedChordCtrl.add(parsed);
+    this.inputs.taps.strike(parsed, struckAt);
   }
-}
-
-/** The chord change sounding at song time `t`: the last one whose time lies strictly before it, -1 before the first. */
-export function soundingIndexAt(times: readonly number[], t: number): number {
-  let index = -1;
-  while (index + 1 < times.length && t > times[index + 1]) index += 1;
-  return index;
 }

@@ -2,13 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { settings } from '../settings';
-import { RecordingUrlLauncher, createTestPlatform } from '../test_support';
+import { RecordingUrlLauncher, createTestPlatform, expectSeen } from '../test_support';
 import { renderShell } from '../test_support/shell_test_harness';
 
 describe('AboutPage', () => {
   it('shows every heading and paragraph in order, with a back arrow', async () => {
     renderShell({ path: '/about' });
-    expect(await screen.findByText('What is Melodrill?')).toBeTruthy();
+    expectSeen(await screen.findByText('What is Melodrill?'));
     // The text loads when the page first opens.
     await screen.findByText('Is it free?');
     const page = document.querySelector('.about-page')!;
@@ -32,7 +32,7 @@ describe('AboutPage', () => {
     expect(blocks.slice(10).join(' ')).toMatch(
       /FluidR3 GM soundfont, copyright © 2000-2002, 2008 Frank Wen: MIT licence/,
     );
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expectSeen(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByRole('button', { name: 'Open the drawer' })).toBeNull();
   });
 
@@ -53,13 +53,13 @@ describe('AboutPage', () => {
     renderShell({ path: '/about' });
     await screen.findByText('What is Melodrill?');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Melodrill Ear Trainer!')).toBeTruthy();
+    expectSeen(await screen.findByText('Melodrill Ear Trainer!'));
   });
 
   it('the menu page has the drawer button and no back arrow', async () => {
     renderShell();
-    expect(await screen.findByText('Melodrill Ear Trainer!')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Open the drawer' })).toBeTruthy();
+    expectSeen(await screen.findByText('Melodrill Ear Trainer!'));
+    expectSeen(screen.getByRole('button', { name: 'Open the drawer' }));
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

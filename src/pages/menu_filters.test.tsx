@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { dialogLayer } from '../popup';
 import { installPlatform } from '../platform';
 import { NodeAssetBundle } from '../platform/node_asset_bundle';
-import { createTestPlatform, MemoryKeyValueStore } from '../test_support';
+import { createTestPlatform, MemoryKeyValueStore, expectSeen } from '../test_support';
 import { NodeSqlitePlatform } from '../test_support/node_sqlite_platform';
 import { builtInCatalogue, SongFilter, SongService } from '../songs';
 import { DbHelperYoutubeStats, Score, YoutubeGame } from '../youtube_game';
@@ -55,7 +55,7 @@ describe('the menu filters', () => {
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'rain' } });
     await waitFor(() => expect(cardTitles()).toEqual(['Light Rain']));
     fireEvent.click(chip('Key', 'Db'));
-    expect(await screen.findByText('No song matches the chosen filters.')).toBeTruthy();
+    expectSeen(await screen.findByText('No song matches the chosen filters.'));
     await waitFor(() =>
       expect(store.entries.get(FILTER_KEY)).toBe(
         SongFilter.none
@@ -79,7 +79,7 @@ describe('the menu filters', () => {
     await store.setString(FILTER_KEY, SongFilter.none.toggle('levels', 'intermediate').toText());
     renderShell();
     await waitFor(() => expect(cardTitles()).toEqual(['Evening Song']));
-    expect(screen.getByRole('button', { name: 'Filters, 1 chosen' })).toBeTruthy();
+    expectSeen(screen.getByRole('button', { name: 'Filters, 1 chosen' }));
   });
 
   it('"not played yet" leaves out every song with a stored score', async () => {

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogLayer } from '../popup';
 import { installPlatform } from '../platform';
 import { SongService } from '../songs';
-import { MemoryKeyValueStore, createTestPlatform } from '../test_support';
+import { MemoryKeyValueStore, createTestPlatform, expectSeen } from '../test_support';
 import { TEST_CATALOGUE, renderShell } from '../test_support/shell_test_harness';
 
 afterEach(() => dialogLayer.closeAll());
@@ -50,10 +50,10 @@ describe('MenuPage', () => {
     renderShell();
     await screen.findByRole('button', { name: 'Evening Song intermediate' });
     await type('Anna');
-    expect(await screen.findByText('No match for the search term:Anna')).toBeTruthy();
+    expectSeen(await screen.findByText('No match for the search term:Anna'));
     const list = screen.getByRole('list', { name: 'Songs' });
-    expect(within(list).getByText('Maybe check out one of our other apps...')).toBeTruthy();
-    expect(within(list).getByText('Tap to download')).toBeTruthy();
+    expectSeen(within(list).getByText('Maybe check out one of our other apps...'));
+    expectSeen(within(list).getByText('Tap to download'));
     expect(cardTitles()).toEqual([]);
   });
 
@@ -94,7 +94,7 @@ describe('MenuPage', () => {
 
   it('says "No result" before anything is typed when the list is empty', async () => {
     renderShell({ service: new SongService({}) });
-    expect(await screen.findByText('No result')).toBeTruthy();
+    expectSeen(await screen.findByText('No result'));
   });
 
   it('shows only the text of an error on the song stream', async () => {
@@ -103,7 +103,7 @@ describe('MenuPage', () => {
     renderShell({ service });
     await screen.findByRole('button', { name: 'Evening Song intermediate' });
     service.songsCtrl.addError(new Error('catalogue unreadable'));
-    expect(await screen.findByText('Error: catalogue unreadable')).toBeTruthy();
+    expectSeen(await screen.findByText('Error: catalogue unreadable'));
     expect(screen.queryByRole('searchbox')).toBeNull();
     expect(log).toHaveBeenCalledWith('Error: catalogue unreadable');
   });
@@ -111,7 +111,7 @@ describe('MenuPage', () => {
   it('a tap on a card opens the game page of that song', async () => {
     renderShell();
     fireEvent.click(await screen.findByRole('button', { name: 'Light Rain advanced' }));
-    expect(await screen.findByText('game page of cccccccccc3')).toBeTruthy();
+    expectSeen(await screen.findByText('game page of cccccccccc3'));
   });
 
   it.each([
@@ -122,22 +122,27 @@ describe('MenuPage', () => {
   ])('offers Harmonist 2 on %s', async (_case, storedOffset, shown) => {
     const now = 1_800_000_000_000;
     vi.useFakeTimers({ toFake: ['Date'], now });
-    const keyValueStore = new MemoryKeyValueStore();
+    const checked: string[] = [];
+    const keyValueStore = new (class extends MemoryKeyValueStore {
+      override getString(key: string) {
+        checked.push(key);
+        return super.getString(key);
+      }
+    })();
     if (storedOffset !== null)
       await keyValueStore.setInt('TimedPromps.harmonist2Ad.time', now + storedOffset);
     installPlatform(createTestPlatform({ keyValueStore }));
     renderShell();
     await screen.findByRole('button', { name: 'Evening Song intermediate' });
-    await waitFor(() =>
-      expect(keyValueStore.entries.has('TimedPromps.harmonist2Ad.time')).toBe(true),
-    );
+    await waitFor(() => expect(checked).toContain('TimedPromps.harmonist2Ad.time'));
+    // Once the check has read the stored time, a due promotion waits only for its dialog's code.
+    await act(async () => {
+      await Promise.all([import('../popup/popup_context'), import('../popup/inhouse_ads_popup')]);
+    });
+    expect(screen.queryByRole('dialog') !== null).toBe(shown);
     if (shown) {
-      const dialog = await screen.findByRole('dialog');
-      expect(within(dialog).getByText('Do you love Ear Training?')).toBeTruthy();
+      expectSeen(within(screen.getByRole('dialog')).getByText('Do you love Ear Training?'));
       expect(keyValueStore.entries.get('TimedPromps.harmonist2Ad.time')).toBe(String(now));
-    } else {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(screen.queryByRole('dialog')).toBeNull();
     }
     vi.useRealTimers();
   });

@@ -16,7 +16,7 @@ import { platform } from '../platform';
 import { usePageNavigator, type PageNavigator, type PopupContext } from '../popup';
 import { type Course, type Song, SongFilter, type SongService } from '../songs';
 // Straight from its module: the game's index would pull the whole game into the first download.
-import { TimedPromps } from '../youtube_game/timed_promps';
+import { TimedPromps } from '../youtube_game/stores';
 import { AddSongButton } from '../user_songs';
 import { MaskIcon, Spinner } from '../widgets';
 import { afterFirstPaint } from '../user_songs';
@@ -27,6 +27,7 @@ import { usePlayedSongs, useSongFilter } from './menu_filter_hooks';
 import { useSongService } from './song_service_scope';
 import { useMenuCourse } from './use_menu_course';
 import { entriesUpTo, songEntries } from './song_entries';
+import { NewVersionPrompt } from './new_version_prompt';
 import './menu_page.css';
 
 const HARMONIST2_AD_INTERVAL_MS = 2 * 60 * 60 * 1000;
@@ -226,6 +227,7 @@ export function MenuPage() {
       <div className="menu-error">{String(error)}</div>
     ) : (
       <div className="menu-page">
+        <NewVersionPrompt />
         <div className="menu-search">
           <MaskIcon icon={search} className="menu-search-icon" />
           <input

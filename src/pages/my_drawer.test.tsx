@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, StaticPlatformInfo } from '../platform';
 import { settings } from '../settings';
-import { RecordingUrlLauncher, createTestPlatform } from '../test_support';
+import { RecordingUrlLauncher, createTestPlatform, expectSeen } from '../test_support';
 import { renderShell } from '../test_support/shell_test_harness';
 
 let launcher: RecordingUrlLauncher;
@@ -29,7 +29,7 @@ describe('MyDrawer', () => {
   it('shows its header and its entries in order', async () => {
     renderShell();
     const menu = await drawer();
-    expect(within(menu).getByText('Melodrill Ear Trainer')).toBeTruthy();
+    expectSeen(within(menu).getByText('Melodrill Ear Trainer'));
     const labels = [...menu.querySelectorAll('ion-item')].map((item) => item.textContent);
     expect(labels).toEqual([
       'Harmonist Ear Trainer 2Tap to download',
@@ -62,7 +62,7 @@ describe('MyDrawer', () => {
     renderShell();
     const menu = await drawer();
     fireEvent.click(within(menu).getByText('About the app'));
-    expect(await screen.findByText('What is Melodrill?')).toBeTruthy();
+    expectSeen(await screen.findByText('What is Melodrill?'));
   });
 
   it('a link that cannot be opened changes nothing on screen', async () => {

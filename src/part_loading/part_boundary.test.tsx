@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyPart } from './lazy_part';
 import { PartBoundary } from './part_boundary';
 import { PART_PROBLEM_TEXT } from './part_problem';
+import { expectSeen } from '../test_support';
 
 const chunkFailure = () => new TypeError('Failed to fetch dynamically imported module: /a.js');
 const Chips = ({ label }: { label: string }) => <p>{label}</p>;
@@ -37,9 +38,9 @@ describe('a lazily loaded part', () => {
     const { Part, load } = flakyPart(1);
     page(Part);
     expect((await screen.findByRole('alert')).textContent).toContain(PART_PROBLEM_TEXT);
-    expect(screen.getByRole('heading', { name: 'Songs' })).toBeTruthy();
+    expectSeen(screen.getByRole('heading', { name: 'Songs' }));
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Filters')).toBeTruthy();
+    expectSeen(await screen.findByText('Filters'));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -60,7 +61,7 @@ describe('a lazily loaded part', () => {
     page(Part);
     await screen.findByRole('alert');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Filters')).toBeTruthy();
+    expectSeen(await screen.findByText('Filters'));
     expect(load).toHaveBeenCalledTimes(3);
   });
 
@@ -91,7 +92,7 @@ describe('a lazily loaded part', () => {
       </PartBoundary>,
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Drawer failed' }));
-    expect(await screen.findByText('Drawer')).toBeTruthy();
+    expectSeen(await screen.findByText('Drawer'));
     expect(onFailure).toHaveBeenCalledTimes(1);
   });
 });

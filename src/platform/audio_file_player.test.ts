@@ -3,26 +3,8 @@ import { AudioFile } from '../songs';
 import { MemoryAudioFileStore } from '../test_support/memory_audio_file_store';
 import { AudioFilePlayer, type AudioClipLoader } from './audio_file_player';
 import type { TrackSound } from './track_player';
-import {
-  AUDIO_FILE_MISSING,
-  AUDIO_FILE_UNREADABLE,
-  type EmbeddedPlayerListener,
-} from './embedded_player';
-
-type Event = [string, unknown?];
-
-function recordingListener(): EmbeddedPlayerListener & { events: Event[] } {
-  const events: Event[] = [];
-  return {
-    events,
-    onReady: () => events.push(['ready']),
-    onStateChange: (s) => events.push(['state', s]),
-    onError: (e) => events.push(['error', e]),
-    onVideoDuration: (d) => events.push(['duration', d]),
-    onCurrentSecond: (s) => events.push(['second', Math.round(s * 1000) / 1000]),
-    onSeek: (s) => events.push(['seek', Math.round(s * 1000) / 1000]),
-  };
-}
+import { AUDIO_FILE_MISSING, AUDIO_FILE_UNREADABLE } from './embedded_player';
+import { recordingListener } from '../test_support';
 
 /** A clip that keeps time with the (fake) clock and is heard 20 ms after it starts. */
 class ClockClip implements TrackSound {

@@ -9,10 +9,12 @@ import {
   type BandSound,
   type ChunkedPlay,
 } from '../backing_track';
+import { heardAudioTime, outputDelay } from './audio_output_clock';
 import { loadBandSamples, loadedBandSamples } from './backing_track_band_samples';
 import { bandRing, renderBandNotes } from './backing_track_band_voices';
 import { renderBackingTrackChunk } from './backing_track_chunk_renderer';
 import { timedNotes, voiceRing, type TimedNote } from './backing_track_instruments';
+import { toneContext } from './tone_context';
 
 /** How long after a start the sound begins, so the first chunk is rendered in time. */
 const startLeadSeconds = 0.2;
@@ -42,7 +44,7 @@ interface Play extends ChunkedPlay {
 export class BackingTrackEngine {
   /** The engine that last started; only one backing track sounds at a time. */
   private static active: BackingTrackEngine | null = null;
-  private readonly context = Tone.getContext();
+  private readonly context = toneContext();
   private readonly arrangement: BackingTrackArrangement;
   private readonly notes: TimedNote[];
   private readonly songEnd: number;
@@ -117,8 +119,7 @@ export class BackingTrackEngine {
   position(): number {
     const play = this.play;
     if (!play) return this.stoppedAt;
-    const heard = this.context.rawContext.currentTime - this.outputLatency();
-    return songTimeAt(play, heard);
+    return songTimeAt(play, heardAudioTime(this.context.rawContext, performance.now()));
   }
 
   /** Ends only this engine's sound: a player replacing this one may already have started its own. */
@@ -222,7 +223,6 @@ export class BackingTrackEngine {
   }
 
   private outputLatency(): number {
-    const raw = this.context.rawContext as AudioContext;
-    return (raw.outputLatency || 0) + (raw.baseLatency || 0);
+    return outputDelay(this.context.rawContext);
   }
 }

@@ -2,35 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackingTrackSound } from './backing_track_player';
 import { BACKING_TRACK_UNAVAILABLE, BackingTrackPlayer } from './backing_track_player';
 import type { ChordSpeller } from '../backing_track';
-import type { EmbeddedPlayerListener } from './embedded_player';
+import { recordingListener, type PlayerEvent } from '../test_support';
 
-type Event = [string, unknown?];
-
-function recordingListener(): EmbeddedPlayerListener & { events: Event[] } {
-  const events: Event[] = [];
-  return {
-    events,
-    onReady: () => events.push(['ready']),
-    onStateChange: (s) => events.push(['state', s]),
-    onError: (e) => events.push(['error', e]),
-    onVideoDuration: (d) => events.push(['duration', d]),
-    onCurrentSecond: (s) => events.push(['second', Math.round(s * 1000) / 1000]),
-    onSeek: (s) => events.push(['seek', Math.round(s * 1000) / 1000]),
-  };
-}
-
-/** A sound that keeps time with the (fake) clock and is heard 50 ms after it starts. */
+/**
+ * A sound that keeps time with the (fake) clock and is heard 50 ms after it starts; with `timerLateMs`
+ * it is heard that much before the player's timer fires, as when a busy page runs the timer late.
+ */
 class ClockSound implements BackingTrackSound {
   unlocked = 0;
   disposed = false;
   private startedAt: number | null = null;
   private offset = 0;
   rate = 1;
+  constructor(private readonly timerLateMs = 0) {}
   unlock = async () => void this.unlocked++;
   start(offset: number, rate = 1) {
     this.offset = offset;
     this.rate = rate;
-    this.startedAt = Date.now() + 50;
+    this.startedAt = Date.now() + 50 - this.timerLateMs;
     return 50;
   }
   pause() {
@@ -73,7 +62,7 @@ async function create(overrides: { settings?: typeof settings | null; sound?: Cl
   return { sound, listener, host, player };
 }
 
-const states = (events: Event[]) => events.filter(([k]) => k === 'state').map(([, s]) => s);
+const states = (events: PlayerEvent[]) => events.filter(([k]) => k === 'state').map(([, s]) => s);
 
 describe('BackingTrackPlayer', () => {
   beforeEach(() => void vi.useFakeTimers({ now: 5_000_000 }));
@@ -139,6 +128,21 @@ describe('BackingTrackPlayer', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(player.currentTime()).toBeCloseTo(3.45);
     expect(listener.events.slice(1).every(([kind]) => kind === 'second')).toBe(true);
+  });
+
+  it('reports the place heard when its timer fires, however late, on a start and on a seek', async () => {
+    const { listener, player } = await create({ sound: new ClockSound(30) });
+    listener.events.length = 0;
+    await player.play();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(listener.events).toEqual([
+      ['second', 0.03],
+      ['state', 'PLAYING'],
+    ]);
+    listener.events.length = 0;
+    await player.seekTo(3.25);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(listener.events).toEqual([['seek', 3.28]]);
   });
 
   it('tells of a seek while stopped at once, and answers the new place as its time', async () => {

@@ -1,9 +1,4 @@
-/** One stretch of a recording and the chord heard in it ("N" for none). */
-export interface RecognizedChord {
-  readonly start: number;
-  readonly end: number;
-  readonly chord: string;
-}
+import type { ChordSegment } from '../chord_recognition';
 
 export interface RecognizeProgress {
   /** Told the share of the work done, from 0 to 1. */
@@ -19,7 +14,7 @@ export interface ChordRecognizer {
     samples: Float32Array,
     sampleRate: number,
     progress: RecognizeProgress,
-  ): Promise<RecognizedChord[]>;
+  ): Promise<ChordSegment[]>;
 }
 
 /** The error a recognition ends with when its signal aborts it. */

@@ -27,8 +27,13 @@ export type {
   SqlValue,
 } from './sqlite_platform';
 export { StorageUnavailableError } from './sqlite_platform';
+export { STORAGE_CLEARED, StorageClearedError } from './storage_cleared_error';
 export { insertStatement } from './sqlite_statements';
 export type { TextJournal } from './text_journal';
+export { browserFrameClock } from './frame_clock';
+export type { FrameClock } from './frame_clock';
+export type { OpenTabs } from './open_tabs';
+export type { AppUpdates } from './app_updates';
 export type {
   AudioFileSource,
   BackingTrackSettings,
@@ -52,7 +57,7 @@ export type { AudioFileStore } from './audio_file_store';
 export { checkAudioFileHash } from './audio_file_store';
 export type { AudioFileDecoder, DecodedAudio } from './audio_file_decoder';
 export { UndecodableAudioError } from './audio_file_decoder';
-export type { ChordRecognizer, RecognizedChord, RecognizeProgress } from './chord_recognizer';
+export type { ChordRecognizer, RecognizeProgress } from './chord_recognizer';
 export { abortError } from './chord_recognizer';
 
 export type { SoundPlayer } from './sound_player';

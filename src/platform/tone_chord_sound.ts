@@ -12,7 +12,7 @@ const ringSeconds = 0.3;
 export class ToneChordSound implements ChordSound {
   private loaded: Promise<
     [
-      typeof import('tone'),
+      typeof import('./tone_context'),
       typeof import('./backing_track_instruments'),
       typeof import('./backing_track_chunk_renderer'),
     ]
@@ -20,7 +20,7 @@ export class ToneChordSound implements ChordSound {
 
   async play(notes: ChordSoundNotes, seconds: number): Promise<void> {
     this.loaded ??= Promise.all([
-      import('tone'),
+      import('./tone_context'),
       import('./backing_track_instruments'),
       import('./backing_track_chunk_renderer'),
     ]).catch((error: unknown) => {
@@ -29,8 +29,8 @@ export class ToneChordSound implements ChordSound {
       throw error;
     });
     const [tone, instruments, renderer] = await this.loaded;
-    const started = tone.start();
-    const context = tone.getContext().rawContext;
+    const context = tone.toneContext().rawContext;
+    const started = tone.unlockTone();
     const buffer = await renderer.renderNotes(
       instruments.chordSoundNotes(notes, seconds),
       seconds + ringSeconds,

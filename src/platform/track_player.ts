@@ -143,11 +143,14 @@ export class TrackPlayer {
     this.starting = setTimeout(() => {
       this.starting = null;
       this.playing = true;
+      // A timer fires late by however long the page was busy: the report gives the position heard
+      // at this moment, not the one the sound started from, so a clock anchored on it is not late.
+      const heard = Math.max(offset, sound.position());
       if (how === 'seek') {
-        this.listener.onSeek(offset);
+        this.listener.onSeek(heard);
       } else {
-        // The position goes first, so a listener anchoring its clock on the first report gets the start position.
-        this.listener.onCurrentSecond(offset);
+        // The position goes first, so a listener anchoring its clock on the first report gets it.
+        this.listener.onCurrentSecond(heard);
         this.listener.onStateChange('PLAYING');
       }
       this.poller = setInterval(

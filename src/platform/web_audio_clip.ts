@@ -1,10 +1,11 @@
+import { heardAudioTime, outputDelay } from './audio_output_clock';
 import type { LoadedTrack, TrackSound } from './track_player';
 
 /** A decoded file played through Web Audio, its position read from the audio clock. */
 class WebAudioClip implements TrackSound {
   private source: AudioBufferSourceNode | null = null;
-  /** Audio-clock time at which `offset` is heard. */
-  private heardAt = 0;
+  /** Audio-clock time of the sample that carries `offset`. */
+  private startedAt = 0;
   private offset = 0;
 
   constructor(
@@ -24,9 +25,8 @@ class WebAudioClip implements TrackSound {
     source.start(0, offset);
     this.source = source;
     this.offset = offset;
-    const latency = this.latency();
-    this.heardAt = this.context.currentTime + latency;
-    return latency * 1000;
+    this.startedAt = this.context.currentTime;
+    return outputDelay(this.context) * 1000;
   }
 
   pause(): number {
@@ -37,18 +37,13 @@ class WebAudioClip implements TrackSound {
 
   position(): number {
     if (!this.source) return this.offset;
-    const played = Math.max(0, this.context.currentTime - this.heardAt);
+    const played = Math.max(0, heardAudioTime(this.context, performance.now()) - this.startedAt);
     return Math.min(this.buffer.duration, this.offset + played);
   }
 
   dispose(): void {
     this.stopSource();
     void this.context.close().catch(() => undefined);
-  }
-
-  /** What the device adds between the clock and the speaker. */
-  private latency(): number {
-    return (this.context.outputLatency || 0) + (this.context.baseLatency || 0);
   }
 
   private stopSource(): void {

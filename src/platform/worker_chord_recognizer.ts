@@ -1,8 +1,7 @@
-import type { RecognizeRequest, RecognizeResponse } from '../chord_recognition';
+import type { ChordSegment, RecognizeRequest, RecognizeResponse } from '../chord_recognition';
 import {
   abortError,
   type ChordRecognizer,
-  type RecognizedChord,
   type RecognizeProgress,
 } from './chord_recognizer';
 
@@ -12,7 +11,7 @@ export class WorkerChordRecognizer implements ChordRecognizer {
     samples: Float32Array,
     sampleRate: number,
     { onProgress, signal }: RecognizeProgress,
-  ): Promise<RecognizedChord[]> {
+  ): Promise<ChordSegment[]> {
     if (signal?.aborted) return Promise.reject(abortError());
     const worker = new Worker(
       new URL('../chord_recognition/recognize_worker.ts', import.meta.url),
@@ -20,7 +19,7 @@ export class WorkerChordRecognizer implements ChordRecognizer {
         type: 'module',
       },
     );
-    return new Promise<RecognizedChord[]>((resolve, reject) => {
+    return new Promise<ChordSegment[]>((resolve, reject) => {
       const finish = () => {
         worker.terminate();
         signal?.removeEventListener('abort', cancel);

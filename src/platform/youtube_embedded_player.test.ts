@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EmbeddedPlayerListener } from './embedded_player';
 import { YOUTUBE_API_UNAVAILABLE } from './embedded_player';
 import { YouTubeEmbeddedPlayer } from './youtube_embedded_player';
 import type {
@@ -7,21 +6,7 @@ import type {
   YouTubePlayerApi,
   YouTubePlayerOptions,
 } from './youtube_iframe_api';
-
-type Event = [string, unknown?];
-
-function recordingListener(): EmbeddedPlayerListener & { events: Event[] } {
-  const events: Event[] = [];
-  return {
-    events,
-    onReady: () => events.push(['ready']),
-    onStateChange: (s) => events.push(['state', s]),
-    onError: (e) => events.push(['error', e]),
-    onVideoDuration: (d) => events.push(['duration', d]),
-    onCurrentSecond: (s) => events.push(['second', s]),
-    onSeek: (s) => events.push(['seek', s]),
-  };
-}
+import { recordingListener, type PlayerEvent } from '../test_support';
 
 /** A scripted IFrame API player: the test fires its events and sets what it reports. */
 class ScriptedApi implements YouTubePlayerApi {
@@ -74,7 +59,7 @@ async function createReady(videoId = 'dQw4w9WgXcQ') {
   return { api, listener, host, player };
 }
 
-const seconds = (events: Event[]) => events.filter(([k]) => k === 'second').length;
+const seconds = (events: PlayerEvent[]) => events.filter(([k]) => k === 'second').length;
 
 describe('YouTubeEmbeddedPlayer', () => {
   beforeEach(() => void vi.useFakeTimers({ now: 1_000_000 }));

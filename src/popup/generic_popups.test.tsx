@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogLayer } from './dialog_layer';
 import { showBinaryPrompt, showPopup } from './generic_popups';
 import { PopupContext } from './popup_context';
+import { expectSeen } from '../test_support';
 
 function makeContext() {
   const pages = { back: vi.fn(), backToFirst: vi.fn() };
@@ -158,7 +159,7 @@ describe('showBinaryPrompt', () => {
     );
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
     expect(okCallback).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expectSeen(screen.getByRole('dialog'));
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
     expect(cancelCallback).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -172,7 +173,7 @@ describe('showBinaryPrompt', () => {
     const ok = screen.getByRole('button', { name: 'Ok' }) as HTMLButtonElement;
     expect(ok.disabled).toBe(false);
     await settle(() => fireEvent.click(ok));
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expectSeen(screen.getByRole('dialog'));
   });
 
   it('fails its own future, showing nothing, when the children cannot be read', async () => {
@@ -195,9 +196,9 @@ describe('the dialog for people on a keyboard or a screen reader', () => {
     await settle(() =>
       showPopup({ context, children: [<p key="a">Game over</p>, <p key="b">x</p>] }),
     );
-    expect(screen.getByRole('dialog', { name: 'Game over' })).toBeTruthy();
+    expectSeen(screen.getByRole('dialog', { name: 'Game over' }));
     await settle(() => showPopup({ context, label: 'Song', children: [<p key="a">Title</p>] }));
-    expect(screen.getByRole('dialog', { name: 'Song' })).toBeTruthy();
+    expectSeen(screen.getByRole('dialog', { name: 'Song' }));
   });
 
   it('keeps Tab and Shift+Tab among its own buttons', async () => {

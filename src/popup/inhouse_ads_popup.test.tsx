@@ -5,7 +5,7 @@ import { settings } from '../settings';
 import { DialogLayer } from './dialog_layer';
 import { showHarmonist2Ad } from './inhouse_ads_popup';
 import { PopupContext } from './popup_context';
-import { RecordingUrlLauncher, createTestPlatform } from '../test_support';
+import { RecordingUrlLauncher, createTestPlatform, expectSeen } from '../test_support';
 
 let launcher: RecordingUrlLauncher;
 let pagesPopped: number;
@@ -38,13 +38,13 @@ async function open() {
 describe('showHarmonist2Ad', () => {
   it('shows its texts and the card without the footer line', async () => {
     const dialog = await open();
-    expect(within(dialog).getByText('Do you love Ear Training?')).toBeTruthy();
-    expect(
+    expectSeen(within(dialog).getByText('Do you love Ear Training?'));
+    expectSeen(
       within(dialog).getByText(
         'We have other ear training apps as well. Maybe you want to check out...',
       ),
-    ).toBeTruthy();
-    expect(within(dialog).getByText('Harmonist 2')).toBeTruthy();
+    );
+    expectSeen(within(dialog).getByText('Harmonist 2'));
     expect(within(dialog).queryByText('Tap to download')).toBeNull();
   });
 
@@ -55,7 +55,7 @@ describe('showHarmonist2Ad', () => {
       fireEvent.click(within(dialog).getByRole('button', { name }));
       await act(async () => undefined);
       expect(launcher.launched).toEqual([harmonist2Page()]);
-      expect(screen.getByRole('dialog')).toBeTruthy();
+      expectSeen(screen.getByRole('dialog'));
     },
   );
 

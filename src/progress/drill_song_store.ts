@@ -1,3 +1,5 @@
+import { LazyDatabase } from '../asset_db';
+import { scoreStore } from '../youtube_game/stores';
 import type { SqliteDatabase } from '../platform';
 import type { CatalogueEntry } from '../songs';
 
@@ -9,9 +11,11 @@ const CREATE_SQL =
 
 /** The weak-spots drills built so far, one row each. */
 export class DrillSongStore {
-  private ready: Promise<SqliteDatabase> | null = null;
+  private readonly lazy: LazyDatabase;
 
-  constructor(private readonly openDatabase: () => Promise<SqliteDatabase>) {}
+  constructor(openDatabase: () => Promise<SqliteDatabase>) {
+    this.lazy = new LazyDatabase(openDatabase, (db) => db.rawQuery(CREATE_SQL));
+  }
 
   async save(entry: CatalogueEntry, createdAt: number): Promise<void> {
     const db = await this.database();
@@ -36,19 +40,7 @@ export class DrillSongStore {
   }
 
   private database(): Promise<SqliteDatabase> {
-    this.ready ??= (async () => {
-      const db = await this.openDatabase();
-      await db.rawQuery(CREATE_SQL);
-      return db;
-    })().catch((error: unknown) => {
-      this.ready = null;
-      throw error;
-    });
-    return this.ready.then(async (db) => {
-      if (db.isOpen) return db;
-      this.ready = null;
-      return this.database();
-    });
+    return this.lazy.get();
   }
 }
 
@@ -56,10 +48,7 @@ let shared: DrillSongStore | null = null;
 
 /** The one store of drills, in the score database; made on first use. */
 export function drillSongStore(): DrillSongStore {
-  shared ??= new DrillSongStore(async () => {
-    const { DbHelperYoutubeStats } = await import('../youtube_game/db_helper_youtube_stats');
-    return DbHelperYoutubeStats.instance().db;
-  });
+  shared ??= new DrillSongStore(async () => (await scoreStore()).db);
   return shared;
 }
 

@@ -1,6 +1,6 @@
 import { userSongLibrary } from '../user_songs';
 import { Song, SongService } from '../songs';
-import { progressFigures, type ProgressFigures } from '../tap_stats';
+import { progressFigures, tapRecordStore, type ProgressFigures } from '../tap_stats';
 import {
   answersOfGame,
   daysBefore,
@@ -11,9 +11,8 @@ import {
   type QualityTrend,
   type RecentRun,
 } from '../course';
-import { tapRecordStore } from '../youtube_game/tap_record_store_instance';
 import { courseStore } from '../youtube_game/course_store_instance';
-import { YoutubeGame } from '../youtube_game/youtube_game';
+import { scoreStore, YoutubeGame } from '../youtube_game/stores';
 import { drillSongStore } from './drill_song_store';
 import { isDrillSongId } from './drill_song_id';
 
@@ -40,7 +39,7 @@ export async function loadCourseFigures(now = Date.now()): Promise<CourseFigures
     store.menuProgress(type, daysBefore(today, DAYS_READ - 1), today, now),
     store.recentRuns(type, 2 * TREND_GAMES),
   ]);
-  const taps = tapRecordStore();
+  const taps = tapRecordStore(await scoreStore());
   const games = await Promise.all(
     [...runs].reverse().map((run) => taps.gameRecords(run.youtubeId, run.endedAt)),
   );
@@ -49,7 +48,8 @@ export async function loadCourseFigures(now = Date.now()): Promise<CourseFigures
 
 /** Reads the stored games and makes the page's figures of them. */
 export async function loadProgressFigures(): Promise<ProgressFigures> {
-  return progressFigures(await tapRecordStore().progressCounts(String(YoutubeGame.normal)));
+  const taps = tapRecordStore(await scoreStore());
+  return progressFigures(await taps.progressCounts(String(YoutubeGame.normal)));
 }
 
 /** Finds songs by id among the built-in songs, the user's own songs and the drills. */

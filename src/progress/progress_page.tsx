@@ -3,7 +3,7 @@ import { dueCardIds, type RecentRun } from '../course';
 import { warmUpPath } from '../warm_up_path';
 import type { Song } from '../songs';
 import { MyRaisedButton } from '../widgets';
-import type { ProgressFigures } from '../tap_stats';
+import type { PlayedSong, ProgressFigures } from '../tap_stats';
 import {
   loadCourseFigures,
   loadProgressFigures,
@@ -15,6 +15,7 @@ import { AccuracyList, ConfusionList, TimingHistogram } from './progress_figures
 import { PathStars, QualityTrendList, StreakStrip } from './course_progress_view';
 import { runText, ScoreHistoryChart } from './score_history_chart';
 import { makeWeakSpotsDrill } from './weak_spots_drill';
+import { playedSongTitle } from './played_song_title';
 import { IonSpinner } from '../ionic_elements';
 import './progress_page.css';
 
@@ -83,7 +84,7 @@ export function ProgressPage({ onPlaySong, onOpenPath }: ProgressPageProps) {
       </section>
       <section aria-labelledby="progress-history">
         <h2 id="progress-history">Score history</h2>
-        <ScoreHistory runs={runs} find={find} />
+        <ScoreHistory runs={runs} songs={figures.songs} find={find} />
       </section>
       <section aria-labelledby="progress-trend">
         <h2 id="progress-trend">Accuracy by chord quality</h2>
@@ -114,10 +115,18 @@ export function ProgressPage({ onPlaySong, onOpenPath }: ProgressPageProps) {
 /** How many of the latest games are named under the chart. */
 const RUNS_LISTED = 5;
 
-function ScoreHistory({ runs, find }: { runs: RecentRun[]; find: (id: string) => Song | null }) {
+function ScoreHistory({
+  runs,
+  songs,
+  find,
+}: {
+  runs: RecentRun[];
+  songs: PlayedSong[];
+  find: (id: string) => Song | null;
+}) {
   if (runs.length === 0)
     return <p className="progress-empty">Play a song to see your games here.</p>;
-  const title = (songId: string) => find(songId)?.title ?? songId;
+  const title = (songId: string) => playedSongTitle(songId, songs, find);
   return (
     <>
       <ScoreHistoryChart runs={runs} title={title} />

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BroadcastStream } from './broadcast_stream';
 import { useValueStream } from './use_value_stream';
@@ -11,17 +11,17 @@ function Shown({ stream }: { stream: ValueStream<number> | BroadcastStream<numbe
 describe('useValueStream', () => {
   it('shows the current value at once and follows later values', async () => {
     const stream = new ValueStream<number>(3);
-    render(<Shown stream={stream} />);
-    expect(screen.getByText('value 3')).toBeTruthy();
+    const { container } = render(<Shown stream={stream} />);
+    expect(container.textContent).toBe('value 3');
     await act(async () => stream.add(4));
-    expect(screen.getByText('value 4')).toBeTruthy();
+    expect(container.textContent).toBe('value 4');
   });
 
   it('shows the initial value until a value-less stream delivers', async () => {
     const stream = new BroadcastStream<number>();
-    render(<Shown stream={stream} />);
-    expect(screen.getByText('value -1')).toBeTruthy();
+    const { container } = render(<Shown stream={stream} />);
+    expect(container.textContent).toBe('value -1');
     await act(async () => stream.add(9));
-    expect(screen.getByText('value 9')).toBeTruthy();
+    expect(container.textContent).toBe('value 9');
   });
 });

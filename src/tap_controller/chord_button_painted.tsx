@@ -1,12 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type PointerEvent,
-  type MouseEvent,
-} from 'react';
+import { memo, useEffect, useMemo, useRef, type PointerEvent, type MouseEvent } from 'react';
 import { usePaintedCanvas, type Argb } from '../canvas';
 import type { ChordDisplay } from '../musictheory';
 import { BUTTON_FONT_FAMILY, ChordButtonPainter } from './chord_button_painter';
@@ -28,7 +20,7 @@ const answerTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
 
 /**
  * Rings the tapped button green or light red at once, by an attribute set in the touch's own
- * handler, so the answer is in the next frame whatever React and the streams do after it.
+ * handler, so the answer is in the next frame: the game applies the tap only after that frame.
  */
 function showAnswer(button: HTMLElement, answer: TapAnswer): void {
   const running = answerTimers.get(button);
@@ -68,6 +60,24 @@ export interface ChordButtonPaintedProps {
 }
 
 /**
+ * Marks a button pressed, which tightens its shadow: an attribute on the element rather than
+ * React state, so a touch renders nothing before its frame.
+ */
+function setPressed(button: HTMLElement, isPressed: boolean): void {
+  if (isPressed) button.dataset.pressed = '';
+  else delete button.dataset.pressed;
+}
+
+/**
+ * Shows a hold on a button that can be held: its ring fills, then stays full while the chord
+ * sounds; an attribute too, for the same reason.
+ */
+function setHold(button: HTMLElement, hold: 'filling' | 'held' | null): void {
+  if (hold === null) delete button.dataset.hold;
+  else button.dataset.hold = hold;
+}
+
+/**
  * One round chord button; it reports its chord the moment a finger touches it. It renders again
  * only when its own props change, so a new highlight re-renders just the buttons it recolours.
  */
@@ -84,9 +94,6 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
   pointedAt = false,
   keyHint,
 }: ChordButtonPaintedProps) {
-  const [isPressed, setPressed] = useState(false);
-  // A press on a button that can be held shows a ring filling up, then full while the chord sounds.
-  const [hold, setHold] = useState<'off' | 'filling' | 'held'>('off');
   const holding = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stopHolding = () => {
     if (holding.current !== null) clearTimeout(holding.current);
@@ -137,13 +144,14 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
         /* a pointer that is already gone needs no capture */
       }
     }
-    setPressed(true);
+    setPressed(event.currentTarget, true);
     if (onLongPress) {
       stopHolding();
-      setHold('filling');
+      const button = event.currentTarget;
+      setHold(button, 'filling');
       holding.current = setTimeout(() => {
         holding.current = null;
-        setHold('held');
+        setHold(button, 'held');
         onLongPress();
       }, LONG_PRESS_MS);
     } else {
@@ -159,13 +167,13 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
       const answer = onTap?.();
       if (answer) showAnswer(event.currentTarget, answer);
     }
-    setHold('off');
-    setPressed(false);
+    setHold(event.currentTarget, null);
+    setPressed(event.currentTarget, false);
   };
-  const onPointerCancel = () => {
+  const onPointerCancel = (event: PointerEvent<HTMLButtonElement>) => {
     stopHolding();
-    setHold('off');
-    setPressed(false);
+    setHold(event.currentTarget, null);
+    setPressed(event.currentTarget, false);
   };
   // A click without a pointer (keyboard, switch access) reports the chord too.
   const onClick = (event: MouseEvent<HTMLButtonElement>) => {
@@ -178,13 +186,8 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
       className="chord-button"
       aria-label={label}
       data-highlight={highlight ?? undefined}
-      data-hold={hold === 'off' ? undefined : hold}
       aria-keyshortcuts={keyHint ?? undefined}
-      style={{
-        width: buttonSize,
-        height: buttonSize,
-        boxShadow: `0 0 ${isPressed ? 2 : 4}px 2px rgba(158, 158, 158, 0.2)`,
-      }}
+      style={{ width: buttonSize, height: buttonSize }}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
@@ -197,7 +200,7 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
         aria-hidden="true"
         style={{ width: buttonSize + 2 * overflow, height: buttonSize, left: -overflow }}
       />
-      {hold !== 'off' && (
+      {onLongPress && (
         <svg className="chord-button-hold" viewBox="0 0 100 100" aria-hidden="true">
           <circle
             cx="50"

@@ -15,7 +15,7 @@ function setUp(withLongPress: boolean) {
   );
   const presses: string[] = [];
   const record = (kind: string) => ({
-    add: (c: Chord) => presses.push(`${kind} ${c.getChordAsString()}`),
+    add: (c: Chord) => void presses.push(`${kind} ${c.getChordAsString()}`),
   });
   render(
     <TapControllerContainer
@@ -75,22 +75,21 @@ describe('a long press on a chord button', () => {
 
   it('shows the hold: a ring filling while held, full once the chord sounds, gone when lifted', async () => {
     const { button } = setUp(true);
-    const ring = () => button('G').querySelector('.chord-button-hold');
-    expect(ring()).toBeNull();
+    expect(button('G').querySelector('.chord-button-hold')).not.toBeNull();
+    expect(button('G').dataset.hold).toBeUndefined();
     down(button('G'));
     expect(button('G').dataset.hold).toBe('filling');
-    expect(ring()).not.toBeNull();
     await act(async () => vi.advanceTimersByTime(LONG_PRESS_MS));
     expect(button('G').dataset.hold).toBe('held');
     fireEvent.pointerUp(button('G'));
     expect(button('G').dataset.hold).toBeUndefined();
-    expect(ring()).toBeNull();
   });
 
-  it('shows no hold ring where a press is only a tap', () => {
+  it('has no hold ring where a press is only a tap', () => {
     const { button } = setUp(false);
     down(button('D'));
     expect(button('D').dataset.hold).toBeUndefined();
+    expect(button('D').querySelector('.chord-button-hold')).toBeNull();
   });
 
   it('reports nothing for a press the system cancels', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chord, ChordDisplay, DisplayMode } from '../musictheory';
 import { ValueStream } from '../streams';
+import type { TapAnswer } from './chord_button_painted';
 import { TapControllerContainer } from './tap_controller_container';
 
 const chord = (text: string) => Chord.getChordFromString(text);
@@ -18,14 +19,19 @@ function setUp(
   chords: string[] | null,
   buttonSize = 55,
   acceptsKeys?: () => boolean,
-  judge?: (chord: Chord) => boolean,
+  answer?: (chord: Chord) => TapAnswer | null,
 ) {
   const buttonDisplays = new ValueStream<ChordDisplay[]>();
   if (chords) buttonDisplays.add(displaysOf(...chords));
   const highlightedChord = new ValueStream<Chord | null>();
   const wrongChordHighlighted = new ValueStream<Chord | null>();
   const tapped: string[] = [];
-  const onTappedChord = { add: (c: Chord) => tapped.push(c.getChordAsString()) };
+  const onTappedChord = {
+    add: (c: Chord) => {
+      tapped.push(c.getChordAsString());
+      return answer?.(c) ?? null;
+    },
+  };
   const view = render(
     <TapControllerContainer
       buttonDisplays={buttonDisplays}
@@ -34,7 +40,6 @@ function setUp(
       onTappedChord={onTappedChord}
       buttonSize={buttonSize}
       acceptsKeys={acceptsKeys}
-      judge={judge}
     />,
   );
   return { view, buttonDisplays, highlightedChord, wrongChordHighlighted, tapped };
@@ -113,18 +118,18 @@ describe('TapControllerContainer', () => {
     }
   });
 
-  it('reports the chord at touch-down, once, and tightens the shadow while pressed', () => {
+  it('reports the chord at touch-down, once, and marks the button pressed (a tighter shadow) until the lift', () => {
     const { tapped } = setUp(['C', 'G']);
     const button = screen.getByRole('button', { name: 'G' });
-    expect(button.style.boxShadow).toBe('0 0 4px 2px rgba(158, 158, 158, 0.2)');
+    expect(button.dataset.pressed).toBeUndefined();
     fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'touch' });
     expect(tapped).toEqual(['G']);
-    expect(button.style.boxShadow).toBe('0 0 2px 2px rgba(158, 158, 158, 0.2)');
+    expect(button.dataset.pressed).toBe('');
     fireEvent.pointerMove(button, { pointerId: 1, pointerType: 'touch' });
     fireEvent.pointerUp(button, { pointerId: 1, pointerType: 'touch' });
     fireEvent.click(button, { detail: 1 });
     expect(tapped).toEqual(['G']);
-    expect(button.style.boxShadow).toBe('0 0 4px 2px rgba(158, 158, 158, 0.2)');
+    expect(button.dataset.pressed).toBeUndefined();
     expect(console.log).toHaveBeenCalledWith('onTap down');
     expect(console.log).toHaveBeenCalledWith('onap up');
   });
@@ -132,7 +137,9 @@ describe('TapControllerContainer', () => {
   it('rings the touched button with its answer inside the touch itself, for 500 ms', () => {
     vi.useFakeTimers();
     try {
-      setUp(['C', 'G'], 55, undefined, (chord) => chord.getChordAsString() === 'G');
+      setUp(['C', 'G'], 55, undefined, (chord) =>
+        chord.getChordAsString() === 'G' ? 'right' : 'wrong',
+      );
       const [c, g] = [
         screen.getByRole('button', { name: 'C' }),
         screen.getByRole('button', { name: 'G' }),
@@ -174,7 +181,7 @@ describe('TapControllerContainer', () => {
     const button = screen.getByRole('button', { name: 'C' });
     fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'touch' });
     fireEvent.pointerCancel(button, { pointerId: 1, pointerType: 'touch' });
-    expect(button.style.boxShadow).toBe('0 0 4px 2px rgba(158, 158, 158, 0.2)');
+    expect(button.dataset.pressed).toBeUndefined();
   });
 
   it('reports the chord of a button pressed from the keyboard', () => {

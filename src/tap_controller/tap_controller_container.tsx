@@ -16,14 +16,13 @@ export interface TapControllerContainerProps {
   buttonDisplays: Listenable<ChordDisplay[]>;
   highlightedChord: Listenable<Chord | null>;
   wrongChordHighlighted: Listenable<Chord | null>;
-  onTappedChord: { add(chord: Chord): void };
+  /** Takes the chord of each touched button; an answer it gives back is shown on the button at once. */
+  onTappedChord: { add(chord: Chord): TapAnswer | null | void };
   buttonSize: number;
   /** Receives the chord of each button held long; without it a press reports its chord at touch-down. */
   onLongPressedChord?: { add(chord: Chord): void } | null;
   /** Shows a pointing hand on the due chord's button, for a player learning the game. */
   pointAtDue?: boolean;
-  /** Judges a tap at the touch (null: not judged), so the tapped button can answer in the very next frame. */
-  judge?: (chord: Chord) => boolean | null;
   /** When given, the number keys 1 to 9 tap the first nine buttons while it answers true. */
   acceptsKeys?: () => boolean;
 }
@@ -42,7 +41,6 @@ export function TapControllerContainer({
   buttonSize,
   onLongPressedChord,
   pointAtDue = false,
-  judge,
   acceptsKeys,
 }: TapControllerContainerProps) {
   const displays = useValueStream<ChordDisplay[] | null>(buttonDisplays, null);
@@ -58,13 +56,10 @@ export function TapControllerContainer({
   // One callback per button for as long as the chords stay, so unchanged buttons skip a render.
   const taps = useMemo(
     () =>
-      (displays ?? []).map((display) => (): TapAnswer | null => {
-        const right = judge?.(display.chord) ?? null;
-        const answer = right === null ? null : right ? 'right' : 'wrong';
-        onTappedChord.add(display.chord);
-        return answer;
-      }),
-    [displays, onTappedChord, judge],
+      (displays ?? []).map(
+        (display) => (): TapAnswer | null => onTappedChord.add(display.chord) ?? null,
+      ),
+    [displays, onTappedChord],
   );
   const longPresses = useMemo(
     () =>

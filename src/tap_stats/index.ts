@@ -1,4 +1,4 @@
-// The judged taps of every game: their records, store and the figures made of them; imports musictheory/ and platform/.
+// The judged taps of every game: their records, store and the figures made of them; imports asset_db/, musictheory/ and platform/.
 export type { JudgedTap, TapRecord } from './tap_record';
 export { GameTapLog } from './game_tap_log';
 export {
@@ -30,4 +30,6 @@ export type {
   TimingCount,
 } from './progress_figures';
 export { TapRecordStore } from './tap_record_store';
+export { tapRecordStore } from './tap_record_store_instance';
+export type { ScoreDatabase } from './tap_record_store_instance';
 export type { ProgressCounts, WeakChange } from './tap_record_store';

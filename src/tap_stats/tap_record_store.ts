@@ -1,3 +1,4 @@
+import { LazyDatabase } from '../asset_db';
 import type { SqliteDatabase, SqlRow, SqlStatement } from '../platform';
 import type { AnswerCount, PlayedSong, ScorePoint, TimingCount } from './progress_figures';
 import { TIMING_BUCKET_MS } from './progress_figures';
@@ -102,22 +103,30 @@ export interface ProgressCounts {
 
 /** The judged taps of every game, one row each, in the score database. */
 export class TapRecordStore {
-  private ready: Promise<SqliteDatabase> | null = null;
+  private readonly lazy: LazyDatabase;
 
   /** `openDatabase` answers the app's open database (the score database). */
-  constructor(private readonly openDatabase: () => Promise<SqliteDatabase>) {}
+  constructor(openDatabase: () => Promise<SqliteDatabase>) {
+    this.lazy = new LazyDatabase(openDatabase, prepareTapTables);
+  }
 
   /**
    * Stores one game's records in one transaction, with `alongside` (the rows the game adds
-   * elsewhere) in the same one; nothing is stored when any row fails.
+   * elsewhere) in the same one; nothing is stored when any row fails, nor when `whileStored` (a
+   * statement answering a row while the game's song is stored) answers none. Answers whether they
+   * were stored.
    */
   async insertGame(
     records: readonly TapRecord[],
+    whileStored: SqlStatement | null = null,
     alongside: readonly SqlStatement[] = [],
-  ): Promise<void> {
-    if (records.length === 0 && alongside.length === 0) return;
+  ): Promise<boolean> {
+    if (records.length === 0 && alongside.length === 0) return true;
     const db = await this.database();
-    await db.transaction([...TapRecordStore.insertStatements(records), ...alongside]);
+    const statements = [...TapRecordStore.insertStatements(records), ...alongside];
+    if (!whileStored) await db.transaction(statements);
+    else if (!(await db.transactionIf(whileStored, statements))) return false;
+    return true;
   }
 
   /**
@@ -209,23 +218,15 @@ export class TapRecordStore {
   }
 
   private database(): Promise<SqliteDatabase> {
-    this.ready ??= (async () => {
-      const db = await this.openDatabase();
-      for (const sql of SCHEMA) await db.rawQuery(sql);
-      // Taps stored without their totals (by hand, say) are counted once.
-      const [{ taps, totals }] = await db.rawQuery(NEEDS_RECOUNT_SQL);
-      if (Number(taps) === 1 && Number(totals) === 0) await db.transaction(RECOUNT);
-      return db;
-    })().catch((error: unknown) => {
-      this.ready = null;
-      throw error;
-    });
-    return this.ready.then(async (db) => {
-      if (db.isOpen) return db;
-      this.ready = null;
-      return this.database();
-    });
+    return this.lazy.get();
   }
+}
+
+async function prepareTapTables(db: SqliteDatabase): Promise<void> {
+  for (const sql of SCHEMA) await db.rawQuery(sql);
+  // Taps stored without their totals (by hand, say) are counted once.
+  const [{ taps, totals }] = await db.rawQuery(NEEDS_RECOUNT_SQL);
+  if (Number(taps) === 1 && Number(totals) === 0) await db.transaction(RECOUNT);
 }
 
 function recordFromRow(row: SqlRow): TapRecord {

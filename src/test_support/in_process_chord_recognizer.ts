@@ -1,10 +1,5 @@
-import { recognizeChords } from '../chord_recognition';
-import {
-  abortError,
-  type ChordRecognizer,
-  type RecognizedChord,
-  type RecognizeProgress,
-} from '../platform';
+import { recognizeChords, type ChordSegment } from '../chord_recognition';
+import { abortError, type ChordRecognizer, type RecognizeProgress } from '../platform';
 
 /** Runs the recognition on the test's own thread, as the worker runs it in the app. */
 export class InProcessChordRecognizer implements ChordRecognizer {
@@ -14,7 +9,7 @@ export class InProcessChordRecognizer implements ChordRecognizer {
     samples: Float32Array,
     sampleRate: number,
     { onProgress, signal }: RecognizeProgress,
-  ): Promise<RecognizedChord[]> {
+  ): Promise<ChordSegment[]> {
     this.requests.push({ length: samples.length, sampleRate });
     const segments = await recognizeChords(samples, sampleRate, {
       onProgress: (fraction) => {

@@ -180,7 +180,10 @@ describe('ChordTimeline', () => {
         await act(async () => cursorPosition.add(cursor));
         await act(async () => vi.advanceTimersByTime(16));
       };
-      while (animate.mock.calls.length === 0) await step();
+      for (let steps = 0; animate.mock.calls.length === 0; steps += 1) {
+        expect(steps, 'frames of steady playback before an animation takes over').toBeLessThan(120);
+        await step();
+      }
       const requested = vi.spyOn(window, 'requestAnimationFrame');
       for (let i = 0; i < 20; i += 1) await step();
       expect(requested).not.toHaveBeenCalled();

@@ -100,7 +100,8 @@ describe('MarksSlide', () => {
     // Twice as fast from here on, as at another playback rate.
     let { cursor, at } = end;
     const strayed = () => slides.length > 1 || slides[0]!.cancelled;
-    while (!strayed()) {
+    for (let frames = 0; !strayed(); frames += 1) {
+      expect(frames, 'frames before the cursor strays from the slide').toBeLessThan(600);
       slide.follow(cursor, at, view);
       cursor += 0.002;
       at += 16;

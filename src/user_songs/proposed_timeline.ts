@@ -1,8 +1,6 @@
-import type { RecognizedChord } from '../platform';
+import { noChord, type ChordSegment } from '../chord_recognition';
 import { roundToMillis, type RecordedChange } from './chord_timeline_edits';
 import { MAX_PALETTE } from './song_checks';
-
-const NO_CHORD = 'N';
 
 /** The chord changes a recognition proposes, and the chord buttons they need. */
 export interface ProposedTimeline {
@@ -15,10 +13,10 @@ export interface ProposedTimeline {
  * one keeps the chord before it, and the same chord again is no change. A song needs at most 30
  * buttons, so the chords heard least go first, their stretches joining the chord before.
  */
-export function proposedTimeline(segments: readonly RecognizedChord[]): ProposedTimeline {
+export function proposedTimeline(segments: readonly ChordSegment[]): ProposedTimeline {
   const heard = new Map<string, number>();
   for (const segment of segments) {
-    if (segment.chord === NO_CHORD) continue;
+    if (segment.chord === noChord) continue;
     heard.set(segment.chord, (heard.get(segment.chord) ?? 0) + segment.end - segment.start);
   }
   const kept = new Set(

@@ -26,6 +26,18 @@ describe('MyRaisedButton', () => {
     );
     const button = screen.getByRole('button', { name: 'Exit' }) as HTMLButtonElement;
     expect(button.disabled).toBe(false);
-    expect(() => fireEvent.click(button)).not.toThrow();
+    // An error in a handler never leaves the click: React reports it to the window.
+    const errors: unknown[] = [];
+    const record = (event: ErrorEvent) => {
+      event.preventDefault();
+      errors.push(event.error);
+    };
+    window.addEventListener('error', record);
+    try {
+      fireEvent.click(button);
+    } finally {
+      window.removeEventListener('error', record);
+    }
+    expect(errors).toEqual([]);
   });
 });

@@ -37,6 +37,16 @@ describe('TimeWatcher', () => {
     expect(console.log).toHaveBeenCalledWith('----- ISPLAYING CHANGED: true');
   });
 
+  it('tells the time at this moment between two published times, and the last one while stopped', async () => {
+    const { isPlaying, watcher } = setUp();
+    isPlaying.add(true);
+    await advance(16 * 10 + 7);
+    expect([watcher.secondsCtrl.value, watcher.timeNow()]).toEqual([0.16, 0.167]);
+    isPlaying.add(false);
+    await advance(500);
+    expect(watcher.timeNow()).toBe(0.16);
+  });
+
   it('stops publishing when playing stops', async () => {
     const { isPlaying, published } = setUp();
     isPlaying.add(true);

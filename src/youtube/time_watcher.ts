@@ -48,6 +48,11 @@ export class TimeWatcher {
       this.subscriptions.push(playbackRateStream.listen((r) => this.onPlaybackRate(r)));
   }
 
+  /** The playback time at this moment: read off the clock while playing, else the last time published. */
+  timeNow(): number {
+    return this.ticker !== null ? this.currentTime() : (this.secondsCtrl.value ?? 0.0);
+  }
+
   dispose(): void {
     this.stopTicker();
     for (const subscription of this.subscriptions) subscription.cancel();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SongService } from '../songs';
 import { BroadcastStream, ValueStream } from '../streams';
 import { barAndBeat, BackingTrackInfo, clockText } from './backing_track_info';
+import { expectSeen } from '../test_support';
 
 describe('backing-track facts', () => {
   it.each([
@@ -30,13 +31,13 @@ describe('backing-track facts', () => {
     const song = SongService.getSongs().find((s) => s.backingTrack !== null)!;
     const time = new BroadcastStream<number>();
     render(<BackingTrackInfo song={song} playbackTime={time} />);
-    expect(screen.getByText(song.title)).toBeTruthy();
-    expect(screen.getByText(`Key: ${song.key} ${song.mode}`)).toBeTruthy();
-    expect(screen.getByText(`${Math.round(song.backingTrack!.bpm)} bpm`)).toBeTruthy();
-    expect(screen.getByText('Bar 1 · Beat 1')).toBeTruthy();
+    expectSeen(screen.getByText(song.title));
+    expectSeen(screen.getByText(`Key: ${song.key} ${song.mode}`));
+    expectSeen(screen.getByText(`${Math.round(song.backingTrack!.bpm)} bpm`));
+    expectSeen(screen.getByText('Bar 1 · Beat 1'));
     const beat = 60 / song.backingTrack!.bpm;
     await act(async () => time.add(song.backingTrack!.beatsPerBar * beat + beat));
-    expect(screen.getByText('Bar 2 · Beat 2')).toBeTruthy();
+    expectSeen(screen.getByText('Bar 2 · Beat 2'));
   });
 
   it('shows the tempo the song plays at, following the speed chosen', async () => {

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InstrumentAnswers } from '../instrument';
-import type { Chord } from '../musictheory';
 import { CHORD_INPUT_MESSAGES } from '../platform';
-import { BroadcastStream, ValueStream } from '../streams';
-import { MemoryKeyValueStore, ScriptedChordInputs } from '../test_support';
+import { BroadcastStream } from '../streams';
+import { MemoryKeyValueStore, ScriptedChordInputs, expectSeen } from '../test_support';
 import { ChordInputChoice, HEADPHONES_HINT } from './chord_input_choice';
 
 function setUp() {
@@ -13,9 +12,7 @@ function setUp() {
   const instrument = new InstrumentAnswers({
     chordInputs,
     store,
-    tappedChordCtrl: new ValueStream<Chord>(),
-    chordChangeIndexCtrl: new ValueStream<number>(-1),
-    chordChangeTimes: [1, 2],
+    taps: { strike: () => undefined },
     timeStream: new BroadcastStream<number>(),
   });
   render(<ChordInputChoice instrument={instrument} />);
@@ -40,7 +37,7 @@ describe('ChordInputChoice', () => {
     expect([checked(), screen.queryByRole('status')]).toEqual([['Buttons'], null]);
     await choose('Microphone');
     expect(checked()).toEqual(['Microphone']);
-    expect(screen.getByText(HEADPHONES_HINT)).toBeTruthy();
+    expectSeen(screen.getByText(HEADPHONES_HINT));
     expect(screen.getByRole('status', { name: 'Instrument' }).textContent).toBe(
       'Listening to Test microphone.',
     );

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DisplayMode } from '../musictheory';
-import { builtInCatalogue, Song, SongService } from '../songs';
-import { BroadcastStream, ValueStream } from '../streams';
+import { builtInCatalogue, SongService } from '../songs';
 import { MemoryKeyValueStore } from '../test_support';
+import { gameOnStreams } from '../test_support/game_test_harness';
 import {
   ChordLabelSetting,
   chordLabelsFromKey,
@@ -10,34 +10,9 @@ import {
   LETTER_LABELS,
   type ChordLabels,
 } from './chord_labels';
-import { YoutubeGameBloc } from './youtube_game_bloc';
 
-function bloc(changes: string, key = 'D', mode = 'Major') {
-  const song = Song.fromMap({
-    artist: 'Test Artist',
-    channelId: 'channel',
-    chordChangeEvents: changes.split(' ').map((entry) => {
-      const [payload, timestamp] = entry.split('@');
-      return { data: { payload, type: 'CHORD_CHANGE' }, timestamp: Number(timestamp) };
-    }),
-    difficulty: 'beginner',
-    isProductionReady: true,
-    key,
-    mode,
-    originalKey: key,
-    thumbnail: { url: 'https://i.ytimg.com/vi/abcdefghijk/default.jpg', width: 120, height: 90 },
-    title: 'Test Song',
-    youtubeId: 'abcdefghijk',
-  });
-  return new YoutubeGameBloc({
-    song,
-    timeStream: new BroadcastStream<number>(),
-    durationStream: new ValueStream<number>(0),
-    playbackPercentStream: new ValueStream<number>(0),
-    onPlaybackComplete: new ValueStream<boolean>(false),
-    isPlayingStream: new ValueStream<boolean>(false),
-  });
-}
+const bloc = (changes: string, key = 'D', mode = 'Major') =>
+  gameOnStreams(changes, { key, mode }).bloc;
 
 const texts = (
   displays: { getCenterString(): string | null; getTopRightString(): string | null }[],

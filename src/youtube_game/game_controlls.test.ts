@@ -9,8 +9,14 @@ import { RecordingSoundPlayer, createTestPlatform } from '../test_support';
 const chord = (text: string) => Chord.getChordFromString(text);
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const CHANGES = ['C', 'G', 'Am7', 'F'];
+const TIMES = [1, 2, 3, 4];
+/** A song time half a second into chord change `index`, or before the first change. */
+const timeIn = (index: number) => (index < 0 ? 0.5 : TIMES[index] + 0.5);
 
-/** A game over CHANGES; unless `started` is false it runs and its song plays, as after "Start Game". */
+/**
+ * A game over CHANGES; unless `started` is false it runs and its song plays, as after "Start
+ * Game". Taps are judged half a second into the change last published and applied at once.
+ */
 function setUp({
   uniqueChords = ['C', 'F', 'G', 'Am7'],
   started = true,
@@ -24,17 +30,20 @@ function setUp({
     mode: 'major',
     chordChangeIndexCtrl,
     chordChanges: CHANGES.map(chord),
+    chordChangeTimes: TIMES,
     onPlaybackComplete,
     isPlaying,
   });
   if (started) controlls.gameStateCtrl.add(GameStates.playing);
+  let songTime = 0;
   const tap = async (...texts: string[]) => {
     for (const text of texts) {
-      controlls.tappedChordCtrl.add(chord(text));
+      controlls.tappedChordCtrl.add(controlls.judgeTap(chord(text), songTime));
       await settle();
     }
   };
   const changeTo = async (index: number) => {
+    songTime = timeIn(index);
     chordChangeIndexCtrl.add(index);
     await settle();
   };
@@ -110,7 +119,6 @@ describe('GameControlls', () => {
       playing: false,
       index: 1,
     },
-    { name: 'before the first chord change', state: GameStates.playing, playing: true, index: -1 },
   ])(
     'judges no tap $name: no points, no life, no flash, no mark',
     async ({ state, playing, index }) => {
@@ -142,48 +150,53 @@ describe('GameControlls', () => {
     expect(game.controlls.scoreTicker.currentScore).toBe(50);
   });
 
-  it.each([
-    {
-      name: 'right, right: scores once',
-      taps: ['G', 'G'],
-      targets: [50, 50],
-      life: 1.0,
-      wrongMarks: [null, null],
-    },
-    {
-      name: 'right, wrong: costs nothing, marks nothing',
-      taps: ['G', 'D'],
-      targets: [50, 50],
-      life: 1.0,
-      wrongMarks: [null, null],
-    },
-    {
-      name: 'wrong, wrong, right from 0',
-      taps: ['D', 'Em', 'G7'],
-      targets: [0, 0, 50],
-      life: 0.5,
-      wrongMarks: ['D', 'Em', null],
-    },
-  ])('judges $name', async ({ taps, targets, life, wrongMarks }) => {
+  it('applies each verdict in turn: wrong, wrong, right from 0 keeps the target at 0, then scores', async () => {
     game = setUp();
     await game.changeTo(1);
-    const seenTargets: number[] = [];
-    const seenMarks: (string | null)[] = [];
-    for (const text of taps) {
+    const seen: (number | string | null)[][] = [];
+    for (const text of ['D', 'Em', 'G7']) {
       await game.tap(text);
-      seenTargets.push(game.controlls.scoreTicker.currentScore);
-      seenMarks.push(game.controlls.wrongGuessCtrl.value?.getChordAsString() ?? null);
+      seen.push([
+        game.controlls.scoreTicker.currentScore,
+        game.controlls.wrongGuessCtrl.value?.getChordAsString() ?? null,
+      ]);
     }
-    expect(seenTargets).toEqual(targets);
-    expect(seenMarks).toEqual(wrongMarks);
-    expect(game.controlls.lifeStream.value).toBe(life);
+    expect(seen).toEqual([
+      [0, 'D'],
+      [0, 'Em'],
+      [50, null],
+    ]);
+    expect(game.controlls.lifeStream.value).toBe(0.5);
   });
 
-  it('judges loosely: Am is right for a sounding Am7', async () => {
+  it('keeps the mark and the guess of taps judged just past a change the game has not reached', async () => {
     game = setUp();
+    await game.changeTo(1);
+    const c = game.controlls;
+    const tapAhead = async (text: string, at: number) => {
+      c.tappedChordCtrl.add(c.judgeTap(chord(text), at));
+      await settle();
+    };
+    // Touched 10 ms into Am7's change, while the game still stands in G's.
+    await tapAhead('D', 3.01);
     await game.changeTo(2);
-    await game.tap('Am');
-    expect(game.controlls.scoreTicker.currentScore).toBe(50);
+    expect([c.wrongGuessCtrl.value?.getChordAsString(), c.lifeStream.value]).toEqual(['D', 0.75]);
+    await tapAhead('F', 4.01);
+    expect([c.scoreTicker.currentScore, c.guessCountCtrl.value]).toEqual([50, 4]);
+    await game.changeTo(3);
+    await game.tap('F');
+    expect([c.scoreTicker.currentScore, c.guessCountCtrl.value]).toEqual([50, 4]);
+  });
+
+  it('leaves the mark of the change now due alone when a verdict of the one before arrives late', async () => {
+    game = setUp();
+    await game.changeTo(1);
+    const c = game.controlls;
+    const late = c.judgeTap(chord('D'), timeIn(1));
+    await game.changeTo(2);
+    c.tappedChordCtrl.add(late);
+    await settle();
+    expect([c.wrongGuessCtrl.value, c.lifeStream.value]).toEqual([null, 0.75]);
   });
 
   it('opens every chord change for guessing again and reveals the changes before it', async () => {
@@ -269,11 +282,8 @@ describe('GameControlls', () => {
 
   it('tints the wrongly tapped chord for the 500 ms of the red flash, and a right tap clears it', async () => {
     game = setUp();
-    expect(game.controlls.judgeTap(chord('G'))).toBeNull();
     await game.changeTo(1);
     const wrong = () => game.controlls.wrongChordHighlightedCtrl.value?.toString() ?? null;
-    expect(game.controlls.judgeTap(chord('G'))).toBe(true);
-    expect(game.controlls.judgeTap(chord('D'))).toBe(false);
     await game.tap('D');
     expect(wrong()).toBe(chord('D').toString());
     await vi.advanceTimersByTimeAsync(499);

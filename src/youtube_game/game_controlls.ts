@@ -5,14 +5,17 @@ import { BroadcastStream, ValueStream, type Listenable, type StreamSubscription 
 import { REVEAL_ALL_GUESS_COUNT } from '../timeline';
 import { chordLabelDisplays, type ChordLabels } from './chord_labels';
 import { GameStates, type GameState } from './game_states';
+import {
+  GOD_MODE_RIGHT_TAP_POINTS,
+  judgeTapAt,
+  RIGHT_TAP_POINTS,
+  WRONG_TAP_LIFE,
+  WRONG_TAP_POINTS,
+  type JudgedTap,
+  type TapProgress,
+  type TapVerdict,
+} from './tap_rules';
 import { debugLog } from '../debug_log';
-
-/** A tap as judged against the due chord; `open` tells whether the change was still unguessed. */
-export interface ChordTapJudgement {
-  tapped: Chord;
-  right: boolean;
-  open: boolean;
-}
 
 /** The game page's size in logical pixels. */
 export interface SizeInfo {
@@ -31,6 +34,8 @@ export interface GameControllsInputs {
   chordChangeIndexCtrl: ValueStream<number>;
   /** One chord per chord change, in time order. */
   chordChanges: readonly Chord[];
+  /** The song time of each chord change, in seconds, in the same order. */
+  chordChangeTimes: readonly number[];
   /** True once the video has ended. */
   onPlaybackComplete: Listenable<boolean>;
   /** Whether the song is playing now; a tap while it is not is not judged. */
@@ -42,10 +47,10 @@ export interface GameControllsInputs {
  * points and life for wrong ones, and publishes what the buttons, timeline and indicators show.
  */
 export class GameControlls {
-  static readonly rightGuessPoints = 50;
-  static readonly godModeRightGuessPoints = 5;
-  static readonly wrongGuessPoints = 50;
-  static readonly wrongGuessLife = 0.25;
+  static readonly rightGuessPoints = RIGHT_TAP_POINTS;
+  static readonly godModeRightGuessPoints = GOD_MODE_RIGHT_TAP_POINTS;
+  static readonly wrongGuessPoints = WRONG_TAP_POINTS;
+  static readonly wrongGuessLife = WRONG_TAP_LIFE;
   static readonly flashMillis = 500;
   static readonly godModeGuessCount = REVEAL_ALL_GUESS_COUNT;
   static readonly largeScreenSide = 500;
@@ -54,7 +59,8 @@ export class GameControlls {
   readonly buttonChordDisplayCtrl = new ValueStream<ChordDisplay[]>();
   readonly highlightedChordCtrl = new ValueStream<Chord | null>();
   readonly wrongChordHighlightedCtrl = new ValueStream<Chord | null>();
-  readonly tappedChordCtrl = new ValueStream<Chord>();
+  /** Every tap with its verdict, added once the tap's frame is drawn; the game's one input of taps writes it. */
+  readonly tappedChordCtrl = new ValueStream<TapVerdict>();
   readonly wrongGuessCtrl = new ValueStream<Chord | null>();
   readonly guessCountCtrl = new ValueStream<number>(0);
   readonly isSmallSizedYoutubeVideo = new ValueStream<boolean>(false);
@@ -69,20 +75,22 @@ export class GameControlls {
   readonly practiceCtrl = new ValueStream<boolean>(false);
   /** True in the guided round of "How to play": the due chord's button is lit, without god mode's costs. */
   readonly guidedCtrl = new ValueStream<boolean>(false);
-  /** Every tap with its judgement, for the game's tap records. */
-  readonly judgedTapCtrl = new BroadcastStream<ChordTapJudgement>();
+  /** Every judged tap as it is applied, for the game's tap records and the guided round. */
+  readonly judgedTapCtrl = new BroadcastStream<JudgedTap>();
   readonly scoreTicker: ScoreTicker;
 
   private readonly chordChangeIndexCtrl: ValueStream<number>;
   private readonly chordChanges: readonly Chord[];
+  private readonly chordChangeTimes: readonly number[];
   private readonly buttonLabelSource: { chords: readonly string[]; key: string; mode: string };
   // The due chord before the first chord change of a first play-through; it never judges a tap.
   private currentChord = Chord.getChordFromString('Bm');
   // The chord change sounding now; -1 before the first one has sounded.
   private soundingIndex = -1;
   private isPlaying = false;
-  private isGuessed = false;
-  private readonly guessCtrl = new BroadcastStream<boolean>();
+  // Moves on at each tap, ahead of the applying that follows the tap's frame, so quick taps are judged in turn.
+  private progress: TapProgress = { change: -1, isGuessed: false, life: 1.0 };
+  private readonly guessCtrl = new BroadcastStream<JudgedTap>();
   private sizeInfo: SizeInfo | null = null;
   private redOverlayTimer: ReturnType<typeof setTimeout> | null = null;
   private greenOverlayTimer: ReturnType<typeof setTimeout> | null = null;
@@ -95,12 +103,14 @@ export class GameControlls {
     mode,
     chordChangeIndexCtrl,
     chordChanges,
+    chordChangeTimes,
     onPlaybackComplete,
     isPlaying,
   }: GameControllsInputs) {
     this.scoreTicker = new ScoreTicker();
     this.chordChangeIndexCtrl = chordChangeIndexCtrl;
     this.chordChanges = chordChanges;
+    this.chordChangeTimes = chordChangeTimes;
     this.buttonLabelSource = { chords: [...uniqueChords], key, mode };
     this.buttonChordDisplayCtrl.add(
       ChordDisplay.chordStringsToChordDisplays([...uniqueChords], {
@@ -111,9 +121,9 @@ export class GameControlls {
     );
     this.subscriptions = [
       chordChangeIndexCtrl.listen((index) => this.onChordChange(index)),
-      this.tappedChordCtrl.listen((chord) => this.onChordTapped(chord)),
+      this.tappedChordCtrl.listen((verdict) => this.onChordTapped(verdict)),
       this.lifeStream.listen((life) => this.endGameWithoutLife(life)),
-      this.guessCtrl.listen((right) => this.handleOnGuess(right)),
+      this.guessCtrl.listen((verdict) => this.handleOnGuess(verdict)),
       this.buttonChordDisplayCtrl.listen(() => this.updateVideoSize()),
       onPlaybackComplete.listen((ended) => this.completeGameAtEnd(ended)),
       this.sizeInfoCtrl.listen(() => this.updateVideoSize()),
@@ -169,6 +179,7 @@ export class GameControlls {
 
   /** Resets index, guess count, life, score and state for another play-through; the score shows 0 at once. */
   restart(): void {
+    this.progress = { change: -1, isGuessed: false, life: 1.0 };
     this.chordChangeIndexCtrl.add(0);
     this.guessCountCtrl.add(0);
     this.lifeStream.add(1.0);
@@ -177,14 +188,27 @@ export class GameControlls {
   }
 
   /**
-   * Whether a tap now can be right or wrong: only while the game runs, the song plays and a chord
-   * change has sounded. Any other tap (the count-in, a pause, buffering) would judge the player
-   * against a chord that is not there.
+   * Judges a tap on `chord` at song time `at`, the one judgement of that tap, and moves the
+   * judging on at once; the verdict is applied when it comes back through `tappedChordCtrl`.
+   * Only a game that runs while its song plays, after a chord change has sounded, judges: any
+   * other tap (the count-in, a pause, buffering) would be judged against a chord not there.
    */
-  get isJudging(): boolean {
-    return (
-      this.gameStateCtrl.value === GameStates.playing && this.isPlaying && this.hasChangeSounded
+  judgeTap(chord: Chord, at: number): TapVerdict {
+    const { verdict, progress } = judgeTapAt(
+      {
+        ...this.progress,
+        playing: this.gameStateCtrl.value === GameStates.playing && this.isPlaying,
+        changeTimes: this.chordChangeTimes,
+        changeChords: this.chordChanges,
+        godMode: this.godModeCtrl.value === true,
+        practice: this.practiceCtrl.value === true,
+        soundFxOn: this.soundFxOnCtrl.value === true,
+      },
+      chord,
+      at,
     );
+    this.progress = progress;
+    return verdict;
   }
 
   private get hasChangeSounded(): boolean {
@@ -222,10 +246,13 @@ export class GameControlls {
   }
 
   private onChordChange(index: number): void {
-    this.wrongGuessCtrl.add(null);
+    // A tap just past the change, before the game moved here, has opened it already: its guess and mark stand.
+    const tappedAhead = index === this.progress.change && index >= 0;
+    if (!tappedAhead) this.wrongGuessCtrl.add(null);
     if (this.godModeCtrl.value) this.guessCountCtrl.add(GameControlls.godModeGuessCount);
     else if (index > (this.guessCountCtrl.value ?? 0)) this.guessCountCtrl.add(index);
     this.soundingIndex = index;
+    if (!tappedAhead) this.progress = { ...this.progress, change: index, isGuessed: false };
     if (index < 0 || index >= this.chordChanges.length) {
       if (this.godModeCtrl.value) this.highlightedChordCtrl.add(null);
       return;
@@ -233,45 +260,27 @@ export class GameControlls {
     this.currentChord = this.chordChanges[index];
     if (this.godModeCtrl.value || this.guidedCtrl.value)
       this.highlightedChordCtrl.add(this.currentChord);
-    this.isGuessed = false;
     debugLog(`Chordchange: ${this.currentChord}`);
   }
 
-  /** Whether a tap on `chord` now is right for the chord that is due, or null while taps are not judged. */
-  judgeTap(chord: Chord): boolean | null {
-    return this.isJudging ? Chord.fuzzyMatch(chord, this.currentChord) : null;
+  private onChordTapped(verdict: TapVerdict): void {
+    if (!verdict.judged) return;
+    this.highlightWrongChord(verdict.right ? null : verdict.tapped);
+    this.judgedTapCtrl.add(verdict);
+    this.guessCtrl.add(verdict);
+    // The mark belongs to the change the tap was judged in; the game may have moved on since.
+    if (verdict.wrongGuess !== 'kept' && verdict.change >= this.soundingIndex)
+      this.wrongGuessCtrl.add(verdict.wrongGuess);
   }
 
-  private onChordTapped(chord: Chord): void {
-    const right = this.judgeTap(chord);
-    if (right === null) return;
-    this.highlightWrongChord(right ? null : chord);
-    this.judgedTapCtrl.add({ tapped: chord, right, open: !this.isGuessed });
-    this.guessCtrl.add(right);
-    if (right) this.wrongGuessCtrl.add(null);
-    else if (!this.isGuessed) this.wrongGuessCtrl.add(chord);
-  }
-
-  private handleOnGuess(right: boolean): void {
-    this.handleOverlayFlashesOnGuess(right);
-    if (this.isGuessed) return;
-    if (right) {
-      this.isGuessed = true;
-      const points = this.godModeCtrl.value
-        ? GameControlls.godModeRightGuessPoints
-        : GameControlls.rightGuessPoints;
-      this.scoreTicker.setNewScore(this.scoreTicker.currentScore + points);
-      if (!this.godModeCtrl.value && this.chordChangeIndexCtrl.hasValue) {
-        this.guessCountCtrl.add((this.chordChangeIndexCtrl.value ?? 0) + 1);
-      }
-      return;
-    }
-    this.scoreTicker.setNewScore(this.scoreTicker.currentScore - GameControlls.wrongGuessPoints);
-    if (!this.practiceCtrl.value)
-      this.lifeStream.add(
-        Math.max(0.0, (this.lifeStream.value ?? 0.0) - GameControlls.wrongGuessLife),
-      );
-    this.playWrongSound();
+  private handleOnGuess(verdict: JudgedTap): void {
+    this.handleOverlayFlashesOnGuess(verdict.right);
+    if (verdict.points !== 0)
+      this.scoreTicker.setNewScore(this.scoreTicker.currentScore + verdict.points);
+    if (verdict.reveal !== null && verdict.reveal > (this.guessCountCtrl.value ?? 0))
+      this.guessCountCtrl.add(verdict.reveal);
+    if (verdict.life !== this.lifeStream.value) this.lifeStream.add(verdict.life);
+    if (verdict.buzz) this.playWrongSound();
   }
 
   private handleOverlayFlashesOnGuess(right: boolean): void {

@@ -12,11 +12,13 @@ import {
   showGameCompletedPopup,
   showGameOverPopup,
   showStartGamePopup,
+  SONG_DELETED,
 } from './game_popups';
 import { summarizeGame } from '../tap_stats';
 import { records } from '../tap_stats/test_records';
 import { Score } from './score';
 import { YoutubeGame } from './youtube_game';
+import { expectSeen } from '../test_support';
 
 const song = SongService.getSongs(null, builtInCatalogue)[0]!;
 
@@ -77,10 +79,10 @@ describe('showStartGamePopup', () => {
   it('shows the song, a spinner until the player is ready, the god-mode hint and the two buttons', async () => {
     const { onReady } = await openStartPopup();
     const popup = dialog()!;
-    expect(within(popup).getByText(song.title)).toBeTruthy();
-    expect(within(popup).getByText(`Key: ${song.key} ${song.mode}`)).toBeTruthy();
-    expect(within(popup).getByLabelText('Waiting for the player')).toBeTruthy();
-    expect(within(popup).getByText(GOD_MODE_HINT)).toBeTruthy();
+    expectSeen(within(popup).getByText(song.title));
+    expectSeen(within(popup).getByText(`Key: ${song.key} ${song.mode}`));
+    expectSeen(within(popup).getByLabelText('Waiting for the player'));
+    expectSeen(within(popup).getByText(GOD_MODE_HINT));
     expect(
       within(popup)
         .getAllByRole('button')
@@ -124,7 +126,7 @@ describe('showStartGamePopup', () => {
     const { gameBloc, onReady } = await openStartPopup();
     await run(() => onReady.add(true));
     await run(() => onReady.add(false));
-    expect(screen.getByLabelText('Waiting for the player')).toBeTruthy();
+    expectSeen(screen.getByLabelText('Waiting for the player'));
     await press('Start Game');
     expect(gameBloc.startGame).not.toHaveBeenCalled();
   });
@@ -177,7 +179,7 @@ describe('showStartGamePopup', () => {
     await run(() => problem.add({ reason: 'No sound on this device.', canUseBackingTrack: false }));
     expect(screen.queryByRole('button', { name: 'Play with the backing track' })).toBeNull();
     await run(() => problem.add(null));
-    expect(screen.getByLabelText('Waiting for the player')).toBeTruthy();
+    expectSeen(screen.getByLabelText('Waiting for the player'));
   });
 
   it('tells of a video that fails after its player was ready', async () => {
@@ -186,7 +188,7 @@ describe('showStartGamePopup', () => {
     await run(() => onReady.add(true));
     await run(() => problem.add({ reason: 'Not allowed here.', canUseBackingTrack: true }));
     expect(screen.getByRole('alert').textContent).toContain('Not allowed here.');
-    expect(screen.getByRole('button', { name: 'Play with the backing track' })).toBeTruthy();
+    expectSeen(screen.getByRole('button', { name: 'Play with the backing track' }));
   });
 });
 
@@ -211,6 +213,16 @@ describe('showGameOverPopup', () => {
     await press('Exit');
     expect(pages.backToFirst).toHaveBeenCalledTimes(1);
     expect(onRestartTapped).not.toHaveBeenCalled();
+  });
+
+  it('no longer offers a song found deleted while it is open, and says so', async () => {
+    const { context } = makeContext();
+    const songDeleted = new ValueStream(false);
+    await run(() => showGameOverPopup({ context, onRestartTapped: vi.fn(), songDeleted }));
+    expect(dialog()!.textContent).toBe('Game overRestart GameExit');
+    await run(() => songDeleted.add(true));
+    expect(dialog()!.textContent).toBe(`Game over${SONG_DELETED}Exit`);
+    expect(screen.getByRole('alert').textContent).toBe('This song was deleted in another tab.');
   });
 });
 
@@ -302,6 +314,16 @@ describe('showGameCompletedPopup', () => {
     expect(dialog()!.textContent).toBe(
       'Game completedNEW HIGH SCORE!!300This score could not be saved on this device.Restart GameExit',
     );
+  });
+
+  it('tells of a song deleted in another tab instead of a score kept, and offers only "Exit"', async () => {
+    const { context } = makeContext();
+    const gone = new GameCompleteInfo({ ...info(false, 300), isSongDeleted: true });
+    expect(gone.isSaved).toBe(false);
+    await run(() =>
+      showGameCompletedPopup({ context, gameCompleteInfo: gone, onRestartTapped: vi.fn() }),
+    );
+    expect(dialog()!.textContent).toBe(`Game completedScore: 300${SONG_DELETED}Exit`);
   });
 
   it('restarts before it closes, and exits to the menu', async () => {

@@ -1,7 +1,7 @@
 import { InterstitialAdHelper } from '../ads';
 import { ElapsedTimeCheck } from '../elapsed_time_check';
 import { InstrumentAnswers } from '../instrument';
-import { platform } from '../platform';
+import { platform, type SqlStatement } from '../platform';
 import type { PopupContext } from '../popup';
 import { courseSteps, isBuiltInSongId, SongService, stepKey, stepOf, type Song } from '../songs';
 import { nextOnPath, stepWarmUp } from '../course';
@@ -20,7 +20,7 @@ import { GUIDED_ROUND_TEXT, HOW_TO_PLAY_TEXT, HowToPlaySetting } from './how_to_
 import { ChordLabelSetting, chordLabelsKey, LETTER_LABELS, type ChordLabels } from './chord_labels';
 import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
 import { GameStates } from './game_states';
-import { PracticeTaps } from './practice_taps';
+import { ChordTaps } from './chord_taps';
 import { TimedPromps } from './timed_promps';
 import { YoutubeGame } from './youtube_game';
 import { YoutubeGameBloc } from './youtube_game_bloc';
@@ -41,6 +41,8 @@ export interface GameSessionOptions {
   onShowMe?: () => void;
   /** Opens another page of the app in place of the game: the path's next song or warm-up. */
   onOpenPath?: (path: string) => void;
+  /** For a song the player may delete: answers a row while it is stored (see YoutubeGameBloc). */
+  whileStored?: SqlStatement | null;
 }
 
 /**
@@ -56,8 +58,8 @@ export class GameSession {
   readonly problemCtrl = new ValueStream<PlayerProblem | null>(null);
   /** True once the player chose to play a video song on its backing track. */
   readonly withoutVideoCtrl = new ValueStream<boolean>(false);
-  /** Where a press on a chord button goes: judged, or in practice heard. */
-  readonly taps: PracticeTaps;
+  /** The game's one input of taps: the buttons' presses and the instrument's chords, judged or in practice heard. */
+  readonly taps: ChordTaps;
   /** How the chords are written, as the player last chose. */
   readonly chordLabelsCtrl = new ValueStream<ChordLabels>(LETTER_LABELS);
   /** The song's best stored score; none while unknown or when none is stored. */
@@ -75,7 +77,7 @@ export class GameSession {
   constructor(
     readonly song: Song,
     private readonly context: PopupContext,
-    { guided = false, onShowMe, onOpenPath }: GameSessionOptions = {},
+    { guided = false, onShowMe, onOpenPath, whileStored = null }: GameSessionOptions = {},
   ) {
     void showInterstitial();
     const listener = this.listener;
@@ -87,13 +89,16 @@ export class GameSession {
       onPlaybackComplete: listener.videoEndedCtrl,
       isPlayingStream: listener.isPlayingCtrl,
       playbackRate: listener.playbackRateCtrl,
+      whileStored,
     });
     this.bloc = bloc;
-    this.taps = new PracticeTaps(
-      bloc.controlls,
-      listener.isPlayingCtrl,
-      song.getChordChangeEvents().map((event) => event.payload),
-    );
+    this.taps = new ChordTaps({
+      controlls: bloc.controlls,
+      isPlaying: listener.isPlayingCtrl,
+      chordTexts: song.getChordChangeEvents().map((event) => event.payload),
+      songTime: () => listener.timeWatcher.timeNow(),
+      afterNextFrame: (task) => platform().frameClock.afterNextFrame(task),
+    });
     if (guided) this.howToPlayTextCtrl.add(GUIDED_ROUND_TEXT);
     else
       this.howToPlay
@@ -107,9 +112,7 @@ export class GameSession {
     this.instrument = new InstrumentAnswers({
       chordInputs: platform().chordInputs,
       store: platform().keyValueStore,
-      tappedChordCtrl: bloc.controlls.tappedChordCtrl,
-      chordChangeIndexCtrl: bloc.chordChangeIndexCtrl,
-      chordChangeTimes: song.getChordChangeEvents().map((event) => event.timestamp),
+      taps: this.taps,
       timeStream: listener.playbackTimeCtrl,
     });
     void this.instrument.restore();
@@ -146,6 +149,7 @@ export class GameSession {
             onRestartTapped: restart,
             summary: bloc.gameSummary(),
             onPractice: guided ? undefined : () => bloc.restartAs(YoutubeGame.practice),
+            songDeleted: bloc.songDeletedCtrl,
           });
       }),
       bloc.guidedRoundDoneCtrl.listen((done) => {
@@ -166,6 +170,7 @@ export class GameSession {
           onRestartTapped: restart,
           summary: bloc.gameSummary(),
           next: this.nextCtrl,
+          songDeleted: bloc.songDeletedCtrl,
         });
       }),
     ];

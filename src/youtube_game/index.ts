@@ -8,6 +8,7 @@ export type { TimedPrompt } from './timed_promps';
 export { Score } from './score';
 export type { ScoreMap } from './score';
 export { DbHelperYoutubeStats } from './db_helper_youtube_stats';
+export { scoreStore } from './stores';
 export { GameControlls } from './game_controlls';
 export type { GameControllsInputs, SizeInfo } from './game_controlls';
 export { GameCompleteInfo } from './game_complete_info';
@@ -15,7 +16,8 @@ export { PLAYBACK_RATES, YoutubeGameBloc } from './youtube_game_bloc';
 export type { YoutubeGameBlocInputs } from './youtube_game_bloc';
 export { LOOP_CHANGE_COUNT, loopBetween, loopOfChanges } from './passage_loop';
 export type { PassageLoop } from './passage_loop';
-export { PracticeTaps } from './practice_taps';
+export { ChordTaps } from './chord_taps';
+export type { JudgedTap, TapVerdict } from './tap_rules';
 export { easiestSong, GUIDED_ROUND_TEXT, HOW_TO_PLAY_TEXT } from './how_to_play';
 export { showGameCompletedPopup, showGameOverPopup, showStartGamePopup } from './game_popups';
 export type {

@@ -1,87 +1,22 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Chord } from '../musictheory';
-import { installPlatform } from '../platform';
-import { NodeAssetBundle } from '../platform/node_asset_bundle';
-import { Song } from '../songs';
-import { MYouTubePlayerListener } from '../youtube';
 import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
-import type { GameCompleteInfo } from './game_complete_info';
 import { changesBefore, loopBetween, loopOfChanges } from './passage_loop';
 import { Score } from './score';
 import { YoutubeGame } from './youtube_game';
-import { resetTapRecordStoreForTests, tapRecordStore } from './tap_record_store_instance';
-import { YoutubeGameBloc } from './youtube_game_bloc';
-import { RecordingSoundPlayer, ScriptedPlayer, createTestPlatform } from '../test_support';
-import { NodeSqlitePlatform } from '../test_support/node_sqlite_platform';
+import { tapRecordStore } from '../tap_stats';
+import {
+  eventually as until,
+  settle,
+  TEST_SONG_ID as SONG_ID,
+  useGameTestBed,
+  wiredGame,
+} from '../test_support/game_test_harness';
 
-const SONG_ID = 'abcdefghijk';
-const START = Date.UTC(2026, 11, 20, 12);
 const CHANGES = 'Bm@5 G@10 D@15 A@20 F#m@25 Bm@28';
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
-function song(changes: string): Song {
-  return Song.fromMap({
-    artist: 'Test Artist',
-    channelId: 'channel',
-    chordChangeEvents: changes.split(' ').map((entry) => {
-      const [payload, timestamp] = entry.split('@');
-      return { data: { payload, type: 'CHORD_CHANGE' }, timestamp: Number(timestamp) };
-    }),
-    difficulty: 'beginner',
-    isProductionReady: true,
-    key: 'D',
-    mode: 'Major',
-    originalKey: 'D',
-    thumbnail: { url: `https://i.ytimg.com/vi/${SONG_ID}/default.jpg`, width: 120, height: 90 },
-    title: 'Test Song',
-    youtubeId: SONG_ID,
-  });
-}
-
-async function until(done: () => boolean): Promise<void> {
-  const giveUp = performance.now() + 5000;
-  while (!done() && performance.now() < giveUp)
-    await new Promise((resolve) => setImmediate(resolve));
-  expect(done()).toBe(true);
-}
-
 /** The game wired as the game page wires it, the clock following the player's rate and the loop's seeks. */
-function game(duration = 30) {
-  const listener = new MYouTubePlayerListener();
-  const bloc = new YoutubeGameBloc({
-    song: song(CHANGES),
-    timeStream: listener.playbackTimeCtrl,
-    durationStream: listener.durationCtrl,
-    playbackPercentStream: listener.playbackPercentCtrl,
-    onPlaybackComplete: listener.videoEndedCtrl,
-    playbackRate: listener.playbackRateCtrl,
-    isPlayingStream: listener.isPlayingCtrl,
-  });
-  const player = new ScriptedPlayer(listener, duration);
-  bloc.setYoutubeController(player);
-  player.load();
-  const infos: GameCompleteInfo[] = [];
-  bloc.gameCompleteInfoCtrl.listen((info) => infos.push(info));
-  const indices: number[] = [];
-  bloc.chordChangeIndexCtrl.listen((index) => indices.push(index));
-  const tap = async (text: string) => {
-    bloc.controlls.tappedChordCtrl.add(Chord.getChordFromString(text));
-    await settle();
-  };
-  /** Runs the device clock to `seconds` after the start. */
-  const at = (seconds: number) => vi.advanceTimersByTimeAsync(START + seconds * 1000 - Date.now());
-  const dispose = () => {
-    bloc.dispose();
-    bloc.controlls.dispose();
-    listener.dispose();
-    player.dispose();
-  };
-  return { listener, bloc, player, infos, indices, tap, at, dispose };
-}
+const game = () => wiredGame(CHANGES);
 
 describe('passage loops', () => {
   const times = [5, 10, 15, 20, 25, 28];
@@ -125,38 +60,7 @@ describe('passage loops', () => {
 });
 
 describe('practice', () => {
-  let documents: string;
-  let disposeAll: (() => void)[];
-
-  beforeEach(async () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
-    vi.setSystemTime(START);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    documents = await mkdtemp(path.join(tmpdir(), 'melodrill-practice-'));
-    installPlatform(
-      createTestPlatform({
-        sqlite: new NodeSqlitePlatform(documents),
-        assetBundle: new NodeAssetBundle(),
-        soundPlayer: new RecordingSoundPlayer(),
-      }),
-    );
-    disposeAll = [];
-  });
-
-  afterEach(async () => {
-    for (const dispose of disposeAll) dispose();
-    vi.useRealTimers();
-    await DbHelperYoutubeStats.resetForTests();
-    resetTapRecordStoreForTests();
-    await rm(documents, { recursive: true, force: true });
-  });
-
-  const track = <T extends { dispose(): void }>(made: T): T => {
-    disposeAll.push(() => made.dispose());
-    return made;
-  };
+  const { track } = useGameTestBed();
 
   it('costs points but no life for wrong taps, so four of them do not end the game', async () => {
     const g = track(game());
@@ -209,7 +113,12 @@ describe('practice', () => {
     g.listener.videoEndedCtrl.add(true);
     await until(() => g.infos.length === 1);
     expect(g.bloc.gameSummary()).toBeNull();
-    expect(await tapRecordStore().gameRecords(SONG_ID, g.infos[0].newScore.timestamp)).toEqual([]);
+    expect(
+      await tapRecordStore(DbHelperYoutubeStats.instance()).gameRecords(
+        SONG_ID,
+        g.infos[0].newScore.timestamp,
+      ),
+    ).toEqual([]);
   });
 
   it('at half speed moves to each chord change at twice its time, and judges it there', async () => {
@@ -309,18 +218,10 @@ describe('practice', () => {
 });
 
 describe('the guided round and the count before the first change', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
-    vi.setSystemTime(START);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    installPlatform(createTestPlatform({ soundPlayer: new RecordingSoundPlayer() }));
-  });
-  afterEach(() => vi.useRealTimers());
+  const { track } = useGameTestBed({ database: false });
 
   it('counts 3, 2, 1 in the song seconds before the first change, in every game', async () => {
-    const g = game();
+    const g = track(game());
     const counts: (number | null)[] = [];
     g.bloc.getReadyCtrl.listen((count) => counts.push(count));
     await settle();
@@ -332,11 +233,10 @@ describe('the guided round and the count before the first change', () => {
     g.bloc.restart();
     await g.at(12);
     expect(counts).toEqual([null, 3, 2, 1, null, 3, 2, 1, null]);
-    g.dispose();
   });
 
   it('lights each due chord without god mode, costs nothing, and pauses after three right taps in a row', async () => {
-    const g = game();
+    const g = track(game());
     const lit: (string | null)[] = [];
     g.bloc.controlls.highlightedChordCtrl.listen((c) => lit.push(c ? c.getChordAsString() : null));
     await settle();
@@ -366,7 +266,6 @@ describe('the guided round and the count before the first change', () => {
       g.bloc.loopCtrl.value,
     ]).toEqual([YoutubeGame.normal, false, false, null]);
     expect(g.bloc.controlls.highlightedChordCtrl.value).toBeNull();
-    g.dispose();
   });
 
   it.each([

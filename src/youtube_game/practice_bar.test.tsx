@@ -4,6 +4,7 @@ import { ValueStream } from '../streams';
 import type { BandSound } from '../platform';
 import type { PassageLoop } from './passage_loop';
 import { PracticeBar, type PracticeBarProps } from './practice_bar';
+import { expectSeen } from '../test_support';
 
 function setUp({ practice = true, guided = false, video = false } = {}) {
   const loopCtrl = new ValueStream<PassageLoop | null>(null);
@@ -83,7 +84,7 @@ describe('PracticeBar', () => {
     expect(stop.getAttribute('aria-pressed')).toBe('true');
     await act(async () => fireEvent.click(stop));
     expect(bloc.setLoop).toHaveBeenCalledWith(null);
-    expect(screen.getByRole('button', { name: 'Loop these four changes' })).toBeTruthy();
+    expectSeen(screen.getByRole('button', { name: 'Loop these four changes' }));
   });
 
   it('loops by hand from one moment to another', async () => {

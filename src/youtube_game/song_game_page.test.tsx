@@ -10,6 +10,7 @@ import {
   MemoryKeyValueStore,
   RecordingAdsSdk,
   createTestPlatform,
+  expectSeen,
 } from '../test_support';
 
 const songWithChords = (count: (n: number) => boolean): Song =>
@@ -110,8 +111,8 @@ describe('SongGamePage', () => {
   it('shows the score with one decimal, the two toggles and the start popup', async () => {
     await openGame(fewChords);
     expect(screen.getByRole('status', { name: 'Score' }).textContent).toBe('0.0');
-    expect(screen.getByRole('button', { name: 'Sound effects fx' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'God mode' })).toBeTruthy();
+    expectSeen(screen.getByRole('button', { name: 'Sound effects fx' }));
+    expectSeen(screen.getByRole('button', { name: 'God mode' }));
     expect(
       screen.getByRole('button', { name: 'Play or pause' }).querySelector('ion-icon'),
     ).not.toBeNull();

@@ -1,6 +1,6 @@
 import { useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { platform, type EmbeddedPlayerController } from '../platform';
+import { platform, type EmbeddedPlayerController, type SqlStatement } from '../platform';
 import { usePopupContext } from '../popup';
 import type { Song } from '../songs';
 import { useValueStream, type ValueStream } from '../streams';
@@ -30,16 +30,27 @@ export interface SongGamePageProps {
   onShowMe?: () => void;
   /** Opens the path's next song or warm-up in place of the game. */
   onOpenPath?: (path: string) => void;
+  /**
+   * For a song the player may delete (one of their own, which another tab may delete meanwhile):
+   * a statement answering a row while the song is stored; its games are stored only while it does.
+   */
+  whileStored?: SqlStatement | null;
 }
 
 /** The page of one game over `song`: video, life, score, toggles, chord timeline and chord buttons. */
-export function SongGamePage({ song, guided = false, onShowMe, onOpenPath }: SongGamePageProps) {
+export function SongGamePage({
+  song,
+  guided = false,
+  onShowMe,
+  onOpenPath,
+  whileStored,
+}: SongGamePageProps) {
   const context = usePopupContext();
   // The first page's choices hold for its games: a page is never asked to change them.
   const [holder] = useState(
     () =>
       new GameSessionHolder(
-        (chosen) => new GameSession(chosen, context, { guided, onShowMe, onOpenPath }),
+        (chosen) => new GameSession(chosen, context, { guided, onShowMe, onOpenPath, whileStored }),
       ),
   );
   useEffect(() => {
@@ -66,7 +77,6 @@ function GameLayout({ session }: { session: GameSession }) {
   const controlls = bloc.controlls;
   const screen = useScreenSize();
   const isSmallVideo = useValueStream(controlls.isSmallSizedYoutubeVideo, false);
-  const judge = useMemo(() => controlls.judgeTap.bind(controlls), [controlls]);
   const sizeInfo = useValueStream(controlls.sizeInfoCtrl, null);
   const practice = useValueStream(controlls.practiceCtrl, false);
   const guided = useValueStream(controlls.guidedCtrl, false);
@@ -154,11 +164,10 @@ function GameLayout({ session }: { session: GameSession }) {
               buttonDisplays={controlls.buttonChordDisplayCtrl}
               highlightedChord={controlls.highlightedChordCtrl}
               wrongChordHighlighted={controlls.wrongChordHighlightedCtrl}
-              onTappedChord={practice ? session.taps.tap : controlls.tappedChordCtrl}
+              onTappedChord={session.taps.tap}
               onLongPressedChord={practice ? session.taps.longPress : null}
               buttonSize={buttonSize}
               pointAtDue={guided}
-              judge={judge}
               acceptsKeys={acceptsKeys}
             />
           </div>

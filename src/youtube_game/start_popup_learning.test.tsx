@@ -7,6 +7,7 @@ import { ValueStream } from '../streams';
 import { LETTER_LABELS, type ChordLabels } from './chord_labels';
 import { showGuidedRoundDonePopup, showStartGamePopup } from './game_popups';
 import { HOW_TO_PLAY_TEXT } from './how_to_play';
+import { expectSeen } from '../test_support';
 
 const song = SongService.getSongs()[0]!;
 const run = (work: () => unknown) =>
@@ -61,7 +62,7 @@ describe('the start popup for learning', () => {
 
   it('explains the game on a first game, with "Show me" that needs no ready player', async () => {
     const { calls } = await open(HOW_TO_PLAY_TEXT);
-    expect(within(dialog()!).getByText(HOW_TO_PLAY_TEXT)).toBeTruthy();
+    expectSeen(within(dialog()!).getByText(HOW_TO_PLAY_TEXT));
     expect(HOW_TO_PLAY_TEXT).toBe(
       'When the music changes chord, tap the chord you hear. Right taps score, wrong taps cost a quarter of your life.',
     );

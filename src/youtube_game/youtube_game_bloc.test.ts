@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Chord } from '../musictheory';
-import { installPlatform, type EmbeddedPlayerController } from '../platform';
-import { NodeAssetBundle } from '../platform/node_asset_bundle';
-import { builtInCatalogue, Song, SongService } from '../songs';
+import type { EmbeddedPlayerController, SqlStatement } from '../platform';
+import { builtInCatalogue, SongService } from '../songs';
 import { BroadcastStream, ValueStream } from '../streams';
 import { MYouTubePlayerListener } from '../youtube';
 import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
@@ -14,53 +10,24 @@ import type { GameCompleteInfo } from './game_complete_info';
 import { GameStates } from './game_states';
 import { Score } from './score';
 import { YoutubeGame } from './youtube_game';
-import { resetTapRecordStoreForTests } from './tap_record_store_instance';
-import { courseStore, resetCourseStoreForTests } from './course_store_instance';
+import { courseStore } from './course_store_instance';
 import { localDay, pairCardId, qualityCardId } from '../course';
 import { YoutubeGameBloc } from './youtube_game_bloc';
-import { RecordingSoundPlayer, ScriptedPlayer, createTestPlatform } from '../test_support';
-import { NodeSqlitePlatform } from '../test_support/node_sqlite_platform';
-
-const SONG_ID = 'abcdefghijk';
-
-/** A song from compact "chord@seconds" entries. */
-interface SongOptions {
-  key?: string;
-  mode?: string;
-  originalKey?: string;
-}
-
-function song(changes: string, { key = 'D', mode = 'Major', originalKey }: SongOptions = {}): Song {
-  return Song.fromMap({
-    artist: 'Test Artist',
-    channelId: 'channel',
-    chordChangeEvents: (changes ? changes.split(' ') : []).map((entry) => {
-      const [payload, timestamp] = entry.split('@');
-      return { data: { payload, type: 'CHORD_CHANGE' }, timestamp: Number(timestamp) };
-    }),
-    difficulty: 'beginner',
-    isProductionReady: true,
-    key,
-    mode,
-    originalKey: originalKey ?? key,
-    thumbnail: { url: `https://i.ytimg.com/vi/${SONG_ID}/default.jpg`, width: 120, height: 90 },
-    title: 'Test Song',
-    youtubeId: SONG_ID,
-  });
-}
+import { ScriptedPlayer } from '../test_support';
+import {
+  eventually,
+  GAME_TEST_START as START,
+  gameOnStreams,
+  settle,
+  TEST_SONG_ID as SONG_ID,
+  useGameTestBed,
+  wiredGame,
+  type TestSongOptions,
+} from '../test_support/game_test_harness';
 
 const DEFAULT_SONG = 'Bm@5.579 G@10 D@15 A@20 F#m@25 Bm@28';
 const canonical = (texts: string[]) =>
   texts.map((text) => Chord.getChordFromString(text).getChordAsString());
-const START = Date.UTC(2026, 11, 20, 12);
-const settle = () => vi.advanceTimersByTimeAsync(0);
-// Real file I/O settles on the event loop, which fake timers leave alone.
-async function until(done: () => boolean): Promise<void> {
-  const giveUp = performance.now() + 5000;
-  while (!done() && performance.now() < giveUp)
-    await new Promise((resolve) => setImmediate(resolve));
-  expect(done()).toBe(true);
-}
 
 /** The stored scores, lowest first. */
 async function storedScores(): Promise<number[]> {
@@ -82,105 +49,13 @@ async function eventuallyStoredTaps(count: number): Promise<Record<string, unkno
   return rows;
 }
 
-interface Streams {
-  time: BroadcastStream<number>;
-  duration: ValueStream<number>;
-  percent: ValueStream<number>;
-  ended: ValueStream<boolean>;
-  playing: ValueStream<boolean>;
-}
-
-function blocWithStreams(changes = DEFAULT_SONG, options?: SongOptions) {
-  const streams: Streams = {
-    time: new BroadcastStream<number>(),
-    duration: new ValueStream<number>(0.0),
-    percent: new ValueStream<number>(0.0),
-    ended: new ValueStream<boolean>(false),
-    playing: new ValueStream<boolean>(true),
-  };
-  const bloc = new YoutubeGameBloc({
-    song: song(changes, options),
-    timeStream: streams.time,
-    durationStream: streams.duration,
-    playbackPercentStream: streams.percent,
-    onPlaybackComplete: streams.ended,
-    isPlayingStream: streams.playing,
-  });
-  const indices: number[] = [];
-  bloc.chordChangeIndexCtrl.listen((index) => indices.push(index));
-  const times = async (...values: number[]) => {
-    for (const t of values) streams.time.add(t);
-    await settle();
-  };
-  return { bloc, streams, indices, times };
-}
-
-/** The whole chain, as the game page wires it: player events -> listener -> bloc -> controls. */
-function chain(changes = DEFAULT_SONG, duration = 30) {
-  const listener = new MYouTubePlayerListener();
-  const bloc = new YoutubeGameBloc({
-    song: song(changes),
-    timeStream: listener.playbackTimeCtrl,
-    durationStream: listener.durationCtrl,
-    playbackPercentStream: listener.playbackPercentCtrl,
-    onPlaybackComplete: listener.videoEndedCtrl,
-    isPlayingStream: listener.isPlayingCtrl,
-  });
-  const player = new ScriptedPlayer(listener, duration);
-  bloc.setYoutubeController(player);
-  player.load();
-  const infos: GameCompleteInfo[] = [];
-  bloc.gameCompleteInfoCtrl.listen((info) => infos.push(info));
-  const states: string[] = [];
-  bloc.controlls.gameStateCtrl.listen((state) => states.push(state.name));
-  const tap = async (text: string) => {
-    bloc.controlls.tappedChordCtrl.add(Chord.getChordFromString(text));
-    await settle();
-  };
-  return { listener, bloc, player, infos, states, tap };
-}
-
 describe('YoutubeGameBloc', () => {
-  let documents: string;
-  let disposeAll: (() => void)[];
-  let settleAll: (() => Promise<void>)[];
-
-  beforeEach(async () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
-    vi.setSystemTime(START);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    documents = await mkdtemp(path.join(tmpdir(), 'melodrill-game-'));
-    installPlatform(
-      createTestPlatform({
-        sqlite: new NodeSqlitePlatform(documents),
-        assetBundle: new NodeAssetBundle(),
-        soundPlayer: new RecordingSoundPlayer(),
-      }),
-    );
-    disposeAll = [];
-    settleAll = [];
-  });
-
-  afterEach(async () => {
-    vi.useRealTimers();
-    for (const settle of settleAll) await settle();
-    for (const dispose of disposeAll) dispose();
-    await DbHelperYoutubeStats.resetForTests();
-    resetTapRecordStoreForTests();
-    resetCourseStoreForTests();
-    await rm(documents, { recursive: true, force: true });
-  });
-
-  const track = <T extends { bloc: YoutubeGameBloc }>(game: T): T => {
-    settleAll.push(() => game.bloc.settled());
-    disposeAll.push(() => {
-      game.bloc.dispose();
-      game.bloc.controlls.dispose();
-    });
-    return game;
-  };
+  const { track } = useGameTestBed();
+  const blocWithStreams = (changes = DEFAULT_SONG, options?: TestSongOptions) =>
+    track(gameOnStreams(changes, options));
+  const chain = (whileStored: SqlStatement | null = null) =>
+    track(wiredGame(DEFAULT_SONG, 30, whileStored));
+  const until = (done: () => boolean) => eventually(done);
 
   describe('chords', () => {
     it.each([
@@ -209,7 +84,7 @@ describe('YoutubeGameBloc', () => {
         buttons: ['Gm', 'C', 'F'],
       },
     ])('gives the buttons their distinct chords $name', ({ changes, originalKey, buttons }) => {
-      const { bloc } = track(blocWithStreams(changes, { key: 'D', originalKey }));
+      const { bloc } = blocWithStreams(changes, { key: 'D', originalKey });
       const shown = bloc.controlls.buttonChordDisplayCtrl.value!.map((display) =>
         display.chord.getChordAsString(),
       );
@@ -228,7 +103,12 @@ describe('YoutubeGameBloc', () => {
           onPlaybackComplete: new ValueStream<boolean>(false),
           isPlayingStream: new ValueStream<boolean>(false),
         });
-        track({ bloc });
+        track({
+          dispose: () => {
+            bloc.dispose();
+            bloc.controlls.dispose();
+          },
+        });
         const payloads = entry.getChordChangeEvents().map((event) => event.payload);
         expect(bloc.timelineChordDisplayCtrl.value, entry.title).toHaveLength(payloads.length);
         expect(bloc.controlls.buttonChordDisplayCtrl.value, entry.title).toHaveLength(
@@ -238,7 +118,7 @@ describe('YoutubeGameBloc', () => {
     });
 
     it('labels every chord change of the timeline in time order, with the chord that follows', () => {
-      const { bloc } = track(blocWithStreams('G@10 Bm@5.579 D@15 Cmaj7@20'));
+      const { bloc } = blocWithStreams('G@10 Bm@5.579 D@15 Cmaj7@20');
       const displays = bloc.timelineChordDisplayCtrl.value!;
       expect(
         displays.map((display) => [display.getCenterString(), display.getTopRightString()]),
@@ -257,7 +137,7 @@ describe('YoutubeGameBloc', () => {
     });
 
     it('places a marker per change, at infinity until the duration is known', async () => {
-      const { bloc, streams } = track(blocWithStreams('Bm@5 G@10'));
+      const { bloc, streams } = blocWithStreams('Bm@5 G@10');
       await settle();
       expect(bloc.markerPositionCtrl.value).toEqual([Infinity, Infinity]);
       streams.duration.add(20);
@@ -281,13 +161,13 @@ describe('YoutubeGameBloc', () => {
       { name: 'a seek back publishes nothing', times: [11.0, 3.0, 9.0], published: [1] },
       { name: 'the same index is published once', times: [10.5, 11, 12, 14.9], published: [1] },
     ])('$name', async ({ times: values, published }) => {
-      const game = track(blocWithStreams());
+      const game = blocWithStreams();
       await game.times(...values);
       expect(game.indices).toEqual(published);
     });
 
     it('does nothing for a song without chord changes', async () => {
-      const game = track(blocWithStreams(''));
+      const game = blocWithStreams('');
       await game.times(0.5, 2.0);
       expect(game.indices).toEqual([]);
     });
@@ -295,10 +175,9 @@ describe('YoutubeGameBloc', () => {
 
   describe('player', () => {
     function withPlayer() {
-      const game = track(blocWithStreams());
-      const listener = new MYouTubePlayerListener();
+      const game = blocWithStreams();
+      const listener = track(new MYouTubePlayerListener());
       const player = new ScriptedPlayer(listener, 30);
-      disposeAll.push(() => listener.dispose());
       game.bloc.setYoutubeController(player);
       return { ...game, player };
     }
@@ -364,7 +243,7 @@ describe('YoutubeGameBloc', () => {
     });
 
     it('logs commands that have no player to go to', () => {
-      const { bloc } = track(blocWithStreams());
+      const { bloc } = blocWithStreams();
       bloc.startGame();
       expect(console.log).toHaveBeenCalledWith('No player for play');
     });
@@ -374,7 +253,7 @@ describe('YoutubeGameBloc', () => {
     async function complete(score: number, stored: number | null) {
       const stats = DbHelperYoutubeStats.instance();
       if (stored !== null) await stats.insert(new Score(SONG_ID, YoutubeGame.normal, 1000, stored));
-      const game = track(blocWithStreams());
+      const game = blocWithStreams();
       const infos: GameCompleteInfo[] = [];
       game.bloc.gameCompleteInfoCtrl.listen((info) => infos.push(info));
       game.bloc.controlls.scoreTicker.setNewScore(score);
@@ -442,8 +321,7 @@ describe('YoutubeGameBloc', () => {
 
   describe('the whole chain from player events', () => {
     it('ends a game on the fourth wrong tap and pauses the video', async () => {
-      const game = track(chain());
-      disposeAll.push(() => game.listener.dispose());
+      const game = chain();
       await settle();
       game.bloc.startGame();
       await vi.advanceTimersByTimeAsync(6_000);
@@ -461,8 +339,7 @@ describe('YoutubeGameBloc', () => {
     });
 
     it('completes a game when the video ends, with the score stored and the result published', async () => {
-      const game = track(chain());
-      disposeAll.push(() => game.listener.dispose());
+      const game = chain();
       await settle();
       game.bloc.startGame();
       for (const [at, chordText] of [
@@ -483,8 +360,7 @@ describe('YoutubeGameBloc', () => {
     });
 
     it('keeps the judged taps of a lost game and sums them up, counting no tap before the start or after a right one', async () => {
-      const game = track(chain());
-      disposeAll.push(() => game.listener.dispose());
+      const game = chain();
       await settle();
       await game.tap('C');
       game.bloc.startGame();
@@ -535,8 +411,7 @@ describe('YoutubeGameBloc', () => {
     });
 
     it('keeps each judged run with its minutes and reviews: a loss as reached N of M, a completed game with its right first taps', async () => {
-      const game = track(chain());
-      disposeAll.push(() => game.listener.dispose());
+      const game = chain();
       await settle();
       game.bloc.startGame();
       await vi.advanceTimersByTimeAsync(6_000);
@@ -576,8 +451,7 @@ describe('YoutubeGameBloc', () => {
     });
 
     it('stores the taps of a completed game under the timestamp of its score', async () => {
-      const game = track(chain());
-      disposeAll.push(() => game.listener.dispose());
+      const game = chain();
       await settle();
       game.bloc.startGame();
       await vi.advanceTimersByTimeAsync(6_000);
@@ -598,9 +472,48 @@ describe('YoutubeGameBloc', () => {
       );
     });
 
+    it('stores nothing of a game whose song was deleted meanwhile, says so, and no longer offers it', async () => {
+      const db = await DbHelperYoutubeStats.instance().db;
+      await db.rawQuery('CREATE TABLE own_songs (youtubeId TEXT PRIMARY KEY)');
+      await db.rawQuery('INSERT INTO own_songs VALUES (?)', [SONG_ID]);
+      const game = chain({
+        sql: 'SELECT 1 FROM own_songs WHERE youtubeId = ?',
+        params: [SONG_ID],
+      });
+      await settle();
+      game.bloc.startGame();
+      await vi.advanceTimersByTimeAsync(6_000);
+      await game.tap('Bm');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await until(() => game.infos.length === 1);
+      expect([game.infos[0].isSaved, game.infos[0].isSongDeleted]).toEqual([true, false]);
+      expect(await storedScores()).toEqual([50]);
+      const taps = (await eventuallyStoredTaps(6)).length;
+
+      // Deleted in another tab: a lost game keeps no taps, a completed one no score.
+      await db.rawQuery('DELETE FROM own_songs');
+      game.bloc.restart();
+      await vi.advanceTimersByTimeAsync(6_000);
+      for (const wrong of ['C', 'C', 'C', 'C']) await game.tap(wrong);
+      expect(game.states.at(-1)).toBe('gameOver');
+      await until(() => game.bloc.songDeletedCtrl.value === true);
+      game.bloc.restart();
+      await vi.advanceTimersByTimeAsync(6_000);
+      await game.tap('Bm');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await until(() => game.infos.length === 2);
+      expect(game.infos[1]).toMatchObject({
+        isSaved: false,
+        isSongDeleted: true,
+        isNewHighScore: false,
+      });
+      expect(await storedScores()).toEqual([50]);
+      expect(await db.rawQuery('SELECT COUNT(*) AS n FROM game_taps')).toEqual([{ n: taps }]);
+      expect(DbHelperYoutubeStats.instance().storageProblem.value).toBeNull();
+    });
+
     it('restarts after game over from the start of the video, not from where it stopped', async () => {
-      const game = track(chain());
-      disposeAll.push(() => game.listener.dispose());
+      const game = chain();
       await settle();
       game.bloc.startGame();
       await vi.advanceTimersByTimeAsync(12_000);

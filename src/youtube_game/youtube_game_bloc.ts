@@ -1,18 +1,19 @@
 import { Chord, ChordDisplay, DisplayMode, MusicArrayUtils, Scale } from '../musictheory';
-import type { BandSound, EmbeddedPlayerController } from '../platform';
+import type { BandSound, EmbeddedPlayerController, SqlStatement } from '../platform';
 import type { Song, VideoEvent } from '../songs';
 import { ValueStream, type Listenable, type StreamSubscription } from '../streams';
 import { chordLabelDisplays, type ChordLabels } from './chord_labels';
 import {
   GameTapLog,
   summarizeGame,
+  tapRecordStore,
   TapRecordStore,
   type GameSummary,
   type TapRecord,
 } from '../tap_stats';
-import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
+import { DbHelperYoutubeStats, SongDeletedError } from './db_helper_youtube_stats';
 import { GameCompleteInfo } from './game_complete_info';
-import { GameControlls, type ChordTapJudgement } from './game_controlls';
+import { GameControlls } from './game_controlls';
 import { GameStates, type GameState } from './game_states';
 import {
   changesBefore,
@@ -22,7 +23,7 @@ import {
   type PassageLoop,
 } from './passage_loop';
 import { Score } from './score';
-import { tapRecordStore } from './tap_record_store_instance';
+import type { JudgedTap } from './tap_rules';
 import { courseStore } from './course_store_instance';
 import {
   answersOfGame,
@@ -31,7 +32,6 @@ import {
   reviewWrites,
   rightFirstTaps,
 } from '../course';
-import type { SqlStatement } from '../platform';
 import { YoutubeGame, type YoutubeGameType } from './youtube_game';
 import { debugLog } from '../debug_log';
 import type { LoopSpan } from '../timeline';
@@ -50,6 +50,11 @@ export interface YoutubeGameBlocInputs {
   isPlayingStream: Listenable<boolean>;
   /** The speed the game clock follows (1 is normal speed); the listener's, so its clock keeps to the player. */
   playbackRate?: ValueStream<number>;
+  /**
+   * For a song the player may delete (one of their own): a statement that answers a row while the
+   * song is stored. The game's score and taps are stored only while it does.
+   */
+  whileStored?: SqlStatement | null;
 }
 
 /** How many chord changes the guided round of "How to play" plays before it goes back to its start. */
@@ -92,6 +97,8 @@ export class YoutubeGameBloc {
   readonly guidedRoundDoneCtrl = new ValueStream<boolean>(false);
   /** How often the guided round has gone back to its start without the player's right taps; 0 at its start. */
   readonly guidedRetryCtrl = new ValueStream<number>(0);
+  /** True once storing a game found the song deleted (in another tab); nothing of it was stored. */
+  readonly songDeletedCtrl = new ValueStream<boolean>(false);
   /** What practice plays a backing track on; a normal game always hears the band. */
   readonly soundCtrl = new ValueStream<BandSound>('band');
   /** The kind of the game being played; scores are stored under it. */
@@ -104,6 +111,7 @@ export class YoutubeGameBloc {
   private isPlaying = false;
   private disposed = false;
   private readonly ownsPlaybackRate: boolean;
+  private readonly whileStored: SqlStatement | null;
   // After a loop's seek, times at or past its end are the clock's last look at the old pass.
   private loopSeekPending = false;
   private lastTime = 0;
@@ -127,8 +135,10 @@ export class YoutubeGameBloc {
     onPlaybackComplete,
     isPlayingStream,
     playbackRate,
+    whileStored = null,
   }: YoutubeGameBlocInputs) {
     this.song = song;
+    this.whileStored = whileStored;
     this.ownsPlaybackRate = playbackRate === undefined;
     this.playbackRateCtrl = playbackRate ?? new ValueStream<number>(1.0);
     this.durationStream = durationStream;
@@ -148,6 +158,7 @@ export class YoutubeGameBloc {
       mode: song.mode.toLowerCase(),
       chordChangeIndexCtrl: this.chordChangeIndexCtrl,
       chordChanges: chords,
+      chordChangeTimes: this.chordChangeTimes,
       onPlaybackComplete,
       isPlaying: isPlayingStream,
     });
@@ -348,6 +359,7 @@ export class YoutubeGameBloc {
     this.getReadyCtrl.close();
     this.guidedRoundDoneCtrl.close();
     this.guidedRetryCtrl.close();
+    this.songDeletedCtrl.close();
     this.soundCtrl.close();
     if (this.ownsPlaybackRate) this.playbackRateCtrl.close();
   }
@@ -392,16 +404,15 @@ export class YoutubeGameBloc {
     );
   }
 
-  /** Keeps the taps that count for the due change: while playing, after the first change, until it is guessed. */
-  private recordTap({ tapped, right, open }: ChordTapJudgement): void {
-    const index = this.chordChangeIndexCtrl.value ?? -1;
-    if (!open || index < 0 || !this.isJudging()) return;
+  /** Keeps the taps that count for their change: while playing, until it is guessed, timed at the touch. */
+  private recordTap({ tapped, right, open, change, at }: JudgedTap): void {
+    if (!open || !this.isJudging()) return;
     const name = tapped.getChordAsString();
     this.tapLog.tap({
-      changeIndex: index,
+      changeIndex: change,
       tappedChord: this.chordTextByName.get(name) ?? name,
       right,
-      offsetMs: (this.lastTime - this.chordChangeTimes[index]) * 1000,
+      offsetMs: (at - this.chordChangeTimes[change]) * 1000,
     });
   }
 
@@ -424,12 +435,17 @@ export class YoutubeGameBloc {
 
   /**
    * Stores a lost play-through: its taps, its run, its judged minutes and its reviews, in one
-   * transaction; a failure loses only them.
+   * transaction, while its song is stored; a failure loses only them.
    */
   private async storeLoss(records: readonly TapRecord[], endedAt: number): Promise<void> {
     try {
       const alongside = await this.courseWrites(records, endedAt, false);
-      await tapRecordStore().insertGame(records, alongside);
+      const stored = await tapRecordStore(DbHelperYoutubeStats.instance()).insertGame(
+        records,
+        this.whileStored,
+        alongside,
+      );
+      if (!stored) this.songDeleted();
     } catch (error) {
       console.log(`Taps of ${this.song.youtubeId} not stored: ${String(error)}`);
     }
@@ -468,6 +484,11 @@ export class YoutubeGameBloc {
     }
   }
 
+  private songDeleted(): void {
+    console.log(`Song ${this.song.youtubeId} was deleted: its game is not stored`);
+    if (!this.disposed && !this.songDeletedCtrl.value) this.songDeletedCtrl.add(true);
+  }
+
   private onTimeChange(t: number): void {
     this.lastTime = t;
     const times = this.chordChangeTimes;
@@ -500,7 +521,7 @@ export class YoutubeGameBloc {
   }
 
   /** A right tap of a change still open extends the run; a wrong one breaks it. */
-  private guidedTap({ right, open }: ChordTapJudgement): void {
+  private guidedTap({ right, open }: JudgedTap): void {
     if (!this.inGuidedRound || !open) return;
     if (!right) {
       this.guidedRun = 0;
@@ -565,40 +586,63 @@ export class YoutubeGameBloc {
     const tapRecords = judged ? ended.records : [];
     // The run, minutes and reviews of a judged game go in the score's own transaction.
     const courseRows = judged ? await this.courseWrites(tapRecords, endedAt, true) : [];
-    const stats = DbHelperYoutubeStats.instance();
     const { youtubeId } = this.song;
     const kind = this.gameKind;
     const current = this.controlls.scoreTicker.currentScore;
     const newScore = new Score(youtubeId, kind, endedAt, Math.trunc(current));
-    let stored: Score | null = null;
-    let isSaved = true;
-    let highScoreKnown = true;
-    try {
-      // The result is published only once the row is in the file, so a tab that dies at the popup keeps it.
-      // The game's taps go in the same transaction, under the score's timestamp.
-      stored = await stats.recordGame(newScore, [
-        ...TapRecordStore.insertStatements(tapRecords),
-        ...courseRows,
-      ]);
-    } catch (error) {
-      console.log(`Score ${newScore} not stored: ${String(error)}`);
-      isSaved = false;
-      try {
-        stored = await stats.getHighscoreFromGame(kind, youtubeId);
-      } catch (readError) {
-        // Without the stored best the game still ends with its result, only without a high-score claim.
-        console.log(`High score of ${youtubeId} unreadable: ${String(readError)}`);
-        highScoreKnown = false;
-      }
-    }
+    const { stored, isSaved, highScoreKnown, isSongDeleted } = await this.storeGame(
+      newScore,
+      tapRecords,
+      kind,
+      courseRows,
+    );
     const previousHighScore = stored ?? Score.zero({ youtubeId, gameType: kind });
     // A practice score is compared with nothing: only the normal game sets a high score.
     const isNewHighScore =
       kind === YoutubeGame.normal && highScoreKnown && current > previousHighScore.score;
     if (this.disposed) return;
     this.gameCompleteInfoCtrl.add(
-      new GameCompleteInfo({ previousHighScore, isNewHighScore, newScore, isSaved }),
+      new GameCompleteInfo({ previousHighScore, isNewHighScore, newScore, isSaved, isSongDeleted }),
     );
+  }
+
+  /** Stores a finished game and answers the song's best from before it, as far as it is known. */
+  private async storeGame(
+    newScore: Score,
+    tapRecords: readonly TapRecord[],
+    kind: YoutubeGameType,
+    courseRows: readonly SqlStatement[] = [],
+  ): Promise<{
+    stored: Score | null;
+    isSaved: boolean;
+    highScoreKnown: boolean;
+    isSongDeleted: boolean;
+  }> {
+    const stats = DbHelperYoutubeStats.instance();
+    try {
+      // The result is published only once the row is in the file, so a tab that dies at the popup keeps it.
+      // The game's taps go in the same transaction, under the score's timestamp.
+      const stored = await stats.recordGame(
+        newScore,
+        [...TapRecordStore.insertStatements(tapRecords), ...courseRows],
+        this.whileStored,
+      );
+      return { stored, isSaved: true, highScoreKnown: true, isSongDeleted: false };
+    } catch (error) {
+      if (error instanceof SongDeletedError) {
+        this.songDeleted();
+        return { stored: null, isSaved: false, highScoreKnown: false, isSongDeleted: true };
+      }
+      console.log(`Score ${newScore} not stored: ${String(error)}`);
+    }
+    try {
+      const stored = await stats.getHighscoreFromGame(kind, newScore.youtubeId);
+      return { stored, isSaved: false, highScoreKnown: true, isSongDeleted: false };
+    } catch (readError) {
+      // Without the stored best the game still ends with its result, only without a high-score claim.
+      console.log(`High score of ${newScore.youtubeId} unreadable: ${String(readError)}`);
+      return { stored: null, isSaved: false, highScoreKnown: false, isSongDeleted: false };
+    }
   }
 
   /**

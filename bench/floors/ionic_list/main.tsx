@@ -1,4 +1,4 @@
-// A bare Ionic React page listing rows with a thumbnail, a title and a line of text.
+// A stock Ionic React page listing rows with a thumbnail, a title and a line of text.
 import {
   IonApp,
   IonContent,
@@ -32,7 +32,7 @@ createRoot(document.getElementById('root')!).render(
     <IonContent>
       <IonList aria-label="Songs">
         {rows.map((row) => (
-          <IonItem key={row.title} role="listitem" button>
+          <IonItem key={row.title} role="listitem" className="song-card" button>
             <IonThumbnail slot="start">
               <img alt="" width={108} height={120} src="/thumb.svg" />
             </IonThumbnail>

@@ -12,6 +12,7 @@ import type {
 } from '../../../src/platform';
 import { installPlatform, platform } from '../../../src/platform';
 import { arrangeBackingTrack, spellChord, voiceChord } from '../../../src/backing_track';
+import { heardAudioTime, outputDelay } from '../../../src/platform/audio_output_clock';
 import { createWebPlatform } from '../../../src/platform/web_platform';
 import type { PlayerProblem } from '../../../src/youtube';
 import { MYouTubePlayerListener, MyYoutubePlayer } from '../../../src/youtube';
@@ -28,6 +29,11 @@ export interface RecordedEvent {
 export interface TimeSample {
   published: number;
   truth: number;
+  /**
+   * For a backing track, the position as the audio context's current time less its latency gives
+   * it at that moment: that clock moves in steps of an audio callback.
+   */
+  steppedTruth?: number;
   at: number;
 }
 
@@ -65,6 +71,8 @@ export interface PlayersPageApi {
   listenerDisposed(): boolean;
   /** Every buffer started on the live audio context, in order; a backing track plays its chunks so. */
   playedBuffers(): PlayedBuffer[];
+  /** The live audio context's time being heard at the speaker now, from its output timestamp. */
+  outputTime(): number | null;
   /** The samples of played buffer `index`, as the bytes of its floats in base64. */
   playedSamples(index: number): string;
   /** Renders each chunk of a play of the song on the band, one after another, answering its length and render time. */
@@ -99,9 +107,12 @@ export interface PlayersPageApi {
 installPlatform(createWebPlatform());
 
 const playedBuffers: PlayedBuffer[] = [];
+/** The live audio context the page last started a buffer on. */
+let liveContext: AudioContext | null = null;
 const playedSamples: Float32Array[] = [];
 const startBuffer = AudioBufferSourceNode.prototype.start;
 AudioBufferSourceNode.prototype.start = function (when = 0, offset = 0, duration?: number) {
+  if (!(this.context instanceof OfflineAudioContext)) liveContext = this.context as AudioContext;
   // Unlocking audio plays a silent sample of a few frames; a chunk lasts half a second at least.
   if (
     !(this.context instanceof OfflineAudioContext) &&
@@ -128,7 +139,13 @@ class RecordingGameListener extends MYouTubePlayerListener {
     super();
     this.playbackTimeCtrl.listen((published) => {
       const truth = this.truth();
-      if (truth !== null) this.timeSamples.push({ published, truth, at: Date.now() });
+      if (truth === null) return;
+      const sample: TimeSample = { published, truth, at: Date.now() };
+      if (playingKind === 'backingTrack' && liveContext) {
+        const stepped = liveContext.currentTime - outputDelay(liveContext);
+        sample.steppedTruth = truth + stepped - heardAudioTime(liveContext, performance.now());
+      }
+      this.timeSamples.push(sample);
     });
   }
 
@@ -243,6 +260,7 @@ const api: PlayersPageApi = {
   truePosition,
   listenerDisposed: () => listener?.disposedOnce ?? false,
   playedBuffers: () => playedBuffers,
+  outputTime: () => (liveContext ? heardAudioTime(liveContext, performance.now()) : null),
   playedSamples: (index) => base64OfFloats(playedSamples[index]!),
   async bandSamplesLoaded() {
     const { loadedBandSamples } = await import('../../../src/platform/backing_track_band_samples');

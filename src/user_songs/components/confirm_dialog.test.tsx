@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogLayer } from '../../popup';
 import { ConfirmDialog } from './confirm_dialog';
+import { expectSeen } from '../../test_support';
 
 function Asking({ onDelete, onCancel }: { onDelete: (n: number) => void; onCancel: () => void }) {
   const [open, setOpen] = useState(true);
@@ -43,10 +44,10 @@ describe('ConfirmDialog', () => {
     render(<Asking onDelete={onDelete} onCancel={vi.fn()} />);
     await act(async () => undefined);
     const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByText('Delete this song?')).toBeTruthy();
+    expectSeen(within(dialog).getByText('Delete this song?'));
     await act(async () => fireEvent.click(within(dialog).getByText('Count 0')));
     await act(async () => fireEvent.click(within(dialog).getByText('Count 1')));
-    expect(within(dialog).getByText('Count 2')).toBeTruthy();
+    expectSeen(within(dialog).getByText('Count 2'));
     await act(async () => fireEvent.click(within(dialog).getByText('Delete')));
     expect(onDelete).toHaveBeenCalledWith(2);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -64,7 +65,7 @@ describe('ConfirmDialog', () => {
   it('closes when its page goes away', async () => {
     const view = render(<Asking onDelete={vi.fn()} onCancel={vi.fn()} />);
     await act(async () => undefined);
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expectSeen(screen.getByRole('dialog'));
     view.unmount();
     await act(async () => undefined);
     expect(screen.queryByRole('dialog')).toBeNull();

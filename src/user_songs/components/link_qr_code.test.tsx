@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import LinkQrCode, { qrPath } from './link_qr_code';
+import { expectSeen } from '../../test_support';
 
 describe('the QR code of a link', () => {
   it('draws each run of dark modules in a row as one rectangle', () => {
@@ -22,6 +23,6 @@ describe('the QR code of a link', () => {
   it('says so when a link is too long for any QR code', () => {
     render(<LinkQrCode link={'x'.repeat(3000)} />);
     expect(screen.queryByRole('img')).toBeNull();
-    expect(screen.getByText(/too long for a QR code/)).toBeTruthy();
+    expectSeen(screen.getByText(/too long for a QR code/));
   });
 });

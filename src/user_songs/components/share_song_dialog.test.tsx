@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
-import { createTestPlatform, RecordingLinkShare } from '../../test_support';
+import { createTestPlatform, RecordingLinkShare, expectSeen } from '../../test_support';
 import { testDraft } from '../test_songs';
 import { toCatalogueEntry } from '../user_song_draft';
 import { ShareSongDialog } from './share_song_dialog';
@@ -40,9 +40,9 @@ describe('sharing a song', () => {
     const linkShare = new RecordingLinkShare(true);
     const { link, onClose } = await openDialog(linkShare);
     expect(link).toMatch(new RegExp(`^${window.location.origin}/#/import\\?s=1\\.[A-Za-z0-9_-]+$`));
-    expect(await screen.findByRole('img', { name: 'QR code of the song link' })).toBeTruthy();
+    expectSeen(await screen.findByRole('img', { name: 'QR code of the song link' }));
     fireEvent.click(button('Share link'));
-    expect(await screen.findByText('Link shared.')).toBeTruthy();
+    expectSeen(await screen.findByText('Link shared.'));
     expect(linkShare.shared).toEqual([
       { title: song.title, text: `Play "${song.title}" with me in Melodrill`, url: link },
     ]);
@@ -55,7 +55,7 @@ describe('sharing a song', () => {
     const { link } = await openDialog(linkShare);
     expect(screen.queryByText('Share link')).toBeNull();
     fireEvent.click(button('Copy link'));
-    expect(await screen.findByText('Link copied.')).toBeTruthy();
+    expectSeen(await screen.findByText('Link copied.'));
     expect(linkShare.copied).toEqual([link]);
   });
 
@@ -66,10 +66,10 @@ describe('sharing a song', () => {
     await vi.waitFor(() => expect(linkShare.shared).toHaveLength(1));
     expect(screen.queryByRole('status')).toBeNull();
     fireEvent.click(button('Copy link'));
-    expect(
+    expectSeen(
       await screen.findByText(
         'The link could not be copied: Write permission denied. Select it above and copy it.',
       ),
-    ).toBeTruthy();
+    );
   });
 });

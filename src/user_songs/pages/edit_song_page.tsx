@@ -166,8 +166,8 @@ function SongEditor({
       // A song edited replaces only the version it began from; a new one never replaces a song
       // that appeared meanwhile (imported, or saved in another tab) without the user seeing why.
       // The save drops the draft in the same transaction, so it never comes back as unsaved changes.
-      await draftHolder().saveWith(entry.youtubeId, () =>
-        library.save(entry, { replace: base !== null, expected: base }),
+      await draftHolder().saveWith(entry.youtubeId, (editor) =>
+        library.save(entry, { replace: base !== null, expected: base, draftOf: editor }),
       );
       setBase(entry);
       setHasUnsaved(false);

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { NodeAssetBundle } from '../../platform/node_asset_bundle';
 import { DbHelperYoutubeStats } from '../../youtube_game';
-import { createTestPlatform, MemoryAudioFileStore } from '../../test_support';
+import { createTestPlatform, MemoryAudioFileStore, expectSeen } from '../../test_support';
 import { NodeSqlitePlatform } from '../../test_support/node_sqlite_platform';
 import { exportSongFile } from '../song_file';
 import { sha256Hex, songIdForAudioFile } from '../audio_file_identity';
@@ -60,9 +60,7 @@ describe('an imported song that plays an audio file', () => {
     expect((await screen.findByText(/imported song plays an audio file/)).textContent).toBe(
       'One imported song plays an audio file that is not on this device: choose the file below.',
     );
-    expect(
-      await screen.findByText('Needs its audio file "Morning.ogg" on this device.'),
-    ).toBeTruthy();
+    expectSeen(await screen.findByText('Needs its audio file "Morning.ogg" on this device.'));
 
     choose(song.title, 'Morning (radio edit).ogg', new Uint8Array([1, 2, 3]));
     expect(

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { NodeAssetBundle } from '../../platform/node_asset_bundle';
 import { NodeSqlitePlatform } from '../../test_support/node_sqlite_platform';
-import { createTestPlatform } from '../../test_support';
+import { createTestPlatform, expectSeen } from '../../test_support';
 import { encodeSongLink, SONG_LINK_PROBLEM } from '../../song_links';
 import { DbHelperYoutubeStats } from '../../youtube_game';
 import { testDraft } from '../test_songs';
@@ -59,7 +59,7 @@ describe('the preview of a shared song', () => {
     expect(preview.querySelector('.song-link-chords')?.textContent).toBe('D  Bm  G  A');
     expect(preview.textContent).toContain('YouTube video');
     fireEvent.click(button('Add to My songs'));
-    expect(await screen.findByText('Added "Shared Song" to My songs.')).toBeTruthy();
+    expectSeen(await screen.findByText('Added "Shared Song" to My songs.'));
     expect(userSongLibrary().songs).toEqual([shared]);
   });
 
@@ -82,10 +82,10 @@ describe('the preview of a shared song', () => {
   ])('asks before it replaces the song of the same video: %s', async (answer, notice, kept) => {
     await openLink(await encodeSongLink(shared), [mine]);
     fireEvent.click(await screen.findByText('Add to My songs', { selector: 'ion-button' }));
-    expect(await screen.findByText(/You already have a song of this video/)).toBeTruthy();
+    expectSeen(await screen.findByText(/You already have a song of this video/));
     expect(userSongLibrary().songs).toEqual([mine]);
     fireEvent.click(button(answer));
-    expect(await screen.findByText(notice)).toBeTruthy();
+    expectSeen(await screen.findByText(notice));
     expect(userSongLibrary().songs).toEqual([kept]);
   });
 

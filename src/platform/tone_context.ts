@@ -1,0 +1,23 @@
+import * as Tone from 'tone';
+
+let made = false;
+
+/**
+ * Tone's context, made once over the browser's own audio context. Tone's default wraps it in a
+ * stand-in that hides the output's latency and timestamp, which the backing track's position is
+ * read from; the browser's context itself shows both. Every sound of the page shares this one.
+ */
+export function toneContext(): Tone.BaseContext {
+  if (!made) {
+    made = true;
+    if (typeof AudioContext !== 'undefined')
+      Tone.setContext(new AudioContext({ latencyHint: 'interactive' }));
+  }
+  return Tone.getContext();
+}
+
+/** Starts the shared context; must be called inside a tap, as mobile browsers only let a gesture start audio. */
+export function unlockTone(): Promise<void> {
+  toneContext();
+  return Tone.start();
+}
