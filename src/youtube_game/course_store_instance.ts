@@ -1,11 +1,14 @@
 import { CourseStore } from '../course';
-import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
+import { scoreStore } from './stores';
 
 let shared: CourseStore | null = null;
 
-/** The one store of the course's rows, in the score database; made on first use. */
+/**
+ * The one store of the course's rows, in the score database; made on first use. The score store's
+ * code still loads only with its first use, so the menu's progress does not carry it.
+ */
 export function courseStore(): CourseStore {
-  shared ??= new CourseStore(() => DbHelperYoutubeStats.instance().db);
+  shared ??= new CourseStore(async () => (await scoreStore()).db);
   return shared;
 }
 
