@@ -84,10 +84,13 @@ const LAZY_PARTS: Record<string, Row> = {
     part: (page) => page.getByRole('button', { name: 'Filters' }).click(),
     loaded: (page) => page.getByRole('group', { name: 'Scores' }),
   },
-  'src/widgets/no_hits_on_search.tsx': {
+  'src/pages/menu_no_hits.tsx': {
     part: (page) => page.getByLabel('Search for song...').fill('zzqqzz'),
     loaded: (page) => page.getByText('No match for the search term:zzqqzz'),
   },
+  'src/progress/warm_up_screen.tsx': routePart('/warm-up/beginner/3', (page) =>
+    page.getByRole('button', { name: 'Start', exact: true }),
+  ),
   'src/youtube_game/index.ts': { part: openFirstSong, loaded: startButton },
   'src/pages/routed_song_game.tsx': { part: openFirstSong, loaded: startButton },
   'src/songs/built_in_catalogue.ts': {
@@ -141,6 +144,18 @@ const LAZY_PARTS: Record<string, Row> = {
   },
   'src/popup/inhouse_ads_popup.tsx': { quiet: 'the promotion offered at a start', reach: atStart },
   'src/songs/course_data.json': { quiet: "the course's step on each card", reach: atStart },
+  'src/pages/menu_course.tsx': {
+    quiet: "the steps' headings, the stars and the Continue card",
+    reach: atStart,
+  },
+  'src/platform/local_notifications_daily_reminder.ts': {
+    quiet: 'the daily reminder, which the web does not offer',
+    reach: (page) => goTo(page, '/progress'),
+    shows: (page) => page.getByText('Score history'),
+  },
+  'src/course/review_scheduler.ts': {
+    quiet: 'the review cards kept after a game or a warm-up: course.test.ts',
+  },
   'src/platform/sqlite_worker_platform.ts': {
     quiet: 'the database of scores and songs',
     reach: atStart,
@@ -257,6 +272,9 @@ const LAZY_PARTS: Record<string, Row> = {
   'node_modules/@capacitor/filesystem/dist/esm/web.js': { native: 'the files plugin' },
   'node_modules/@capacitor/share/dist/esm/index.js': { native: 'the share plugin' },
   'node_modules/@capacitor/share/dist/esm/web.js': { native: 'the share plugin' },
+  'node_modules/@capacitor/local-notifications/dist/esm/web.js': {
+    native: 'the notifications plugin',
+  },
 };
 
 async function manifest(): Promise<Record<string, ManifestChunk>> {

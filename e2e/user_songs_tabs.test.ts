@@ -138,7 +138,7 @@ describe('one song in two tabs', () => {
       await first.goto(at(PROGRESS_ROUTE));
       await expect
         .poll(
-          () => first.getByText('Play a song to its end to see your scores here.').isVisible(),
+          () => first.getByText('Play a song to see your games here.').isVisible(),
           {
             timeout: 20_000,
           },
