@@ -12,6 +12,7 @@ import './theme/variables.css';
 import { MyApp } from './app';
 import { installFreshImport, PartBoundary } from './part_loading';
 import { installPlatform, platform } from './platform';
+// eslint-disable-next-line import-x/no-restricted-paths -- only the composition root installs the real adapters, which the index leaves out so that tests never load them
 import { createWebPlatform } from './platform/web_platform';
 import { followSongLinks } from './song_links';
 
