@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chord, ChordDisplay, DisplayMode } from '../musictheory';
 import { ValueStream } from '../streams';
-import { LONG_PRESS_MS } from './chord_button_painted';
+import { LONG_PRESS_MS } from './use_chord_press';
 import { TapControllerContainer } from './tap_controller_container';
 
 function setUp(withLongPress: boolean) {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chord, ChordDisplay, DisplayMode } from '../musictheory';
 import { ValueStream } from '../streams';
-import type { TapAnswer } from './chord_button_painted';
+import type { TapAnswer } from './button_marks';
 import { TapControllerContainer } from './tap_controller_container';
 
 const chord = (text: string) => Chord.getChordFromString(text);

@@ -2,7 +2,8 @@ import { useEffect, useMemo } from 'react';
 import { Chord, type ChordDisplay } from '../musictheory';
 import { useValueStream, ValueStream, type Listenable } from '../streams';
 import { buttonColorFor, buttonGapFor } from './button_colors';
-import { ChordButtonPainted, type TapAnswer } from './chord_button_painted';
+import type { TapAnswer } from './button_marks';
+import { ChordButtonPainted } from './chord_button_painted';
 import './tap_controller.css';
 import { debugLog } from '../debug_log';
 
