@@ -1,4 +1,4 @@
-// Banner and interstitial ads over the ads port; imports platform/ and below.
+// Banner and interstitial ads over the ads port; imports the root modules, platform/ and below.
 export { AdType } from './ad_type';
 export type { AdKind } from './ad_type';
 export { AdIdHandler } from './ad_id_handler';

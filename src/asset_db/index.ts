@@ -1,4 +1,5 @@
-// The shipped database file and its helpers over SQLite; imports debug_log/, platform/.
+// The shipped database file, its helpers over SQLite and the lazy handle its stores open through; imports
+// debug_log/, platform/.
 export { FileDbHelper } from './file_db_helper';
 export type { FileDbHelperOptions, QueryOptions } from './file_db_helper';
 export { AssetDbHelper } from './asset_db_helper';

@@ -1,6 +1,7 @@
+// The backing track's music, pure: arrangement, styles, voicing and spelling, the band, the chunk plan and
+// the instruments' envelopes; imports songs/, musictheory/, debug_log/.
 export { bandInstruments, drumKeys } from './band';
 export type { BandInstrument, DrumPiece } from './band';
-// The backing track's music: chords to notes in a style; pure, imports debug_log/, musictheory/, songs/.
 export type { BackingTrackSettings, PlayerChordChange } from './backing_track_settings';
 export { arrangeBackingTrack, guessBackingTrackSettings } from './arrangement';
 export type { BackingTrackArrangement, BackingTrackNote } from './arrangement';

@@ -1,4 +1,5 @@
-// Loading the app's parts: chunks imported with retries, lazy parts that keep no failure, the boundary and message of a part that failed. Imports only React.
+// Loading the app's parts: chunks imported with retries, lazy parts that keep no failure, the boundary and
+// message of a part that failed; imports debug_log/ and React only.
 export {
   FRESH_IMPORT_NAME,
   installFreshImport,

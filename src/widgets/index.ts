@@ -1,4 +1,4 @@
-// Generic pieces of screen (buttons, cards, tiles); they import no feature folder.
+// Generic pieces of screen (buttons, cards, tiles); they import no feature folder, only url_helper.ts.
 export { MyRaisedButton } from './my_raised_button';
 export type { MyRaisedButtonProps } from './my_raised_button';
 export { assetUrl } from './asset_url';

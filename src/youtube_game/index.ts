@@ -1,4 +1,5 @@
-// One game of a song: flow, guesses, score, store, page, popups; imports youtube/ and below.
+// One game of a song: flow, the rule of a tap and its one input, guesses, score, score store, page, popups,
+// practice and the guided round; imports instrument/ and below.
 export { GameStates } from './game_states';
 export type { GameState } from './game_states';
 export { YoutubeGame } from './youtube_game';

@@ -1,4 +1,5 @@
-// How chords are written on buttons and the timeline, in each display mode; imports debug_log/, enumutils/.
+// How chords are written on buttons and the timeline, in each display mode; imports musictheory/, debug_log/,
+// enumutils/.
 export { ChordButtonConverter } from './chord_button_converter';
 export { ChordDisplay } from './chord_display';
 export type { ChordDisplayFields } from './chord_display';

@@ -1,4 +1,4 @@
-// The game page's small controls: life meter, sound and god-mode toggles; imports widgets/ files.
+// The game page's small controls: life meter, sound and god-mode toggles; imports widgets/, ionic_elements/.
 export { lifeColor, PercentLifeMeter } from './percent_life_meter';
 export type { PercentLifeMeterProps } from './percent_life_meter';
 export { SoundFxToggle } from './sound_fx_toggle';
