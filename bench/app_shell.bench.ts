@@ -10,14 +10,13 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Browser } from 'playwright-core';
-import { chromiumPath, launchChromium, openPage } from '../e2e/support';
+import { chromiumPath, launchChromium, openPage, serveDist } from '../e2e/support';
 import { offlineWorld } from '../e2e/shell_support';
 import { build } from 'vite';
 import { encodeSongLink } from '../src/song_links/song_link_codec';
 import { testDraft } from '../src/user_songs/test_songs';
 import { toCatalogueEntry } from '../src/user_songs/user_song_draft';
 import { phoneContext, scriptBytesBefore, throttledStart } from './support/cold_start';
-import { serveCompressed } from './support/compressed_server';
 import { chromiumHere, cannotRun, figureLine } from './support/figures';
 import type { Watch } from './support/seen';
 
@@ -310,8 +309,10 @@ async function buildFloor(name: string): Promise<string> {
 
 async function main() {
   const floorRoots = [await buildFloor('react_list'), await buildFloor('ionic_list')];
-  const server = await serveCompressed(DIST);
-  const [react, ionic] = await Promise.all(floorRoots.map((root) => serveCompressed(root)));
+  const server = await serveDist(DIST, { compress: true });
+  const [react, ionic] = await Promise.all(
+    floorRoots.map((root) => serveDist(root, { compress: true })),
+  );
   const link = await encodeSongLink(toCatalogueEntry(testDraft({ title: 'A shared song' })));
   try {
     await startAgainstFloors(server.url, react!.url, ionic!.url, `#/import?s=${link}`);

@@ -6,10 +6,9 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchChromium } from '../e2e/support';
+import { launchChromium, serveDist } from '../e2e/support';
 import { builtInCatalogue, SongService } from '../src/songs';
 import { phoneContext, seenDuring, throttledStart } from './support/cold_start';
-import { serveCompressed } from './support/compressed_server';
 import { chromiumHere, figureLine } from './support/figures';
 import type { Watch } from './support/seen';
 import { touch } from './support/tap_instrument';
@@ -106,7 +105,7 @@ async function main() {
     logLevel: 'error',
     build: { outDir: seedDir },
   });
-  const server = await serveCompressed(DIST);
+  const server = await serveDist(DIST, { compress: true });
   const browser = await launchChromium();
   // Every song of the menu has games, so whichever cards come first carry a best score.
   const songIds = SongService.getSongs(null, builtInCatalogue).map((song) => song.youtubeId);

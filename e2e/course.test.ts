@@ -3,7 +3,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { builtInCatalogue, courseSteps, SongService, stepName, stepOf } from '../src/songs';
-import { buildForFile, installFakeYouTube, pauseClock, unexpected, SMALL_PHONE } from './support';
+import {
+  buildForFile,
+  installFakeYouTube,
+  pauseClock,
+  SMALL_PHONE,
+  startInGodMode,
+} from './support';
 
 const SONGS = SongService.getSongs(null, builtInCatalogue);
 const FIRST = SONGS[0]!;
@@ -12,33 +18,18 @@ const SECOND = SONGS.find((song) => stepOf(song) === STEP_TWO)!;
 
 const served = buildForFile('course');
 
-async function withApp(body: (page: Page, logs: string[]) => Promise<void>): Promise<void> {
-  const { page, errors, close } = await served.open({
-    viewport: SMALL_PHONE,
-    clock: true,
-    beforeGoto: (context) => installFakeYouTube(context),
-  });
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  try {
-    await body(page, logs);
-    expect(unexpected(errors)).toEqual([]);
-  } finally {
-    await close();
-  }
-}
+/** Runs `body` on the app on a fresh profile, with the fake YouTube API and Playwright's clock. */
+const withApp = (body: (page: Page, logs: string[]) => Promise<void>) =>
+  served.run(
+    { viewport: SMALL_PHONE, clock: true, beforeGoto: (context) => installFakeYouTube(context) },
+    ({ page, logs }) => body(page, logs),
+  );
 
 const lit = (page: Page) => page.locator('button.chord-button[data-highlight="due"]');
 
 /** Plays the open song's game to its end, god mode on, tapping the first `taps` due chords right. */
 async function playToTheEnd(page: Page, durationMs: number, taps: number) {
-  const dialog = page.getByRole('dialog');
-  await expect
-    .poll(() => dialog.getByText('Ready to play!').isVisible(), { timeout: 20_000 })
-    .toBe(true);
-  await dialog.getByRole('button', { name: 'Start Game' }).click();
-  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-  await page.getByRole('button', { name: 'God mode' }).click();
+  await startInGodMode(page);
   await pauseClock(page);
   let ran = 0;
   let last: string | null = null;

@@ -1,16 +1,16 @@
 // The game page in Chromium on the real app: a backing-track song played by taps, on a phone and a tablet.
-import type { Locator, Page, ViewportSize } from 'playwright-core';
+import type { BrowserContext, Locator, Page, ViewportSize } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { builtInCatalogue, SongService } from '../src/songs';
 import {
+  answerStartPopup,
   buildForFile,
   installFakeYouTube,
-  popupResultText,
   pauseClock,
+  popupResultText,
   SMALL_PHONE,
   TABLET,
   tapChord,
-  unexpected,
 } from './support';
 
 const POP_AXIS = SongService.getSongs(null, builtInCatalogue).find(
@@ -42,23 +42,16 @@ async function withApp(
 ): Promise<void> {
   let releaseEngine = () => undefined as void;
   const engineHeld = new Promise<void>((resolve) => (releaseEngine = resolve));
-  const { page, errors, close } = await served.open({
-    viewport,
-    clock: true,
-    beforeGoto: async (context) => {
-      await installFakeYouTube(context);
-      await context.route(/\/assets\/backing_track_engine-[^/]+\.js$/, async (route) => {
-        await engineHeld;
-        await route.continue();
-      });
-    },
-  });
-  try {
-    await body({ page, releaseEngine });
-    expect(unexpected(errors)).toEqual([]);
-  } finally {
-    await close();
-  }
+  const holdEngine = async (context: BrowserContext) => {
+    await installFakeYouTube(context);
+    await context.route(/\/assets\/backing_track_engine-[^/]+\.js$/, async (route) => {
+      await engineHeld;
+      await route.continue();
+    });
+  };
+  await served.run({ viewport, clock: true, beforeGoto: holdEngine }, ({ page }) =>
+    body({ page, releaseEngine }),
+  );
 }
 
 async function openGame(page: Page, title: string) {
@@ -67,12 +60,7 @@ async function openGame(page: Page, title: string) {
 }
 
 async function startGame(page: Page) {
-  const dialog = page.getByRole('dialog');
-  await expect
-    .poll(() => dialog.getByText('Ready to play!').isVisible(), { timeout: 20_000 })
-    .toBe(true);
-  await dialog.getByRole('button', { name: 'Start Game' }).click();
-  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  await answerStartPopup(page);
   // Locators count a see-through page as visible, so the game's own page is checked for being seen.
   await expect.poll(() => seenOpacity(chordButtons(page).first())).toBe(1);
 }

@@ -3,26 +3,24 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { builtInCatalogue, SongService } from '../src/songs';
 import { easiestSong, GUIDED_ROUND_TEXT } from '../src/youtube_game';
-import { buildForFile, installFakeYouTube, pauseClock, unexpected, SMALL_PHONE } from './support';
+import {
+  answerStartPopup,
+  buildForFile,
+  installFakeYouTube,
+  pauseClock,
+  SMALL_PHONE,
+} from './support';
 
 const GUIDED = easiestSong(SongService.getSongs(null, builtInCatalogue))!;
 const CHANGES = GUIDED.getChordChangeEvents();
 
 const served = buildForFile('guided-round');
 
-async function withApp(body: (page: Page) => Promise<void>): Promise<void> {
-  const { page, errors, close } = await served.open({
-    viewport: SMALL_PHONE,
-    clock: true,
-    beforeGoto: (context) => installFakeYouTube(context),
-  });
-  try {
-    await body(page);
-    expect(unexpected(errors)).toEqual([]);
-  } finally {
-    await close();
-  }
-}
+const withApp = (body: (page: Page) => Promise<void>) =>
+  served.run(
+    { viewport: SMALL_PHONE, clock: true, beforeGoto: (context) => installFakeYouTube(context) },
+    ({ page }) => body(page),
+  );
 
 /** Opens the drawer of the page on top, the last one made, and taps "How to play" in it. */
 async function openFromDrawer(page: Page) {
@@ -41,11 +39,7 @@ async function startRound(page: Page) {
       message: 'the guided round opens with its first popup',
     })
     .toBe(true);
-  await expect
-    .poll(() => dialog.getByText('Ready to play!').isVisible(), { timeout: 20_000 })
-    .toBe(true);
-  await dialog.getByRole('button', { name: 'Start Game' }).click();
-  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  await answerStartPopup(page);
   await pauseClock(page);
 }
 

@@ -10,7 +10,8 @@ import {
   exportedSong,
   importOneSong,
   installFakeYouTube,
-  pauseClock,
+  startInGodMode,
+  tapLitChords,
   tempFolderForFile,
   unexpected,
 } from './support';
@@ -45,16 +46,8 @@ function refusedFile(): string {
 
 /** Plays the open game page to its end in god mode, tapping each lit chord while it is due. */
 async function playToTheEnd(page: Page) {
-  await page.getByText('Ready to play!').waitFor({ timeout: 20_000 });
-  await button(page, 'Start Game').click();
-  await button(page, 'God mode').click();
-  await pauseClock(page);
-  const due = page.locator('[data-highlight="due"]');
-  for (let ranMs = 0; ranMs < (SECONDS + 2) * 1000; ranMs += 200) {
-    if ((await due.count()) > 0) await due.first().dispatchEvent('pointerdown');
-    await page.clock.runFor(200);
-  }
-  await page.clock.resume();
+  await startInGodMode(page);
+  await tapLitChords(page, (SECONDS + 2) * 1000);
   await expect.poll(() => page.getByText('NEW HIGH SCORE!!').isVisible()).toBe(true);
 }
 

@@ -4,12 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { builtInCatalogue, loadBuiltInSong, SongService } from '../src/songs';
 import { easiestSong, GUIDED_ROUND_TEXT, HOW_TO_PLAY_TEXT } from '../src/youtube_game';
 import {
+  answerStartPopup,
   buildForFile,
   installFakeYouTube,
   pauseClock,
   SMALL_PHONE,
   tapChord,
-  unexpected,
 } from './support';
 
 // The menu's songs carry no chord changes; the song itself is read from the whole catalogue.
@@ -21,31 +21,16 @@ const RED = 'rgb(244, 67, 54)';
 
 const served = buildForFile('practice');
 
-/** Opens the app on a fresh profile with Playwright's clock; `body` gets the page and the console lines. */
-async function withApp(body: (page: Page, logs: string[]) => Promise<void>): Promise<void> {
-  const { page, errors, close } = await served.open({
-    viewport: SMALL_PHONE,
-    clock: true,
-    beforeGoto: (context) => installFakeYouTube(context),
-  });
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  try {
-    await body(page, logs);
-    expect(unexpected(errors)).toEqual([]);
-  } finally {
-    await close();
-  }
-}
+/** Runs `body` on the app on a fresh profile, with the fake YouTube API and Playwright's clock. */
+const withApp = (body: (page: Page, logs: string[]) => Promise<void>) =>
+  served.run(
+    { viewport: SMALL_PHONE, clock: true, beforeGoto: (context) => installFakeYouTube(context) },
+    ({ page, logs }) => body(page, logs),
+  );
 
 async function begin(page: Page, choice: 'Start Game' | 'Practice') {
   await page.getByRole('button', { name: POP_AXIS.title }).click();
-  const dialog = page.getByRole('dialog');
-  await expect
-    .poll(() => dialog.getByText('Ready to play!').isVisible(), { timeout: 20_000 })
-    .toBe(true);
-  await dialog.getByRole('button', { name: choice }).click();
-  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  await answerStartPopup(page, choice);
 }
 
 const score = (page: Page) => page.getByRole('status', { name: 'Score' }).textContent();

@@ -9,6 +9,7 @@ import {
   popupResultText,
   popupSummary,
   SMALL_PHONE,
+  startInGodMode,
   tapChord,
   unexpected,
 } from './support';
@@ -33,13 +34,7 @@ async function nextDueChord(page: Page, after: string | null, limitMs = 20_000):
 }
 
 async function startGame(page: Page) {
-  const dialog = page.getByRole('dialog');
-  await expect
-    .poll(() => dialog.getByText('Ready to play!').isVisible(), { timeout: 20_000 })
-    .toBe(true);
-  await dialog.getByRole('button', { name: 'Start Game' }).click();
-  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-  await page.getByRole('button', { name: 'God mode' }).click();
+  await startInGodMode(page);
 }
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: title });

@@ -2,14 +2,7 @@
 // app says so, shows its lists as they now are, and stores again.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  buildForFile,
-  importOneSong,
-  installFakeYouTube,
-  manySongsFile,
-  tempFolderForFile,
-  unexpected,
-} from './support';
+import { buildForFile, importOneSong, manySongsFile, MY_SONGS, tempFolderForFile } from './support';
 
 const served = buildForFile('storage-cleared');
 const files = tempFolderForFile('storage-cleared');
@@ -36,16 +29,7 @@ const toasts = (page: Page) =>
 
 describe('the app data cleared', () => {
   it('while the app runs: the tab that comes back, and every other tab, say so and show what is left', async () => {
-    const {
-      context,
-      page: songs,
-      errors,
-      close,
-    } = await served.open({
-      path: 'my-songs',
-      beforeGoto: (context) => installFakeYouTube(context),
-    });
-    try {
+    await served.run(MY_SONGS, async ({ context, page: songs }) => {
       await importOneSong(songs, await files.write('one.json', manySongsFile(1)));
       const menu = await context.newPage();
       await menu.goto(served.server.url);
@@ -72,18 +56,11 @@ describe('the app data cleared', () => {
           timeout: 20_000,
         })
         .toBe(true);
-      expect(unexpected(errors)).toEqual([]);
-    } finally {
-      await close();
-    }
+    });
   }, 120_000);
 
   it('between two runs: the next start says so, with the lists as they now are', async () => {
-    const { context, page, errors, close } = await served.open({
-      path: 'my-songs',
-      beforeGoto: (context) => installFakeYouTube(context),
-    });
-    try {
+    await served.run(MY_SONGS, async ({ context, page }) => {
       await importOneSong(page, await files.write('kept.json', manySongsFile(1)));
       // The system frees the app's files but leaves its settings, as a phone short of space may.
       await clearSiteData(context, page, 'file_systems');
@@ -94,9 +71,6 @@ describe('the app data cleared', () => {
       await page.reload();
       await expect.poll(() => page.getByText(NO_SONGS).isVisible(), { timeout: 20_000 }).toBe(true);
       expect(await toasts(page)).toEqual([]);
-      expect(unexpected(errors)).toEqual([]);
-    } finally {
-      await close();
-    }
+    });
   }, 120_000);
 });

@@ -3,7 +3,15 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildForFile, importOneSong, installFakeYouTube, pauseClock, unexpected } from './support';
+import {
+  buildForFile,
+  importOneSong,
+  installFakeYouTube,
+  pauseClock,
+  startInGodMode,
+  tapLitChords,
+  unexpected,
+} from './support';
 
 const VIDEO = 'dQw4w9WgXcQ';
 const SECONDS = 14;
@@ -120,17 +128,9 @@ describe('your own songs', () => {
       // Play it like any song, with god mode lighting the due chord, to a stored high score.
       await button(page, 'Play').click();
       // "Start Game" does nothing until the player is ready.
-      await page.getByText('Ready to play!').waitFor({ timeout: 20_000 });
-      await button(page, 'Start Game').click();
-      await button(page, 'God mode').click();
+      await startInGodMode(page);
       // The song moves in steps of the page's clock; each lit chord is tapped while it is due.
-      await pauseClock(page);
-      const due = page.locator('[data-highlight="due"]');
-      for (let ranMs = 0; ranMs < (SECONDS + 2) * 1000; ranMs += 200) {
-        if ((await due.count()) > 0) await due.first().dispatchEvent('pointerdown');
-        await page.clock.runFor(200);
-      }
-      await page.clock.resume();
+      await tapLitChords(page, (SECONDS + 2) * 1000);
       await expect.poll(() => page.getByText('NEW HIGH SCORE!!').isVisible()).toBe(true);
       await button(page, 'Exit').click();
 

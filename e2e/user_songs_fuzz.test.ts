@@ -7,6 +7,7 @@ import {
   exportedSong,
   installFakeYouTube,
   pauseClock,
+  startInGodMode,
   tempFolderForFile,
   unexpected,
 } from './support';
@@ -106,9 +107,7 @@ async function importText(page: Page, name: string, text: string) {
 async function play(page: Page, taps: number): Promise<string> {
   await button(page, 'Play Morning Drill').click();
   // "Start Game" does nothing until the player is ready.
-  await page.getByText('Ready to play!').waitFor({ timeout: 20_000 });
-  await button(page, 'Start Game').click();
-  await button(page, 'God mode').click();
+  await startInGodMode(page);
   const dialog = page.getByRole('dialog').filter({ hasText: /HIGH SCORE|Score: / });
   // The song moves in steps of the page's clock, so a chord seen due is still due when it is tapped.
   await pauseClock(page);

@@ -9,8 +9,10 @@ import {
   importOneSong,
   installFakeYouTube,
   manySongsFile,
-  pauseClock,
+  MY_SONGS,
   popupResultText,
+  startInGodMode,
+  tapLitChords,
   tempFolderForFile,
   unexpected,
 } from './support';
@@ -50,16 +52,7 @@ async function firstChangeTime(page: Page): Promise<number> {
 
 describe('one song in two tabs', () => {
   it('saves the first tab, tells the second that the song changed, and offers its edits again', async () => {
-    const {
-      context,
-      page: first,
-      errors,
-      close,
-    } = await served.open({
-      path: 'my-songs',
-      beforeGoto: (context) => installFakeYouTube(context),
-    });
-    try {
+    await served.run(MY_SONGS, async ({ context, page: first }) => {
       await importOneSong(first, await files.write('one.json', manySongsFile(1)));
       const second = await context.newPage();
       await editFirstChange(first, YOUTUBE_ID, 100);
@@ -88,10 +81,7 @@ describe('one song in two tabs', () => {
       expect(await firstChangeTime(second)).toBeCloseTo(FIRST_CHANGE - 0.1, 3);
       await first.reload();
       expect(await firstChangeTime(first)).toBeCloseTo(FIRST_CHANGE + 0.1, 3);
-      expect(unexpected(errors)).toEqual([]);
-    } finally {
-      await close();
-    }
+    });
   }, 120_000);
 
   it('stores no score of a song deleted in another tab while it was played, and says so', async () => {
@@ -110,9 +100,7 @@ describe('one song in two tabs', () => {
       await importOneSong(first, await files.write('played.json', manySongsFile(1)));
       const second = await context.newPage();
       await second.goto(at(gamePath(YOUTUBE_ID)));
-      await second.getByText('Ready to play!').waitFor({ timeout: 20_000 });
-      await button(second, 'Start Game').click();
-      await button(second, 'God mode').click();
+      await startInGodMode(second);
 
       await button(first, `Delete ${TITLE}`).click();
       await first.getByRole('checkbox', { name: 'Also delete its scores' }).click();
@@ -122,13 +110,7 @@ describe('one song in two tabs', () => {
         .toBe(true);
 
       // The second tab plays on to the end, each lit chord tapped while it is due.
-      await pauseClock(second);
-      const due = second.locator('[data-highlight="due"]');
-      for (let ranMs = 0; ranMs < (SECONDS + 2) * 1000; ranMs += 250) {
-        if ((await due.count()) > 0) await due.first().dispatchEvent('pointerdown');
-        await second.clock.runFor(250);
-      }
-      await second.clock.resume();
+      await tapLitChords(second, (SECONDS + 2) * 1000, 250);
       const deleted = second.getByText('This song was deleted in another tab.');
       await expect.poll(() => deleted.isVisible(), { timeout: 20_000 }).toBe(true);
       expect(await popupResultText(second)).toMatch(

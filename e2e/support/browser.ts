@@ -59,6 +59,8 @@ export interface OpenedPage {
   page: Page;
   /** Uncaught errors and console errors of the page, in order. */
   errors: string[];
+  /** Every console line of the page, in order. */
+  logs: string[];
   close(): Promise<void>;
 }
 
@@ -78,8 +80,10 @@ export async function openPage(
   });
   const page = await context.newPage();
   const errors: string[] = [];
+  const logs: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
+    logs.push(message.text());
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
   if (options.clock) {
@@ -87,7 +91,7 @@ export async function openPage(
   }
   await options.beforeGoto?.(context, page);
   await page.goto(new URL(options.path ?? '', baseUrl).toString());
-  return { context, page, errors, close: () => context.close() };
+  return { context, page, errors, logs, close: () => context.close() };
 }
 
 /**

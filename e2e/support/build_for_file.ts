@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { openPage, type OpenedPage, type OpenPageOptions } from './browser';
+import { unexpected } from './expected_errors';
 import { serveFreshBuild, type BuildSettings, type ServedBuild } from './served_build';
 import type { StaticServer } from './server';
 
@@ -13,6 +14,11 @@ export interface BuildForFile {
   rebuild(settings?: BuildSettings): Promise<void>;
   /** A fresh browser profile on the served build (see openPage). */
   open(options?: OpenPageOptions): Promise<OpenedPage>;
+  /**
+   * Runs `body` on a fresh profile of the served build, then checks that the page logged no unexpected
+   * error; the profile is closed whatever happened.
+   */
+  run(options: OpenPageOptions, body: (opened: OpenedPage) => Promise<void>): Promise<void>;
 }
 
 /**
@@ -45,5 +51,14 @@ export function buildForFile(
     },
     rebuild: (newSettings) => current().rebuild(newSettings),
     open: (options) => openPage(current().browser, current().server.url, options),
+    run: async (options, body) => {
+      const opened = await openPage(current().browser, current().server.url, options);
+      try {
+        await body(opened);
+        expect(unexpected(opened.errors)).toEqual([]);
+      } finally {
+        await opened.close();
+      }
+    },
   };
 }

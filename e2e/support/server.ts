@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +22,17 @@ const MIME: Record<string, string> = {
   '.db': 'application/octet-stream',
   '.map': 'application/json',
 };
+const TEXT = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.wasm',
+  '.map',
+]);
 
 export interface StaticServer {
   url: string;
@@ -31,14 +43,18 @@ export interface StaticServer {
 
 /**
  * Serves a production build on 127.0.0.1 at a free port. Unknown paths get index.html,
- * as a phone's WebView or a static host configured for a single-page app would.
+ * as a phone's WebView or a static host configured for a single-page app would; with `compress`, text
+ * goes gzipped to a client that takes it, as a web host sends it.
  */
-export async function serveDist(dir = 'dist'): Promise<StaticServer> {
+export async function serveDist(
+  dir = 'dist',
+  { compress = false }: { compress?: boolean } = {},
+): Promise<StaticServer> {
   const root = path.resolve(dir);
   const requested: string[] = [];
   const server = createServer((request, response) => {
     requested.push(new URL(request.url ?? '/', 'http://localhost').pathname);
-    void serveFile(root, request, response);
+    void serveFile(root, request, response, compress);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -53,25 +69,44 @@ export async function serveDist(dir = 'dist'): Promise<StaticServer> {
   };
 }
 
-async function serveFile(root: string, request: IncomingMessage, response: ServerResponse) {
+async function serveFile(
+  root: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  compress: boolean,
+) {
   const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
   let file = path.resolve(root, `.${urlPath}`);
-  if (!file.startsWith(root)) {
+  // An address never reaches outside the build, not even a folder beside it whose name starts alike.
+  if (file !== root && !file.startsWith(`${root}${path.sep}`)) {
     response.writeHead(403).end();
     return;
   }
-  const found = await stat(file).catch(() => null);
-  if (!found || found.isDirectory()) {
+  let found = await stat(file).catch(() => null);
+  if (found?.isDirectory()) {
+    file = path.join(file, 'index.html');
+    found = await stat(file).catch(() => null);
+  }
+  if (!found) {
     const ext = path.extname(urlPath);
-    if (found?.isDirectory() || ext === '' || ext === '.html') file = path.join(root, 'index.html');
-    else {
+    if (ext !== '' && ext !== '.html') {
       response.writeHead(404).end();
       return;
     }
+    file = path.join(root, 'index.html');
   }
-  response.writeHead(200, {
-    'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
+  const ext = path.extname(file);
+  const headers = {
+    'Content-Type': MIME[ext] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
-  });
+  };
+  const gzip =
+    compress && TEXT.has(ext) && /gzip/.test(String(request.headers['accept-encoding'] ?? ''));
+  if (gzip) {
+    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+    response.end(gzipSync(await readFile(file)));
+    return;
+  }
+  response.writeHead(200, headers);
   createReadStream(file).pipe(response);
 }

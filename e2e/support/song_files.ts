@@ -1,8 +1,16 @@
 // Song files for the import tests and benchmarks.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { OpenPageOptions } from './browser';
+import { installFakeYouTube } from './fake_youtube';
 
 type Json = Record<string, unknown>;
+
+/** The player's own songs opened on a fresh profile, its games on the fake YouTube API. */
+export const MY_SONGS: OpenPageOptions = {
+  path: 'my-songs',
+  beforeGoto: (context) => installFakeYouTube(context),
+};
 
 /** One song of a video in the export format: D, G, A and Bm two seconds apart from 1.5 s; `fields` replace those. */
 export function exportedSong(
