@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { NodeAssetBundle } from '../platform/node_asset_bundle';
-import { createTestPlatform, MemoryAudioFileStore } from '../test_support';
-import { NodeSqlitePlatform } from '../test_support/node_sqlite_platform';
-import { DbHelperYoutubeStats } from '../youtube_game';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryAudioFileStore } from '../test_support';
 import type { AnalysedAudioFile } from './audio_file_analysis';
 import { songIdForAudioFile } from './audio_file_identity';
 import { draftHolder } from './draft_holder_instance';
 import { foundSongDetails, keepFoundSong } from './found_song';
 import { MAX_TEXT_LENGTH } from './song_checks';
-import { resetUserSongLibraryForTests } from './user_songs_instance';
+import { installStoredPlatform, removeStoredPlatform } from '../test_support/stored_songs_platform';
 
 const sha256 = 'f'.repeat(64);
 const found: AnalysedAudioFile = {
@@ -30,29 +26,11 @@ class FullAudioFileStore extends MemoryAudioFileStore {
   }
 }
 
-let remove: () => Promise<void>;
-
-async function install(audioFiles: MemoryAudioFileStore) {
-  const temporary = await NodeSqlitePlatform.inTemporaryDirectory();
-  remove = temporary.remove;
-  installPlatform(
-    createTestPlatform({
-      sqlite: temporary.sqlite,
-      assetBundle: new NodeAssetBundle(),
-      audioFiles,
-    }),
-  );
-}
-
-beforeEach(() => {
-  remove = async () => undefined;
-});
+const install = (audioFiles: MemoryAudioFileStore) => installStoredPlatform({ audioFiles });
 
 afterEach(async () => {
   await draftHolder().settled();
-  resetUserSongLibraryForTests();
-  await DbHelperYoutubeStats.resetForTests();
-  await remove();
+  await removeStoredPlatform();
 });
 
 describe('a song found in an audio file', () => {

@@ -9,6 +9,7 @@ import { deleteUserSong } from './song_deletion';
 import { testDraft } from './test_songs';
 import { toCatalogueEntry } from './user_song_draft';
 import { resetUserSongLibraryForTests, userSongLibrary } from './user_songs_instance';
+import { installStoredPlatform, removeStoredPlatform } from '../test_support/stored_songs_platform';
 
 const sha256 = 'e'.repeat(64);
 const audioFile = { name: 'Morning.ogg', duration: 30, sha256 };
@@ -21,19 +22,10 @@ const second = toCatalogueEntry(
 );
 
 let audioFiles: MemoryAudioFileStore;
-let remove: () => Promise<void>;
 
 beforeEach(async () => {
-  const temporary = await NodeSqlitePlatform.inTemporaryDirectory();
-  remove = temporary.remove;
   audioFiles = new MemoryAudioFileStore();
-  installPlatform(
-    createTestPlatform({
-      sqlite: temporary.sqlite,
-      assetBundle: new NodeAssetBundle(),
-      audioFiles,
-    }),
-  );
+  await installStoredPlatform({ audioFiles });
   await audioFiles.save(sha256, new Uint8Array([1, 2, 3]));
   await userSongLibrary().save(first);
   await userSongLibrary().save(second);
@@ -41,9 +33,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  resetUserSongLibraryForTests();
-  await DbHelperYoutubeStats.resetForTests();
-  await remove();
+  await removeStoredPlatform();
 });
 
 describe('deleting one of the user songs', () => {

@@ -10,6 +10,7 @@ import { readSongImport, storeSongImport } from './song_import';
 import { testDraft } from './test_songs';
 import { toCatalogueEntry, type UserSongEntry } from './user_song_draft';
 import { resetUserSongLibraryForTests, userSongLibrary } from './user_songs_instance';
+import { installStoredPlatform, removeStoredPlatform } from '../test_support/stored_songs_platform';
 
 /** A song of an audio file, told by a hash made of one repeated hex digit. */
 const audioSong = (digit: string, title: string) => {
@@ -27,26 +28,15 @@ const songFile = (songs: readonly UserSongEntry[]) =>
   new File([exportSongFile(songs)], 'songs.json', { type: 'application/json' });
 
 let audioFiles: MemoryAudioFileStore;
-let remove: () => Promise<void>;
 
 beforeEach(async () => {
-  const temporary = await NodeSqlitePlatform.inTemporaryDirectory();
-  remove = temporary.remove;
   audioFiles = new MemoryAudioFileStore();
-  installPlatform(
-    createTestPlatform({
-      sqlite: temporary.sqlite,
-      assetBundle: new NodeAssetBundle(),
-      audioFiles,
-    }),
-  );
+  await installStoredPlatform({ audioFiles });
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  resetUserSongLibraryForTests();
-  await DbHelperYoutubeStats.resetForTests();
-  await remove();
+  await removeStoredPlatform();
 });
 
 async function importFile(songs: readonly UserSongEntry[], replace = false) {

@@ -1,36 +1,22 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { NodeAssetBundle } from '../platform/node_asset_bundle';
-import { createTestPlatform } from '../test_support';
-import { NodeSqlitePlatform } from '../test_support/node_sqlite_platform';
-import { DbHelperYoutubeStats } from '../youtube_game';
 import { nudgeChange } from './chord_timeline_edits';
 import { draftHolder } from './draft_holder_instance';
 import { testDraft } from './test_songs';
 import type { EditedSong } from './use_edited_song';
 import { useSongEditor } from './use_song_editor';
 import { fromCatalogueEntry, toCatalogueEntry } from './user_song_draft';
-import { resetUserSongLibraryForTests, userSongLibrary } from './user_songs_instance';
+import { userSongLibrary } from './user_songs_instance';
 import { UserSongChangedError, UserSongExistsError } from './user_song_store';
+import { installStoredPlatform, removeStoredPlatform } from '../test_support/stored_songs_platform';
 
 const song = toCatalogueEntry(testDraft());
 const failure = (error: Error) => `The song could not be saved. ${error.message}`;
-let remove: () => Promise<void>;
-
-beforeEach(async () => {
-  const temporary = await NodeSqlitePlatform.inTemporaryDirectory();
-  remove = temporary.remove;
-  installPlatform(
-    createTestPlatform({ sqlite: temporary.sqlite, assetBundle: new NodeAssetBundle() }),
-  );
-});
+beforeEach(() => installStoredPlatform());
 
 afterEach(async () => {
   await draftHolder().settled();
-  resetUserSongLibraryForTests();
-  await DbHelperYoutubeStats.resetForTests();
-  await remove();
+  await removeStoredPlatform();
 });
 
 /** The editor of the stored song, as the edit page opens it. */

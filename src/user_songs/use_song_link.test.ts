@@ -5,22 +5,14 @@ import { NodeAssetBundle } from '../platform/node_asset_bundle';
 import { encodeSongLink } from '../song_links';
 import { createTestPlatform } from '../test_support';
 import { NodeSqlitePlatform } from '../test_support/node_sqlite_platform';
-import { DbHelperYoutubeStats } from '../youtube_game';
 import { testDraft } from './test_songs';
 import { useLinkedSong, useLinkedSongAdding } from './use_song_link';
 import { toCatalogueEntry } from './user_song_draft';
-import { resetUserSongLibraryForTests } from './user_songs_instance';
+import { installStoredPlatform, removeStoredPlatform } from '../test_support/stored_songs_platform';
 
 const first = toCatalogueEntry(testDraft({ title: 'First' }));
 const second = toCatalogueEntry(testDraft({ youtubeId: 'a-b_c1234XY', title: 'Second' }));
-let remove: () => Promise<void> = async () => undefined;
-
-afterEach(async () => {
-  resetUserSongLibraryForTests();
-  await DbHelperYoutubeStats.resetForTests();
-  await remove();
-  remove = async () => undefined;
-});
+afterEach(() => removeStoredPlatform());
 
 /** A device whose database cannot be opened. */
 function installUnreachableDatabase() {
@@ -35,11 +27,7 @@ function installUnreachableDatabase() {
 
 describe('a shared song link', () => {
   it("never shows the last link's song for a new one", async () => {
-    const temporary = await NodeSqlitePlatform.inTemporaryDirectory();
-    remove = temporary.remove;
-    installPlatform(
-      createTestPlatform({ sqlite: temporary.sqlite, assetBundle: new NodeAssetBundle() }),
-    );
+    await installStoredPlatform();
     const links = [await encodeSongLink(first), await encodeSongLink(second)];
     const { result, rerender } = renderHook(({ payload }) => useLinkedSong(payload), {
       initialProps: { payload: links[0] },

@@ -3,34 +3,20 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { NodeAssetBundle } from '../platform/node_asset_bundle';
 import { userSongPaths } from '../routes';
-import { createTestPlatform, FakeEmbeddedPlayer } from '../test_support';
-import { NodeSqlitePlatform } from '../test_support/node_sqlite_platform';
-import { DbHelperYoutubeStats } from '../youtube_game';
+import { FakeEmbeddedPlayer } from '../test_support';
 import { MYouTubePlayerListener } from '../youtube';
 import { draftHolder, tapLatencySetting } from './draft_holder_instance';
 import { testDraft } from './test_songs';
 import { useSongRecording } from './use_song_recording';
-import { resetUserSongLibraryForTests } from './user_songs_instance';
+import { installStoredPlatform, removeStoredPlatform } from '../test_support/stored_songs_platform';
 
 const draft = testDraft({ changes: [] });
-let remove: () => Promise<void>;
-
-beforeEach(async () => {
-  const temporary = await NodeSqlitePlatform.inTemporaryDirectory();
-  remove = temporary.remove;
-  installPlatform(
-    createTestPlatform({ sqlite: temporary.sqlite, assetBundle: new NodeAssetBundle() }),
-  );
-});
+beforeEach(() => installStoredPlatform());
 
 afterEach(async () => {
   await draftHolder().settled();
-  resetUserSongLibraryForTests();
-  await DbHelperYoutubeStats.resetForTests();
-  await remove();
+  await removeStoredPlatform();
 });
 
 /** The recorder of `draft` at its page's address, over a player the test moves by hand. */

@@ -4,26 +4,14 @@ import { NodeAssetBundle } from '../platform/node_asset_bundle';
 import { DbHelperYoutubeStats, Score, YoutubeGame } from '../youtube_game';
 import { testDraft } from './test_songs';
 import { toCatalogueEntry } from './user_song_draft';
-import { resetUserSongLibraryForTests, userSongLibrary } from './user_songs_instance';
+import { userSongLibrary } from './user_songs_instance';
 import { NodeSqlitePlatform } from '../test_support/node_sqlite_platform';
 import { createTestPlatform } from '../test_support';
+import { installStoredPlatform, removeStoredPlatform } from '../test_support/stored_songs_platform';
 
 describe('the shared user-song library over the shipped score database', () => {
-  let remove: () => Promise<void>;
-
-  beforeEach(async () => {
-    const temporary = await NodeSqlitePlatform.inTemporaryDirectory();
-    remove = temporary.remove;
-    installPlatform(
-      createTestPlatform({ sqlite: temporary.sqlite, assetBundle: new NodeAssetBundle() }),
-    );
-  });
-
-  afterEach(async () => {
-    resetUserSongLibraryForTests();
-    await DbHelperYoutubeStats.resetForTests();
-    await remove();
-  });
+  beforeEach(() => installStoredPlatform());
+  afterEach(() => removeStoredPlatform());
 
   it('keeps its songs beside the scores, and deletes a song with or without them', async () => {
     const stats = DbHelperYoutubeStats.instance();

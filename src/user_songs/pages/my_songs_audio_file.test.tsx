@@ -2,41 +2,26 @@ import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../../platform';
-import { NodeAssetBundle } from '../../platform/node_asset_bundle';
-import { DbHelperYoutubeStats } from '../../youtube_game';
-import { createTestPlatform, MemoryAudioFileStore, expectSeen } from '../../test_support';
-import { NodeSqlitePlatform } from '../../test_support/node_sqlite_platform';
+import { MemoryAudioFileStore, expectSeen } from '../../test_support';
 import { exportSongFile } from '../song_file';
 import { sha256Hex, songIdForAudioFile } from '../audio_file_identity';
 import { testDraft } from '../test_songs';
 import { toCatalogueEntry } from '../user_song_draft';
-import { resetUserSongLibraryForTests } from '../user_songs_instance';
 import { MySongsPage } from './my_songs_page';
+import {
+  installStoredPlatform,
+  removeStoredPlatform,
+} from '../../test_support/stored_songs_platform';
 
 const recording = new Uint8Array([82, 73, 70, 70, 9, 8, 7, 6]);
-let remove: () => Promise<void> = async () => undefined;
-
-afterEach(async () => {
-  resetUserSongLibraryForTests();
-  await DbHelperYoutubeStats.resetForTests();
-  await remove();
-});
+afterEach(() => removeStoredPlatform());
 
 async function openWithImport() {
   const sha256 = await sha256Hex(recording);
   const audioFile = { name: 'Morning.ogg', duration: 30, sha256 };
   const song = toCatalogueEntry(testDraft({ youtubeId: songIdForAudioFile(sha256), audioFile }));
-  const temporary = await NodeSqlitePlatform.inTemporaryDirectory();
-  remove = temporary.remove;
   const store = new MemoryAudioFileStore();
-  installPlatform(
-    createTestPlatform({
-      sqlite: temporary.sqlite,
-      assetBundle: new NodeAssetBundle(),
-      audioFiles: store,
-    }),
-  );
+  await installStoredPlatform({ audioFiles: store });
   render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={['/my-songs']}>

@@ -1,17 +1,19 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installPlatform, type ExportOutcome } from '../../platform';
 import { NodeAssetBundle } from '../../platform/node_asset_bundle';
 import { dialogLayer } from '../../popup';
-import { DbHelperYoutubeStats } from '../../youtube_game';
 import { testDraft } from '../test_songs';
 import { toCatalogueEntry } from '../user_song_draft';
-import { resetUserSongLibraryForTests, userSongLibrary } from '../user_songs_instance';
+import { userSongLibrary } from '../user_songs_instance';
 import { MySongsPage } from './my_songs_page';
 import { RecordingFileExport, createTestPlatform } from '../../test_support';
-import { NodeSqlitePlatform } from '../../test_support/node_sqlite_platform';
+import {
+  installStoredPlatform,
+  removeStoredPlatform,
+} from '../../test_support/stored_songs_platform';
 
 /** Fails as a phone's file system does when it is full. */
 class FullDisk extends RecordingFileExport {
@@ -21,7 +23,6 @@ class FullDisk extends RecordingFileExport {
 }
 
 const song = toCatalogueEntry(testDraft());
-let remove: () => Promise<void>;
 
 /** My songs at its own address, as the app's router shows it. */
 function renderMySongs() {
@@ -35,29 +36,15 @@ function renderMySongs() {
 }
 
 async function openPage(fileExport: RecordingFileExport) {
-  const temporary = await NodeSqlitePlatform.inTemporaryDirectory();
-  remove = temporary.remove;
-  installPlatform(
-    createTestPlatform({
-      sqlite: temporary.sqlite,
-      assetBundle: new NodeAssetBundle(),
-      fileExport,
-    }),
-  );
+  await installStoredPlatform({ fileExport });
   await userSongLibrary().save(song);
   renderMySongs();
   return screen.findByLabelText(`Export ${song.title}`);
 }
 
-beforeEach(() => {
-  remove = async () => undefined;
-});
-
 afterEach(async () => {
   await act(async () => dialogLayer.closeAll());
-  resetUserSongLibraryForTests();
-  await DbHelperYoutubeStats.resetForTests();
-  await remove();
+  await removeStoredPlatform();
 });
 
 describe('exporting from My songs', () => {

@@ -1,30 +1,25 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../../platform';
-import { NodeAssetBundle } from '../../platform/node_asset_bundle';
-import { NodeSqlitePlatform } from '../../test_support/node_sqlite_platform';
-import { createTestPlatform, expectSeen } from '../../test_support';
+import { afterEach, describe, expect, it } from 'vitest';
+import { expectSeen } from '../../test_support';
 import { encodeSongLink, SONG_LINK_PROBLEM } from '../../song_links';
-import { DbHelperYoutubeStats } from '../../youtube_game';
 import { testDraft } from '../test_songs';
 import { toCatalogueEntry, type UserSongEntry } from '../user_song_draft';
-import { resetUserSongLibraryForTests, userSongLibrary } from '../user_songs_instance';
+import { userSongLibrary } from '../user_songs_instance';
 import { SongLinkPage } from './song_link_page';
+import {
+  installStoredPlatform,
+  removeStoredPlatform,
+} from '../../test_support/stored_songs_platform';
 
 const shared = toCatalogueEntry(
   testDraft({ title: 'Shared Song', artist: 'The Senders', palette: ['D', 'Bm', 'G', 'A', 'E7'] }),
 );
 const mine = toCatalogueEntry(testDraft({ title: 'My own take' }));
-let remove: () => Promise<void>;
 
 async function openLink(payload: string, stored: readonly UserSongEntry[] = []) {
-  const temporary = await NodeSqlitePlatform.inTemporaryDirectory();
-  remove = temporary.remove;
-  installPlatform(
-    createTestPlatform({ sqlite: temporary.sqlite, assetBundle: new NodeAssetBundle() }),
-  );
+  await installStoredPlatform();
   for (const song of stored) await userSongLibrary().save(song);
   render(
     <IonApp>
@@ -38,15 +33,7 @@ async function openLink(payload: string, stored: readonly UserSongEntry[] = []) 
 // Ionic's buttons take their role only once the custom elements run, which jsdom does not do.
 const button = (name: string) => screen.getByText(name, { selector: 'ion-button' });
 
-beforeEach(() => {
-  remove = async () => undefined;
-});
-
-afterEach(async () => {
-  resetUserSongLibraryForTests();
-  await DbHelperYoutubeStats.resetForTests();
-  await remove();
-});
+afterEach(() => removeStoredPlatform());
 
 describe('the preview of a shared song', () => {
   it('tells what the song is and adds it to My songs', async () => {
