@@ -1,8 +1,8 @@
 // Built-in songs rendered by the app's own backing-track instruments (offline Web Audio in Chromium), cached as raw floats.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { serveFreshBuild } from '../e2e/support';
-import type { PlayersPageApi } from '../e2e/pages/players/players_page';
+import { renderSongSamples } from '../e2e/players_support';
+import { openRenderingPage } from './band_renderings';
 import type { Song } from '../src/songs';
 
 export const engineRate = 22050;
@@ -16,32 +16,11 @@ export async function engineRenderings(
   const file = (id: string) => path.join(cacheDir, `${id}.f32`);
   const missing = songs.filter(({ id }) => !existsSync(file(id)));
   if (missing.length > 0) {
-    const served = await serveFreshBuild('chord-bench', 'e2e/pages/players/vite.config.ts');
+    const { page, served } = await openRenderingPage('chord-bench');
     try {
-      const page = await served.browser.newPage();
-      await page.goto(served.server.url);
-      await page.waitForFunction(() => 'players' in window);
       for (const { id, song } of missing) {
-        const track = song.backingTrack!;
-        const changes = song
-          .getChordChangeEvents()
-          .map((event) => ({ timestamp: event.timestamp, chord: event.payload }));
-        const base64 = await page.evaluate(
-          ({ changes, settings, seconds, rate }) =>
-            (window as unknown as { players: PlayersPageApi }).players.renderSamples(
-              changes,
-              settings,
-              seconds,
-              rate,
-            ),
-          {
-            changes,
-            settings: { bpm: track.bpm, beatsPerBar: track.beatsPerBar, style: track.style },
-            seconds: track.duration,
-            rate: engineRate,
-          },
-        );
-        writeFileSync(file(id), Buffer.from(base64, 'base64'));
+        const samples = await renderSongSamples(page, song, engineRate);
+        writeFileSync(file(id), new Uint8Array(samples.buffer));
       }
     } finally {
       await served.close();

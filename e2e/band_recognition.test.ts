@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { chordSymbolRecall, majorMinor, recognizeChords } from '../src/chord_recognition';
 import { builtInCatalogue, Song } from '../src/songs';
-import type { PlayersPageApi } from './pages/players/players_page';
+import { renderSongSamples } from './players_support';
 import { buildForFile } from './support';
 
 const served = buildForFile('band-recognition', 'e2e/pages/players/vite.config.ts');
@@ -21,26 +21,7 @@ describe('songs on the band', () => {
       const { page, close } = await served.open();
       try {
         await page.waitForFunction(() => 'players' in window);
-        const base64 = await page.evaluate(
-          ({ changes, settings, seconds, rate }) =>
-            (window as unknown as { players: PlayersPageApi }).players.renderSamples(
-              changes,
-              settings,
-              seconds,
-              rate,
-              'band',
-            ),
-          {
-            changes,
-            settings: { bpm: track.bpm, beatsPerBar: track.beatsPerBar, style: track.style },
-            seconds: track.duration,
-            rate,
-          },
-        );
-        const bytes = Buffer.from(base64, 'base64');
-        const samples = new Float32Array(
-          bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-        );
+        const samples = await renderSongSamples(page, song, rate, 'band');
         const reference = [
           { start: 0, end: changes[0]!.timestamp, chord: 'N' },
           ...changes.map((change, i) => ({

@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import type { Song } from '../src/songs';
+import type { OfflineInstruments } from '../src/test_support/render_backing_track_offline';
 import type { MountOptions, PlayersPageApi } from './pages/players/players_page';
 import {
   installFakeYouTube,
@@ -29,3 +31,37 @@ export const mount = (page: Page, options: MountOptions) =>
 /** Runs `fn` on the page's players API and answers its result. */
 export const call = <T>(page: Page, fn: (api: PlayersPageApi) => T | Promise<T>) =>
   page.evaluate(`(${fn.toString()})(window.players)`) as Promise<T>;
+
+/** The samples of a song's whole backing track, rendered on the players page at `rate` on `instruments`. */
+export async function renderSongSamples(
+  page: Page,
+  song: Song,
+  rate: number,
+  instruments: OfflineInstruments = 'synth',
+): Promise<Float32Array> {
+  const track = song.backingTrack!;
+  const changes = song
+    .getChordChangeEvents()
+    .map((event) => ({ timestamp: event.timestamp, chord: event.payload }));
+  const base64 = await page.evaluate(
+    ({ changes, settings, seconds, rate, instruments }) =>
+      (window as unknown as PlayersWindow).players.renderSamples(
+        changes,
+        settings,
+        seconds,
+        rate,
+        instruments,
+      ),
+    {
+      changes,
+      settings: { bpm: track.bpm, beatsPerBar: track.beatsPerBar, style: track.style },
+      seconds: track.duration,
+      rate,
+      instruments,
+    },
+  );
+  const bytes = Buffer.from(base64, 'base64');
+  return new Float32Array(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  );
+}
