@@ -1,8 +1,7 @@
-import { useIonRouter } from '@ionic/react';
 import { IonSpinner } from '../../ionic_elements';
-import { userSongPaths } from '../../routes';
 import type { AnalysedAudioFile } from '../audio_file_analysis';
 import { useFoundSong } from '../use_found_song';
+import { ExistingSongNotice } from './existing_song_notice';
 import { IonButton } from './ionic_form_controls';
 import { SongDetailsFields } from './song_details_fields';
 
@@ -16,25 +15,16 @@ export function FoundSongForm({
   found: AnalysedAudioFile;
   onAnother: () => void;
 }) {
-  const router = useIonRouter();
   const song = useFoundSong(found, bytes);
   const { details } = song;
 
   if (song.existing) {
     return (
-      <p className="user-songs-field-problem" role="alert">
-        You already have a song of this file, "{song.existing.title}".{' '}
-        <IonButton
-          size="small"
-          fill="clear"
-          onClick={() => router.push(userSongPaths.edit(song.youtubeId))}
-        >
-          Edit it
-        </IonButton>
+      <ExistingSongNotice of="file" title={song.existing.title} youtubeId={song.youtubeId}>
         <IonButton size="small" fill="clear" onClick={onAnother}>
           Choose another file
         </IonButton>
-      </p>
+      </ExistingSongNotice>
     );
   }
   return (

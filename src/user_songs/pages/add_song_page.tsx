@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { IonButton, IonInput } from '../components/ionic_form_controls';
+import { ExistingSongNotice } from '../components/existing_song_notice';
 import { PaletteEditor } from '../components/palette_editor';
 import { SongDetailsFields, type SongDetailsFieldsProps } from '../components/song_details_fields';
 import { suggestKey } from '../key_suggestion';
@@ -86,16 +87,7 @@ export function AddSongPage() {
         </p>
       )}
       {existing && (
-        <p className="user-songs-field-problem" role="alert">
-          You already have a song of this video, "{existing.title}".{' '}
-          <IonButton
-            size="small"
-            fill="clear"
-            onClick={() => router.push(userSongPaths.edit(existing.youtubeId))}
-          >
-            Edit it
-          </IonButton>
-        </p>
+        <ExistingSongNotice of="video" title={existing.title} youtubeId={existing.youtubeId} />
       )}
       {builtIn && (
         <p className="user-songs-field-problem" role="alert">
