@@ -91,6 +91,18 @@ describe('the layer rules of the lint', () => {
     expect(await layerProblems(file, text)).toEqual([]);
   });
 
+  it('open every index with what its folder is for and what it imports', () => {
+    const indexes = readdirSync(path.join(root, 'src'), {
+      recursive: true,
+      encoding: 'utf8',
+    }).filter((file) => path.basename(file) === 'index.ts');
+    const silent = indexes.filter((file) => {
+      const opening = readFileSync(path.join(root, 'src', file), 'utf8').match(/^(\/\/.*\n)+/)?.[0];
+      return !opening?.includes('import');
+    });
+    expect(silent).toEqual([]);
+  });
+
   it('place every folder of src/ in the order, as the README lists it', () => {
     const folders = readdirSync(path.join(root, 'src'), { withFileTypes: true })
       .filter((entry) => entry.isDirectory())
