@@ -3,6 +3,7 @@
 // through that folder's index.ts (or the index.ts of one of its subfolders, which are public faces of
 // their own). test_support/ (tests only) and theme/ (style sheets) stand outside the order.
 const here = import.meta.dirname;
+const layerRule = 'import-x/no-restricted-paths';
 
 /** Each layer: a folder of src/, or the globs of the root files that form one. */
 export const layers = [
@@ -108,8 +109,6 @@ const disableSaysWhy = {
     };
   },
 };
-
-const layerRule = 'import-x/no-restricted-paths';
 
 /** The lint config of the layer order, for eslint.config.js, over its import-x plugin. */
 export const layerConfig = (importX) => ({

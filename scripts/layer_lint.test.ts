@@ -14,13 +14,15 @@ const { layers, outsideLayers } = (await import(
 };
 const eslint = new ESLint({ cwd: root });
 
-/** The messages of the layer rules on a planted file, as lint would print them. */
+/** The messages of the layer rules (and any parse failure) on a planted file, as lint would print them. */
 async function layerProblems(file: string, text: string): Promise<string[]> {
   const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
   return result.messages
     .filter(
       (message) =>
-        message.ruleId === 'import-x/no-restricted-paths' || message.ruleId?.startsWith('layers/'),
+        message.fatal ||
+        message.ruleId === 'import-x/no-restricted-paths' ||
+        message.ruleId?.startsWith('layers/'),
     )
     .map((message) => message.message);
 }
