@@ -3,14 +3,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Chord } from '../musictheory';
-import { installPlatform, platform, type SqlStatement } from '../platform';
+import { installPlatform, type SqlStatement } from '../platform';
 import { NodeAssetBundle } from '../platform/node_asset_bundle';
 import { Song } from '../songs';
 import { BroadcastStream, ValueStream } from '../streams';
 import { MYouTubePlayerListener } from '../youtube';
 import {
-  ChordTaps,
   DbHelperYoutubeStats,
+  wireGame,
   YoutubeGameBloc,
   type GameCompleteInfo,
 } from '../youtube_game';
@@ -108,23 +108,7 @@ export function gameOnStreams(changes: string, options?: TestSongOptions) {
  */
 export function wiredGame(changes: string, duration = 30, whileStored: SqlStatement | null = null) {
   const listener = new MYouTubePlayerListener();
-  const bloc = new YoutubeGameBloc({
-    song: songOfChanges(changes),
-    timeStream: listener.playbackTimeCtrl,
-    durationStream: listener.durationCtrl,
-    playbackPercentStream: listener.playbackPercentCtrl,
-    onPlaybackComplete: listener.videoEndedCtrl,
-    isPlayingStream: listener.isPlayingCtrl,
-    playbackRate: listener.playbackRateCtrl,
-    whileStored,
-  });
-  const taps = new ChordTaps({
-    controlls: bloc.controlls,
-    isPlaying: listener.isPlayingCtrl,
-    chordTexts: bloc.song.getChordChangeEvents().map((event) => event.payload),
-    songTime: () => listener.timeWatcher.timeNow(),
-    afterNextFrame: (task) => platform().frameClock.afterNextFrame(task),
-  });
+  const { bloc, taps } = wireGame(listener, songOfChanges(changes), whileStored);
   const player = new ScriptedPlayer(listener, duration);
   bloc.setYoutubeController(player);
   player.load();

@@ -18,6 +18,7 @@ export type { YoutubeGameBlocInputs } from './youtube_game_bloc';
 export { LOOP_CHANGE_COUNT, loopBetween, loopOfChanges } from './passage_loop';
 export type { PassageLoop } from './passage_loop';
 export { ChordTaps } from './chord_taps';
+export { wireGame } from './game_wiring';
 export type { JudgedTap, TapVerdict } from './tap_rules';
 export { easiestSong, GUIDED_ROUND_TEXT, HOW_TO_PLAY_TEXT } from './how_to_play';
 export { showGameCompletedPopup, showGameOverPopup, showStartGamePopup } from './game_popups';
