@@ -48,10 +48,16 @@ describe('the layer rules of the lint', () => {
       'through its index.ts',
     ],
     [
-      'a static import of a test double',
+      'a test double in product code',
       'src/pages/planted.ts',
       "import { TestPlatform } from '../test_support';",
       'never imports test_support',
+    ],
+    [
+      'an import() past the index',
+      'src/pages/planted.ts',
+      "export const load = () => import('../popup/popup_context');",
+      'through its index.ts',
     ],
     [
       'a code-splitting import that does not say why',
