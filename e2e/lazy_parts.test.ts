@@ -79,6 +79,8 @@ async function importOwnSong(page: Page) {
 }
 
 const LAZY_PARTS: Record<string, Row> = {
+  // The route stack and the toolkit come after the menu's first card, which its own frame draws.
+  'src/app_routes.tsx': { part: openFirstSong, loaded: startButton },
   'src/pages/drawer_menu.tsx': { drawer: true },
   'src/pages/menu_filters.tsx': {
     part: (page) => page.getByRole('button', { name: 'Filters' }).click(),
@@ -147,11 +149,6 @@ const LAZY_PARTS: Record<string, Row> = {
     quiet: 'the toast telling that a score was not saved: storage_problem_toast.test.ts',
   },
   'src/popup/inhouse_ads_popup.tsx': { quiet: 'the promotion offered at a start', reach: atStart },
-  'src/songs/course_data.json': { quiet: "the course's step on each card", reach: atStart },
-  'src/pages/menu_course.tsx': {
-    quiet: "the steps' headings, the stars and the Continue card",
-    reach: atStart,
-  },
   'src/platform/local_notifications_daily_reminder.ts': {
     quiet: 'the daily reminder, which the web does not offer',
     reach: (page) => goTo(page, '/progress'),
