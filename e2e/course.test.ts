@@ -96,7 +96,9 @@ describe('the course', () => {
   it('points a completed first song to the next step, and counts the day once the goal is met', async () => {
     await withApp(async (page) => {
       const next = page.getByRole('region', { name: 'Continue' });
-      await expect.poll(() => next.getByRole('button', { name: '5 min', exact: true }).isVisible()).toBe(true);
+      await expect
+        .poll(() => next.getByRole('button', { name: '5 min', exact: true }).isVisible())
+        .toBe(true);
       await next.getByRole('button', { name: '5 min', exact: true }).click();
       await expect
         .poll(() => next.getByRole('status', { name: 'Daily goal' }).textContent())

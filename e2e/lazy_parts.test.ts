@@ -132,10 +132,6 @@ const LAZY_PARTS: Record<string, Row> = {
     },
     loaded: (page) => page.getByRole('img', { name: /QR code/ }),
   },
-  // My songs holds it too, so the retry of My songs finds it failed and reloads the page once.
-  'src/user_songs/song_file.ts': routePart('/my-songs', (page) =>
-    page.getByText('You have no songs of your own yet.', { exact: false }),
-  ),
 
   'src/pages/new_version_notice.tsx': {
     quiet:
