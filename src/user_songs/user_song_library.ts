@@ -60,6 +60,21 @@ export class UserSongLibrary {
   }
 
   /**
+   * Reads a shared song's file without the stored songs, which may not be open yet: each song is
+   * new here; whether the user has one of its video is asked of `hasSong`.
+   */
+  async readShared(bytes: Uint8Array): Promise<ImportReading> {
+    const { readSongFile } = await import('./song_file');
+    return readSongFile(bytes, new Set(), this.builtInIds);
+  }
+
+  /** Whether the user has a song of this video, once the stored songs are read. */
+  async hasSong(youtubeId: string): Promise<boolean> {
+    await this.load();
+    return this.find(youtubeId) !== null;
+  }
+
+  /**
    * Stores the checked songs of one file at once; `replace` says the user agreed to overwrite
    * their own songs of these ids, else those are kept.
    */

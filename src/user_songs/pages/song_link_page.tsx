@@ -34,12 +34,12 @@ export function SongLinkPage() {
       </div>
     );
   }
-  return <SongLinkPreview key={payload} entry={linked.entry} stored={linked.stored} />;
+  return <SongLinkPreview key={payload} entry={linked.entry} />;
 }
 
-function SongLinkPreview({ entry, stored }: { entry: UserSongEntry; stored: boolean }) {
+function SongLinkPreview({ entry }: { entry: UserSongEntry }) {
   const router = useIonRouter();
-  const adding = useLinkedSongAdding(entry, stored);
+  const adding = useLinkedSongAdding(entry);
   const { outcome } = adding;
   const summary = songLinkSummary(entry);
   const toMenu = () => router.push(MENU_ROUTE, 'root', 'replace');
