@@ -1,22 +1,46 @@
 import { useEffect, useState } from 'react';
+import { ValueStream } from '../streams';
 import { errorReason } from './error_reason';
 import { readSongLink, type LinkedSong } from './song_link_reading';
 import type { UserSongEntry } from './user_song_draft';
 import { userSongLibrary } from './user_songs_instance';
 
+/** The last link read, so that a page drawn after another one's reading shows its song at once. */
+let lastRead: { payload: string; linked: LinkedSong } | null = null;
+
+/** Whether the routed page shows a link's reading: a frame drawn before it can then go. */
+export const linkPreviewOnPage = new ValueStream<boolean>(false);
+
+/** Tells `linkPreviewOnPage` while the calling page shows a reading. */
+export function useLinkPreviewOnPage(shown: boolean): void {
+  useEffect(() => {
+    if (!shown) return;
+    linkPreviewOnPage.add(true);
+    return () => linkPreviewOnPage.add(false);
+  }, [shown]);
+}
+
 /** The song of a link's payload, read without the stored songs; null while it is being read. */
 export function useLinkedSong(payload: string): LinkedSong | null {
   // Kept with the payload it was read from, so a new link never shows the last one's song.
-  const [read, setRead] = useState<{ payload: string; linked: LinkedSong } | null>(null);
+  const [read, setRead] = useState(() => (lastRead?.payload === payload ? lastRead : null));
   useEffect(() => {
+    if (lastRead?.payload === payload) return;
     let current = true;
     readSongLink(payload, userSongLibrary())
-      .catch((error: unknown): LinkedSong => ({
-        ok: false,
-        message: `The shared song cannot be read right now. (${errorReason(error)})`,
-      }))
-      .then((linked) => {
-        if (current) setRead({ payload, linked });
+      .then(
+        (linked) => (lastRead = { payload, linked }),
+        // Not kept: the next page tries again.
+        (error: unknown) => ({
+          payload,
+          linked: {
+            ok: false as const,
+            message: `The shared song cannot be read right now. (${errorReason(error)})`,
+          },
+        }),
+      )
+      .then((reading) => {
+        if (current) setRead(reading);
       });
     return () => {
       current = false;
