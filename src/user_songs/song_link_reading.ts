@@ -5,6 +5,8 @@ import {
   SONG_LINK_PROBLEM,
   songLinkUrl,
 } from '../song_links';
+// At hand, not loaded later: the link's preview is drawn as soon as its reading is done.
+import { readSongFile } from './song_file';
 import type { UserSongEntry } from './user_song_draft';
 import type { UserSongLibrary } from './user_song_library';
 
@@ -27,7 +29,8 @@ export async function readSongLink(payload: string, library: UserSongLibrary): P
   };
   const decoded = await decodeSongLink(payload);
   if (!decoded.ok) return refused('the payload does not decode');
-  const reading = await library.readShared(decoded.songFile);
+  // Each song is new here: whether the user has one of its video is asked when they add it.
+  const reading = readSongFile(decoded.songFile, new Set(), library.builtInIds);
   if (!reading.ok) return refused(reading.message);
   const [entry] = reading.fresh;
   if (reading.rejected.length > 0 || !entry)
