@@ -1,11 +1,5 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
-import {
-  MenuFirstFrame,
-  MenuHost,
-  ShellLoader,
-  ShellWaitFrame,
-  SongServiceScope,
-} from './pages';
+import { MenuFirstFrame, MenuHost, ShellLoader, ShellWaitFrame, SongServiceScope } from './pages';
 import { lazyPart, PartBoundary } from './part_loading';
 import { platform } from './platform';
 import { MENU_ROUTE, SONG_LINK_ROUTE } from './routes';
@@ -78,6 +72,8 @@ export function MyApp({
   const [first] = useState(() => firstFrameAt(startPath));
   const [payload] = useState(() => new URLSearchParams(startSearch).get('s') ?? '');
   const loadShell = useCallback(() => loader.load(), [loader]);
+  const retryShell = useCallback((path: string | null) => loader.retry(path), [loader]);
+  const restartShell = useCallback(() => loader.retry(), [loader]);
   useEffect(() => {
     if (first === 'menu') return afterFirstPaint(loadShell);
     // A shared song asks for the shell once its preview is drawn.
@@ -88,15 +84,22 @@ export function MyApp({
     <SongServiceScope create={createSongServiceWithUserSongs}>
       <MenuHost drawnAtOnce={first === 'menu'}>
         {Shell ? <Shell.IonicApp /> : null}
-        {first === 'menu' ? <MenuFirstFrame shell={shell} onNeedShell={loadShell} /> : null}
+        {first === 'menu' ? (
+          <MenuFirstFrame shell={shell} onNeedShell={loadShell} onRetryShell={retryShell} />
+        ) : null}
         {first === 'songLink' ? (
           <PartBoundary>
-            <Suspense fallback={<ShellWaitFrame shell={shell} onRetry={loadShell} />}>
-              <SongLinkFirstFrame payload={payload} shell={shell} onNeedShell={loadShell} />
+            <Suspense fallback={<ShellWaitFrame shell={shell} onRetry={restartShell} />}>
+              <SongLinkFirstFrame
+                payload={payload}
+                shell={shell}
+                onNeedShell={loadShell}
+                onRetryShell={restartShell}
+              />
             </Suspense>
           </PartBoundary>
         ) : null}
-        {first === 'wait' && !Shell ? <ShellWaitFrame shell={shell} onRetry={loadShell} /> : null}
+        {first === 'wait' && !Shell ? <ShellWaitFrame shell={shell} onRetry={restartShell} /> : null}
       </MenuHost>
     </SongServiceScope>
   );

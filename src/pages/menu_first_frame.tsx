@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PartProblem } from '../part_loading';
+import { MENU_ROUTE } from '../routes';
 import { Spinner } from '../widgets';
 import { useMenuHome } from './menu_contexts';
 import type { HandOver, MenuFrame, MenuHolder } from './menu_home';
@@ -11,6 +12,8 @@ export interface MenuFirstFrameProps {
   shell: ShellState;
   /** Asks for the app's full shell, which then takes the menu over. */
   onNeedShell: () => void;
+  /** Starts anew once the shell has failed, at the page asked for if any. */
+  onRetryShell: (path: string | null) => void;
 }
 
 /** Nothing lies below the menu. */
@@ -22,7 +25,7 @@ const NO_PAGES = { back: () => undefined, backToFirst: () => undefined };
  * toolkit has come is opened by the routed menu page once it takes the body over; this frame then
  * goes.
  */
-export function MenuFirstFrame({ shell, onNeedShell }: MenuFirstFrameProps) {
+export function MenuFirstFrame({ shell, onNeedShell, onRetryShell }: MenuFirstFrameProps) {
   const home = useMenuHome();
   const element = useRef<HTMLDivElement>(null);
   const slot = useRef<HTMLDivElement>(null);
@@ -65,6 +68,17 @@ export function MenuFirstFrame({ shell, onNeedShell }: MenuFirstFrameProps) {
       release();
     };
   }, [home, frame]);
+  // A start at the menu that moves elsewhere (a link, the address bar) before the routed menu has
+  // taken the body over leaves the routed page to show it.
+  useEffect(() => {
+    if (shell !== 'ready') return;
+    const leaveOnOtherPage = () => {
+      if (window.location.pathname !== MENU_ROUTE) setGone(true);
+    };
+    leaveOnOtherPage();
+    window.addEventListener('popstate', leaveOnOtherPage);
+    return () => window.removeEventListener('popstate', leaveOnOtherPage);
+  }, [shell]);
   if (gone) return null;
   const failed = shell === 'failed';
   return (
@@ -77,7 +91,9 @@ export function MenuFirstFrame({ shell, onNeedShell }: MenuFirstFrameProps) {
         />
         <div className="menu-first-title">Melodrill Ear Trainer!</div>
       </div>
-      {failed && asked ? <PartProblem onRetry={onNeedShell} /> : null}
+      {failed && asked ? (
+        <PartProblem onRetry={() => onRetryShell(asked.kind === 'open' ? asked.path : null)} />
+      ) : null}
       <div className="menu-first-content" ref={slot} />
       {asked?.kind === 'open' && !failed ? (
         <div className="menu-first-wait">

@@ -13,13 +13,20 @@ export interface SongLinkFirstFrameProps {
   shell: ShellState;
   /** Asks for the app's full shell, whose routed page then shows the song with its choices. */
   onNeedShell: () => void;
+  /** Starts anew once the shell has failed. */
+  onRetryShell: () => void;
 }
 
 /**
  * A shared song's preview at a start, before the toolkit and the database: the song is read and
  * shown first, the shell asked for then, and this frame goes once the routed page shows it.
  */
-export function SongLinkFirstFrame({ payload, shell, onNeedShell }: SongLinkFirstFrameProps) {
+export function SongLinkFirstFrame({
+  payload,
+  shell,
+  onNeedShell,
+  onRetryShell,
+}: SongLinkFirstFrameProps) {
   const linked = useLinkedSong(payload);
   const onPage = useValueStream(linkPreviewOnPage, linkPreviewOnPage.value);
   const read = linked !== null;
@@ -36,7 +43,7 @@ export function SongLinkFirstFrame({ payload, shell, onNeedShell }: SongLinkFirs
       <div className="menu-first-toolbar">
         <div className="menu-first-title">A shared song</div>
       </div>
-      {shell === 'failed' ? <PartProblem onRetry={onNeedShell} /> : null}
+      {shell === 'failed' ? <PartProblem onRetry={onRetryShell} /> : null}
       <div className="song-link-first-body">
         {linked?.ok ? <SharedSongSummary entry={linked.entry} /> : null}
         {linked && !linked.ok ? (
