@@ -6,8 +6,8 @@ import { MENU_ROUTE, SONG_LINK_ROUTE } from './routes';
 import { useValueStream } from './streams';
 import { afterFirstPaint, createSongServiceWithUserSongs } from './user_songs';
 
-// Its own chunk, named past the folder's index: only a start at a shared song's link loads it.
 const SongLinkFirstFrame = lazyPart(() =>
+  // eslint-disable-next-line import-x/no-restricted-paths -- its own chunk: only a start at a shared song's link loads it
   import('./pages/song_link_first_frame').then((m) => ({ default: m.SongLinkFirstFrame })),
 );
 
@@ -99,7 +99,9 @@ export function MyApp({
             </Suspense>
           </PartBoundary>
         ) : null}
-        {first === 'wait' && !Shell ? <ShellWaitFrame shell={shell} onRetry={restartShell} /> : null}
+        {first === 'wait' && !Shell ? (
+          <ShellWaitFrame shell={shell} onRetry={restartShell} />
+        ) : null}
       </MenuHost>
     </SongServiceScope>
   );

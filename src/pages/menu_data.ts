@@ -15,10 +15,10 @@ import { SongFilterSetting } from './song_filter_setting';
  * only when this is first asked for, after the menu has been drawn.
  */
 export async function readStoredProgress(now = Date.now()): Promise<MenuProgress> {
-  // Straight from their modules: the game's index would pull the whole game in.
+  // From the game's light modules: its index would pull the whole game in.
   const [{ courseStore }, { YoutubeGame }] = await Promise.all([
     import('../youtube_game/course_store_instance'),
-    import('../youtube_game/youtube_game'),
+    import('../youtube_game/stores'),
   ]);
   return courseStore().menuProgress(String(YoutubeGame.normal), now);
 }

@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
-import type { SongService } from '../songs';
-// Straight from their modules: the songs' and the widgets' indexes would bring the rest along.
-import { nearestTitle } from '../songs/title_suggestion';
-import { NoHitsOnSearch } from '../widgets/no_hits_on_search';
+import { nearestTitle, type SongService } from '../songs';
+import { NoHitsOnSearch } from '../widgets';
 
 /** "Did you mean Greensleeves?" under a search that found nothing; tapping it searches for that title. */
 function DidYouMean({

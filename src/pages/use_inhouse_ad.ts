@@ -22,10 +22,12 @@ async function _showInhouseAd(pages: PageNavigator): Promise<PopupContext | null
     return null;
   // Straight from their modules: importing the popups' index here would put it whole into the
   // first download, beside the navigator taken from it.
+  /* eslint-disable import-x/no-restricted-paths -- code splitting, as said above */
   const [{ PopupContext }, { showHarmonist2Ad }] = await Promise.all([
     import('../popup/popup_context'),
     import('../popup/inhouse_ads_popup'),
   ]);
+  /* eslint-enable import-x/no-restricted-paths */
   const context = new PopupContext(pages);
   showHarmonist2Ad(context);
   return context;
