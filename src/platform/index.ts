@@ -29,8 +29,8 @@ export type {
 export { StorageUnavailableError } from './sqlite_platform';
 export { insertStatement } from './sqlite_statements';
 export type { TextJournal } from './text_journal';
-export { browserFrameClock } from './frame_clock';
-export type { FrameClock } from './frame_clock';
+export { browserFrameClock, FrameLoop } from './frame_clock';
+export type { FrameClock, FrameRequest, FrameScheduler } from './frame_clock';
 export type {
   AudioFileSource,
   BackingTrackSettings,

@@ -6,12 +6,19 @@ let made = false;
  * Tone's context, made once over the browser's own audio context. Tone's default wraps it in a
  * stand-in that hides the output's latency and timestamp, which the backing track's position is
  * read from; the browser's context itself shows both. Every sound of the page shares this one.
+ * Its clock never ticks: nothing here schedules on Tone's transport, and a ticking clock would
+ * wake the page dozens of times a second while a song plays.
  */
 export function toneContext(): Tone.BaseContext {
   if (!made) {
     made = true;
     if (typeof AudioContext !== 'undefined')
-      Tone.setContext(new AudioContext({ latencyHint: 'interactive' }));
+      Tone.setContext(
+        new Tone.Context({
+          context: new AudioContext({ latencyHint: 'interactive' }),
+          clockSource: 'offline',
+        }),
+      );
   }
   return Tone.getContext();
 }

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { Song } from '../songs';
 import type { Listenable } from '../streams';
+import { useStreamText } from './use_stream_text';
 
 export interface BackingTrackInfoProps {
   song: Song;
@@ -30,14 +31,17 @@ export function clockText(seconds: number): string {
  */
 export function BackingTrackInfo({ song, playbackTime, count }: BackingTrackInfoProps) {
   const track = song.backingTrack;
-  const [where, setWhere] = useState<string | null>(null);
-  useEffect(() => {
-    // The position comes every frame; the text changes a few times a second at most.
-    const subscription = playbackTime.listen((seconds) =>
-      setWhere(track ? barAndBeat(seconds, track.bpm, track.beatsPerBar) : clockText(seconds)),
-    );
-    return () => subscription.cancel();
-  }, [playbackTime, track]);
+  // The position comes every tick; its text changes a few times a second at most.
+  const [where, position] = useStreamText<number, HTMLDivElement>(
+    playbackTime,
+    0,
+    useCallback(
+      (seconds: number) =>
+        (track ? barAndBeat(seconds, track.bpm, track.beatsPerBar) : clockText(seconds)) ??
+        'Bar 1 · Beat 1',
+      [track],
+    ),
+  );
 
   return (
     <div className="backing-track-info" role="group" aria-label="Backing track">
@@ -48,8 +52,8 @@ export function BackingTrackInfo({ song, playbackTime, count }: BackingTrackInfo
         </span>
         {track && <span>{Math.round(track.bpm)} bpm</span>}
       </div>
-      <div className="backing-track-info-position">
-        {where ?? (track ? 'Bar 1 · Beat 1' : '0:00')}
+      <div ref={position} className="backing-track-info-position">
+        {where}
       </div>
       {count}
     </div>

@@ -38,8 +38,9 @@ export interface GameSessionOptions {
 }
 
 /**
- * One game of the game page: the player's listener, the game flow with its controls, the start
- * popup and the page's two subscriptions. Disposing it ends every stream, timer and dialog of the game.
+ * One game of the game page: the player's listener, the game flow with its controls and the
+ * inputs of taps, wired together when it is made; `start` then opens it to the player. Disposing
+ * it ends every stream, timer and dialog of the game.
  */
 export class GameSession {
   readonly listener = new MYouTubePlayerListener();
@@ -61,15 +62,16 @@ export class GameSession {
   private readonly howToPlay = new HowToPlaySetting(platform().keyValueStore);
   /** How to play, while the start popup should tell it: on a first game ever, and in the guided round. */
   private readonly howToPlayTextCtrl = new ValueStream<string | null>(null);
-  private readonly subscriptions: StreamSubscription[];
+  /** The popups' subscriptions, made by `start`. */
+  private readonly subscriptions: StreamSubscription[] = [];
+  private started = false;
   private disposed = false;
 
   constructor(
     readonly song: Song,
     private readonly context: PopupContext,
-    { guided = false, onShowMe }: GameSessionOptions = {},
+    private readonly options: GameSessionOptions = {},
   ) {
-    void showInterstitial();
     const listener = this.listener;
     const bloc = new YoutubeGameBloc({
       song,
@@ -88,75 +90,25 @@ export class GameSession {
       songTime: () => listener.timeWatcher.timeNow(),
       afterNextFrame: (task) => platform().frameClock.afterNextFrame(task),
     });
-    if (guided) this.howToPlayTextCtrl.add(GUIDED_ROUND_TEXT);
-    else
-      this.howToPlay
-        .isFirstGame()
-        .then((first) => first && !this.disposed && this.howToPlayTextCtrl.add(HOW_TO_PLAY_TEXT))
-        .catch((error: unknown) => console.log(`First game unknown: ${String(error)}`));
-    const markPlayed = () =>
-      void this.howToPlay
-        .markPlayed()
-        .catch((error: unknown) => console.log(`First game not kept: ${String(error)}`));
     this.instrument = new InstrumentAnswers({
       chordInputs: platform().chordInputs,
       store: platform().keyValueStore,
       taps: this.taps,
       timeStream: listener.playbackTimeCtrl,
     });
-    void this.instrument.restore();
-    void showStartGamePopup({
-      context,
-      gameBloc: guided ? { song, startGame: () => bloc.startGuidedRound() } : bloc,
-      onReady: listener.isReadyCtrl,
-      problem: this.problemCtrl,
-      onUseBackingTrack: () => this.useBackingTrack(),
-      onPractice: guided ? undefined : () => bloc.startGame(YoutubeGame.practice),
-      chordLabels: {
-        labels: this.chordLabelsCtrl,
-        choose: (labels) => this.chooseChordLabels(labels),
-      },
-      howToPlay: { text: this.howToPlayTextCtrl, onShowMe: guided ? undefined : onShowMe },
-      onStarted: markPlayed,
-      signal: this.opened.signal,
-      best: this.bestScoreCtrl,
-      instrument: this.instrument,
-    });
-    this.labelSetting
-      .read()
-      .then((labels) => {
-        if (chordLabelsKey(labels) !== chordLabelsKey(LETTER_LABELS)) this.showChordLabels(labels);
-      })
-      .catch((error: unknown) => console.log(`Chord labels unreadable: ${String(error)}`));
-    void this.readBestScore();
-    const restart = () => bloc.restart();
-    this.subscriptions = [
-      bloc.controlls.gameStateCtrl.listen((state) => {
-        if (state === GameStates.gameOver)
-          void showGameOverPopup({
-            context,
-            onRestartTapped: restart,
-            summary: bloc.gameSummary(),
-          });
-      }),
-      bloc.guidedRoundDoneCtrl.listen((done) => {
-        if (done)
-          void showGuidedRoundDonePopup({
-            context,
-            onPractice: () => bloc.restartAs(YoutubeGame.practice),
-            onStartGame: () => bloc.restartAs(YoutubeGame.normal),
-          });
-      }),
-      bloc.gameCompleteInfoCtrl.listen((gameCompleteInfo) => {
-        if (gameCompleteInfo)
-          void showGameCompletedPopup({
-            context,
-            gameCompleteInfo,
-            onRestartTapped: restart,
-            summary: bloc.gameSummary(),
-          });
-      }),
-    ];
+  }
+
+  /**
+   * Opens the game to the player: the interstitial when one is due, the start popup, the popups
+   * at the game's end, and the player's settings (chord labels, instrument, first game, best score).
+   */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    void showInterstitial();
+    this.readSettings();
+    this.showStartPopup();
+    this.subscriptions.push(...this.endPopups());
   }
 
   /** Writes the chords as the player chose, now and in later games. */
@@ -189,6 +141,83 @@ export class GameSession {
     this.chordLabelsCtrl.close();
     this.howToPlayTextCtrl.close();
     this.bestScoreCtrl.close();
+  }
+
+  private readSettings(): void {
+    const { guided = false } = this.options;
+    if (guided) this.howToPlayTextCtrl.add(GUIDED_ROUND_TEXT);
+    else
+      this.howToPlay
+        .isFirstGame()
+        .then((first) => first && !this.disposed && this.howToPlayTextCtrl.add(HOW_TO_PLAY_TEXT))
+        .catch((error: unknown) => console.log(`First game unknown: ${String(error)}`));
+    void this.instrument.restore();
+    this.labelSetting
+      .read()
+      .then((labels) => {
+        if (chordLabelsKey(labels) !== chordLabelsKey(LETTER_LABELS)) this.showChordLabels(labels);
+      })
+      .catch((error: unknown) => console.log(`Chord labels unreadable: ${String(error)}`));
+    void this.readBestScore();
+  }
+
+  private showStartPopup(): void {
+    const { song, bloc, listener, context } = this;
+    const { guided = false, onShowMe } = this.options;
+    const markPlayed = () =>
+      void this.howToPlay
+        .markPlayed()
+        .catch((error: unknown) => console.log(`First game not kept: ${String(error)}`));
+    void showStartGamePopup({
+      context,
+      gameBloc: guided ? { song, startGame: () => bloc.startGuidedRound() } : bloc,
+      onReady: listener.isReadyCtrl,
+      problem: this.problemCtrl,
+      onUseBackingTrack: () => this.useBackingTrack(),
+      onPractice: guided ? undefined : () => bloc.startGame(YoutubeGame.practice),
+      chordLabels: {
+        labels: this.chordLabelsCtrl,
+        choose: (labels) => this.chooseChordLabels(labels),
+      },
+      howToPlay: { text: this.howToPlayTextCtrl, onShowMe: guided ? undefined : onShowMe },
+      onStarted: markPlayed,
+      signal: this.opened.signal,
+      best: this.bestScoreCtrl,
+      instrument: this.instrument,
+    });
+  }
+
+  /** The popups of a game's end: game over, the guided round done, a game completed. */
+  private endPopups(): StreamSubscription[] {
+    const { bloc, context } = this;
+    const restart = () => bloc.restart();
+    return [
+      bloc.controlls.gameStateCtrl.listen((state) => {
+        if (state === GameStates.gameOver)
+          void showGameOverPopup({
+            context,
+            onRestartTapped: restart,
+            summary: bloc.gameSummary(),
+          });
+      }),
+      bloc.guidedRoundDoneCtrl.listen((done) => {
+        if (done)
+          void showGuidedRoundDonePopup({
+            context,
+            onPractice: () => bloc.restartAs(YoutubeGame.practice),
+            onStartGame: () => bloc.restartAs(YoutubeGame.normal),
+          });
+      }),
+      bloc.gameCompleteInfoCtrl.listen((gameCompleteInfo) => {
+        if (gameCompleteInfo)
+          void showGameCompletedPopup({
+            context,
+            gameCompleteInfo,
+            onRestartTapped: restart,
+            summary: bloc.gameSummary(),
+          });
+      }),
+    ];
   }
 
   private async readBestScore(): Promise<void> {
@@ -230,6 +259,7 @@ export class GameSessionHolder {
   open(song: Song): void {
     this.session?.dispose();
     this.session = this.make(song);
+    this.session.start();
     this.changed();
   }
 

@@ -135,6 +135,7 @@ function GameLayout({ session }: { session: GameSession }) {
           chordDisplays={bloc.timelineChordDisplayCtrl}
           guessCount={controlls.guessCountCtrl}
           wrongGuess={controlls.wrongGuessCtrl}
+          playing={listener.isPlayingCtrl}
         />
         <PracticeBar bloc={bloc} width={width} />
         <ChordInputStatusLine instrument={session.instrument} />
