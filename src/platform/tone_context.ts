@@ -7,7 +7,8 @@ let made = false;
  * stand-in that hides the output's latency and timestamp, which the backing track's position is
  * read from; the browser's context itself shows both. Every sound of the page shares this one.
  * Its clock never ticks: nothing here schedules on Tone's transport, and a ticking clock would
- * wake the page dozens of times a second while a song plays.
+ * wake the page dozens of times a second while a song plays. Tone makes a default context of its
+ * own, over a second audio context, as it loads; that one is closed.
  */
 export function toneContext(): Tone.BaseContext {
   if (!made) {
@@ -18,6 +19,7 @@ export function toneContext(): Tone.BaseContext {
           context: new AudioContext({ latencyHint: 'interactive' }),
           clockSource: 'offline',
         }),
+        true,
       );
   }
   return Tone.getContext();

@@ -20,11 +20,18 @@ export function useStreamText<T, E extends HTMLElement>(
       const text = textOf(value);
       if (text === shown || !element.current) return;
       shown = text;
-      element.current.textContent = text;
+      writeText(element.current, text);
     });
     return () => subscription.cancel();
   }, [stream, textOf, first]);
   return [first, element];
+}
+
+/** A text node's own data is written where there is one: a style pass never hears of a change to it. */
+function writeText(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node instanceof Text && node.nextSibling === null) node.data = text;
+  else element.textContent = text;
 }
 
 function currentOf<T>(stream: Listenable<T>, initial: T): T {
