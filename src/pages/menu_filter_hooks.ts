@@ -1,4 +1,4 @@
-import { useIonViewWillEnter } from '@ionic/react';
+import { usePageWillEnter } from '../page_lifecycle';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { type Course, loadCourse, SongFilter } from '../songs';
@@ -44,7 +44,7 @@ export function useSongFilter(): [SongFilter, (filter: SongFilter) => void] {
 export function usePlayedSongs(wanted: boolean): ReadonlyMap<string, number> | null {
   const [played, setPlayed] = useState<ReadonlyMap<string, number> | null>(null);
   const [visits, setVisits] = useState(0);
-  useIonViewWillEnter(() => setVisits((count) => count + 1));
+  usePageWillEnter(() => setVisits((count) => count + 1));
   useEffect(() => {
     if (!wanted) return;
     let live = true;

@@ -1,4 +1,4 @@
-import { useIonViewWillEnter } from '@ionic/react';
+import { usePageWillEnter } from '../page_lifecycle';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { afterFirstPaint } from '../user_songs';
 import { readPlayedSongs } from './played_songs';
@@ -31,9 +31,9 @@ export function useBestScores(): ReadonlyMap<string, number> {
   }, [load]);
 
   // Coming back from a game, the card of the song just played may have a new best.
-  useIonViewWillEnter(() => {
+  usePageWillEnter(() => {
     if (loaded.current) void load();
-  }, [load]);
+  });
 
   return scores;
 }

@@ -1,4 +1,4 @@
-import { useIonViewWillLeave } from '@ionic/react';
+import { usePageWillLeave } from '../page_lifecycle';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { platform, type EmbeddedPlayerController } from '../platform';
 import { usePopupContext } from '../popup';
@@ -43,7 +43,7 @@ export function SongGamePage({ song, guided = false, onShowMe }: SongGamePagePro
   const session = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
 
   // A page pushed over the game leaves this one mounted: its video must not play on unseen.
-  useIonViewWillLeave(() => holder.getSnapshot()?.pause(), [holder]);
+  usePageWillLeave(() => holder.getSnapshot()?.pause());
 
   return session ? <GameLayout session={session} /> : null;
 }

@@ -1,4 +1,5 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { usePageWillEnter } from '../../page_lifecycle';
 import { useCallback, useEffect, useState } from 'react';
 import type { UserSongDraft } from '../user_song_draft';
 import { userSongPaths } from '../../routes';
@@ -29,7 +30,7 @@ export function DraftList() {
       .then(setDrafts, () => setDrafts([]));
   }, []);
   useEffect(reload, [reload]);
-  useIonViewWillEnter(reload, [reload]);
+  usePageWillEnter(reload);
 
   if (drafts.length === 0) return null;
   return (

@@ -1,4 +1,5 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { usePageWillEnter } from '../../page_lifecycle';
 import { useCallback, useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useValueStream } from '../../streams';
@@ -52,7 +53,7 @@ function Recorder({ draft }: { draft: UserSongDraft }) {
     });
   }, [recorder]);
   useEffect(readLatency, [readLatency]);
-  useIonViewWillEnter(readLatency, [readLatency]);
+  usePageWillEnter(readLatency);
 
   const stop = useCallback(() => {
     void controller?.pause();
