@@ -345,4 +345,42 @@ export const persistenceContract: ContractCase[] = [
       );
     },
   },
+  {
+    name: 'a conditional transaction applies its statements only while its condition answers a row',
+    async run(start) {
+      await start();
+      const db = await DbHelperYoutubeStats.instance().db;
+      const insert = (id: string) => ({
+        sql: 'INSERT INTO youtube_game_stats (youtubeId, gameType, timestamp, score) VALUES (?, ?, 1, 10)',
+        params: [id, 'YoutubeGame.normal'],
+      });
+      const has = (id: string) => ({
+        sql: 'SELECT 1 AS found FROM youtube_game_stats WHERE youtubeId = ?',
+        params: [id],
+      });
+      same(await db.transactionIf(has('a'), [insert('b')]), null, 'no row: nothing done');
+      await db.transaction([insert('a')]);
+      same(
+        await db.transactionIf(has('a'), [
+          insert('c'),
+          { sql: 'SELECT COUNT(*) AS n FROM youtube_game_stats' },
+        ]),
+        [[], [{ n: 2 }]],
+        'a row: every statement answered',
+      );
+      await rejects(
+        () =>
+          db.transactionIf(has('a'), [
+            insert('d'),
+            { sql: 'INSERT INTO no_such_table VALUES (1)' },
+          ]),
+        'a conditional transaction with a failing statement',
+      );
+      same(
+        await db.rawQuery('SELECT youtubeId FROM youtube_game_stats ORDER BY youtubeId'),
+        [{ youtubeId: 'a' }, { youtubeId: 'c' }],
+        'only the statements of the transaction whose condition held',
+      );
+    },
+  },
 ];

@@ -17,7 +17,11 @@ import { followSongLinks } from './song_links';
 
 // First of all: every lazily loaded chunk is imported through it.
 installFreshImport();
-installPlatform(createWebPlatform());
+installPlatform(
+  createWebPlatform({
+    registerServiceWorker: () => import('virtual:pwa-register').then((module) => module.registerSW),
+  }),
+);
 // A shared song's link names its page in the fragment, which the router does not read.
 followSongLinks(window);
 // Ionic picks the look and the page transitions of the platform it runs on.
@@ -32,19 +36,16 @@ createRoot(document.getElementById('root')!).render(
   </PartBoundary>,
 );
 
-// In the browser a service worker keeps the app usable offline; the native shells ship it already.
-// It registers, its code loaded only then, once the page has loaded and drawn its list, so its
-// download of the whole app does not compete with the first paint on a slow link.
-if (platform().platformInfo.isWeb && 'serviceWorker' in navigator) {
-  const register = () =>
-    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
-  window.addEventListener(
-    'load',
-    () => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(register, { timeout: 3000 });
-      else setTimeout(register, 0);
-    },
-    { once: true },
-  );
-}
+// In the browser a service worker keeps the app usable offline and brings its new versions; the
+// native shells ship each version whole. It registers, its code loaded only then, once the page
+// has loaded and drawn its list, so its download of the whole app does not compete with the
+// first paint on a slow link.
+window.addEventListener(
+  'load',
+  () => {
+    const start = () => void platform().appUpdates.start();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+    else setTimeout(start, 0);
+  },
+  { once: true },
+);

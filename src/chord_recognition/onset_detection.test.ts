@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SeededRandom, chordMidiNotes, renderNotes } from '../test_support';
+import { sampledStrums } from '../test_support/sampled_fixtures';
 import { findOnsets } from './onset_detection';
+import { resampled } from './resample';
 
 const rate = 16000;
 
@@ -55,4 +57,16 @@ describe('findOnsets', () => {
     const onsets = findOnsets([strums([0.2, 0.25, 0.6], 1)], rate, { minGap: 0.1 });
     expect(onsets).toHaveLength(2);
   });
+
+  it.each(['organ Gm', 'strings Eb', 'piano A spread'])(
+    'finds the soft attack of a sampled %s at 48 kHz, where little of it is noise',
+    async (name) => {
+      const recording = await sampledStrums();
+      const strum = recording.strums.find((candidate) => candidate.name === name)!;
+      const from = Math.round((strum.at - 0.3) * recording.sampleRate);
+      const piece = recording.samples.subarray(from, from + Math.round(0.6 * recording.sampleRate));
+      const onsets = findOnsets([resampled(piece, recording.sampleRate, 48000)], 48000);
+      expect(onsets.filter((time) => Math.abs(time - 0.3) <= 0.03)).toHaveLength(1);
+    },
+  );
 });

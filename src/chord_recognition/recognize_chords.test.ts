@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Chord } from '../musictheory';
 import { renderSong } from '../test_support';
 import {
   chordSymbolRecall,
@@ -6,7 +7,8 @@ import {
   segmentationQuality,
   seventhsVocabulary,
 } from './chord_evaluation';
-import { recognizeChords } from './recognize_chords';
+import { recognizeChords, snapToBeat, withoutShortSegments } from './recognize_chords';
+import { sampledSong } from '../test_support/sampled_fixtures';
 
 const rate = 11025;
 const chords = [
@@ -88,5 +90,70 @@ describe('recognizeChords', () => {
       { start: 0, end: 3, chord: 'N' },
     ]);
     expect(await recognizeChords(new Float32Array(0), rate)).toEqual([]);
+  });
+
+  it('puts the changes of a sampled band within 100 ms of the true ones, each on its chord', async () => {
+    const song = await sampledSong();
+    const segments = await recognizeChords(song.samples, song.sampleRate);
+    const proposed = segments.filter((segment, i) => i > 0 && segment.chord !== 'N');
+    const found = song.changes.map((change) => {
+      const near = proposed.find((segment) => Math.abs(segment.start - change.time) <= 0.1);
+      const right =
+        near !== undefined &&
+        Chord.fuzzyMatch(
+          Chord.getChordFromString(near.chord),
+          Chord.getChordFromString(change.chord),
+        );
+      return `${change.chord} at ${change.time}: ${right ? 'found' : (near?.chord ?? 'missed')}`;
+    });
+    expect(found).toEqual(song.changes.map((change) => `${change.chord} at ${change.time}: found`));
+    expect(proposed.length).toBeLessThanOrEqual(1.3 * song.changes.length);
+  });
+});
+
+describe('snapToBeat', () => {
+  // A lone beat, so the nearest one is always the same; the tolerance is 0.6 of the period.
+  const beats = [0, 10];
+  it.each([
+    [0.25, 1, 0],
+    [0.6, 1, 0],
+    [0.6000001, 1, 0.6000001],
+    [-1.2, 2, 0],
+    [-1.2000001, 2, -1.2000001],
+  ])('moves %d with a period of %d to %d', (time, period, snapped) =>
+    expect(snapToBeat(time, beats, period)).toBe(snapped),
+  );
+});
+
+describe('withoutShortSegments', () => {
+  const segment = (start: number, end: number, chord: string) => ({ start, end, chord });
+  it('joins a passing chord to the chord before, and a moment of A7 to the A after it', () => {
+    expect(
+      withoutShortSegments(
+        [
+          segment(0, 2, 'C'),
+          segment(2, 2.5, 'Db'),
+          segment(2.5, 4, 'Am'),
+          segment(4, 4.4, 'A7'),
+          segment(4.4, 6, 'A'),
+        ],
+        1,
+      ),
+    ).toEqual([segment(0, 2.5, 'C'), segment(2.5, 4, 'Am'), segment(4, 6, 'A')]);
+  });
+
+  it('makes one segment of neighbours left with the same chord, and keeps the first and last', () => {
+    expect(
+      withoutShortSegments(
+        [
+          segment(0, 0.2, 'N'),
+          segment(0.2, 3, 'G'),
+          segment(3, 3.3, 'Em'),
+          segment(3.3, 5, 'G'),
+          segment(5, 5.1, 'N'),
+        ],
+        1,
+      ),
+    ).toEqual([segment(0, 0.2, 'N'), segment(0.2, 5, 'G'), segment(5, 5.1, 'N')]);
   });
 });

@@ -55,3 +55,35 @@ export function downmix(channels: readonly Float32Array[]): Float32Array {
   }
   return out;
 }
+
+/** Half the taps of the band-limited interpolation kernel of `resampled`, in output samples. */
+const interpolationHalfTaps = 16;
+
+/**
+ * The signal at another rate, by band-limited (windowed sinc) interpolation below the lower
+ * Nyquist frequency; any ratio, as microphones run at 44.1 or 48 kHz and models at their own.
+ */
+export function resampled(samples: Float32Array, fromRate: number, toRate: number): Float32Array {
+  if (fromRate === toRate) return samples;
+  const step = fromRate / toRate;
+  const scale = Math.max(1, step);
+  const cutoff = 0.45 / scale;
+  const half = Math.ceil(interpolationHalfTaps * scale);
+  const out = new Float32Array(Math.floor(samples.length / step));
+  for (let j = 0; j < out.length; j++) {
+    const centre = j * step;
+    const nearest = Math.floor(centre);
+    let sum = 0;
+    let weights = 0;
+    for (let i = nearest - half + 1; i <= nearest + half; i++) {
+      if (i < 0 || i >= samples.length) continue;
+      const x = i - centre;
+      const sinc = x === 0 ? 2 * cutoff : Math.sin(2 * Math.PI * cutoff * x) / (Math.PI * x);
+      const window = 0.5 + 0.5 * Math.cos((Math.PI * x) / (half + 1));
+      sum += samples[i] * sinc * window;
+      weights += sinc * window;
+    }
+    out[j] = weights !== 0 ? sum / weights : 0;
+  }
+  return out;
+}

@@ -4,5 +4,5 @@ export {
   InstrumentLatencySetting,
   MAX_INPUT_LATENCY_MS,
 } from './chord_input_setting';
-export { InstrumentAnswers } from './instrument_answers';
-export type { InstrumentAnswersInputs } from './instrument_answers';
+export { HEARD_MARK_MS, InstrumentAnswers } from './instrument_answers';
+export type { HeardMark, InstrumentAnswersInputs } from './instrument_answers';

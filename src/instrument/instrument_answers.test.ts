@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Chord } from '../musictheory';
 import { BroadcastStream } from '../streams';
 import { MemoryKeyValueStore, ScriptedChordInputs } from '../test_support';
 import { ChordInputSetting, InstrumentLatencySetting } from './chord_input_setting';
-import { InstrumentAnswers } from './instrument_answers';
+import { HEARD_MARK_MS, InstrumentAnswers } from './instrument_answers';
 
 async function setUp(store = new MemoryKeyValueStore()) {
   const chordInputs = new ScriptedChordInputs();
@@ -99,5 +99,43 @@ describe('InstrumentAnswers', () => {
     const store = new MemoryKeyValueStore();
     await store.setString('ChordInput.kind', 'theremin');
     expect(await new ChordInputSetting(store).read()).toBe('buttons');
+  });
+});
+
+describe('the mark of a strum heard', () => {
+  it('shows the quick reading at once, the verdict after it, and fades', async () => {
+    vi.useFakeTimers();
+    try {
+      const chordInputs = new ScriptedChordInputs();
+      const taps: string[] = [];
+      const strike = (chord: Chord) => taps.push(chord.getChordAsString());
+      const timeStream = new BroadcastStream<number>();
+      const answers = new InstrumentAnswers({
+        chordInputs,
+        store: new MemoryKeyValueStore(),
+        taps: { strike },
+        timeStream,
+      });
+      await answers.restore();
+      await answers.choose('microphone');
+      const input = chordInputs.current!;
+      timeStream.add(4.3);
+      const marks: (string | null)[] = [];
+      answers.heardMarkCtrl.listen((mark) =>
+        marks.push(mark && `${mark.stage} ${mark.chord.getChordAsString()}`),
+      );
+      input.hear('Am7', 10.0);
+      await vi.advanceTimersByTimeAsync(0);
+      // The quick reading marks a button but is no answer.
+      expect([marks.at(-1), taps]).toEqual(['heard Ami7', []]);
+      input.clock = 10.2;
+      input.strike('Am', 10.0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([marks.at(-1), taps]).toEqual(['verdict Am', ['Am']]);
+      await vi.advanceTimersByTimeAsync(HEARD_MARK_MS);
+      expect(marks.at(-1)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,11 +4,21 @@ import type {
   ChordInputKind,
   ChordInputs,
   ChordInputStatus,
+  HeardStrum,
   KeyValueStore,
   StruckChord,
 } from '../platform';
 import { ValueStream, type Listenable, type StreamSubscription } from '../streams';
 import { ChordInputSetting, InstrumentLatencySetting } from './chord_input_setting';
+
+/** How long the mark of a strum heard stays on its button. */
+export const HEARD_MARK_MS = 1500;
+
+/** A strum shown on the button of its chord: heard (a quick reading), then read (the verdict). */
+export interface HeardMark {
+  readonly chord: Chord;
+  readonly stage: 'heard' | 'verdict';
+}
 
 export interface InstrumentAnswersInputs {
   chordInputs: ChordInputs;
@@ -31,6 +41,9 @@ export class InstrumentAnswers {
   readonly statusCtrl = new ValueStream<ChordInputStatus | null>(null);
   /** The chord heard last, shown so the player sees what the game took from the instrument. */
   readonly heardCtrl = new ValueStream<string | null>(null);
+  /** The strum heard last, on the button of its chord, until the mark fades; null when none shows. */
+  readonly heardMarkCtrl = new ValueStream<HeardMark | null>(null);
+  private markTimer: ReturnType<typeof setTimeout> | null = null;
   private input: ChordInput | null = null;
   private latencySeconds = 0;
   private songTime: number | null = null;
@@ -65,9 +78,11 @@ export class InstrumentAnswers {
     this.disposed = true;
     this.subscription.cancel();
     this.closeInput();
+    if (this.markTimer !== null) clearTimeout(this.markTimer);
     this.kindCtrl.close();
     this.statusCtrl.close();
     this.heardCtrl.close();
+    this.heardMarkCtrl.close();
   }
 
   private async open(kind: ChordInputKind): Promise<void> {
@@ -81,6 +96,7 @@ export class InstrumentAnswers {
     this.latencySeconds = latencyMs / 1000;
     this.input = this.inputs.chordInputs.open(kind, {
       onChord: (struck) => this.onChord(struck),
+      onHeard: (heard) => this.onHeard(heard),
       onStatus: (status) => {
         if (!this.disposed && choice === this.choice) this.statusCtrl.add(status);
       },
@@ -93,23 +109,42 @@ export class InstrumentAnswers {
     this.songTimeAt = null;
   }
 
+  private onHeard({ chord }: HeardStrum): void {
+    if (this.disposed || !this.input || chord === null) return;
+    const parsed = parsedOrNull(chord);
+    if (parsed) this.mark({ chord: parsed, stage: 'heard' });
+  }
+
+  private mark(mark: HeardMark): void {
+    this.heardMarkCtrl.add(mark);
+    if (this.markTimer !== null) clearTimeout(this.markTimer);
+    this.markTimer = setTimeout(() => {
+      this.markTimer = null;
+      if (!this.disposed) this.heardMarkCtrl.add(null);
+    }, HEARD_MARK_MS);
+  }
+
   private onChord({ chord, at }: StruckChord): void {
     const input = this.input;
     if (this.disposed || !input) return;
     this.heardCtrl.add(chord);
+    const verdict = parsedOrNull(chord);
+    if (verdict) this.mark({ chord: verdict, stage: 'verdict' });
     const now = this.songTime;
     if (now === null) return;
     // An input whose clock has not started yet (a microphone before it listens) reads 0.
     const publishedAt =
       this.songTimeAt !== null && this.songTimeAt > 0 ? this.songTimeAt : input.now();
     const struckAt = now - (publishedAt - at) - this.latencySeconds;
-    let parsed: Chord;
-    try {
-      parsed = Chord.getChordFromString(chord);
-    } catch (error) {
-      console.log(`Heard chord ${chord} unreadable: ${String(error)}`);
-      return;
-    }
-    this.inputs.taps.strike(parsed, struckAt);
+    if (verdict) this.inputs.taps.strike(verdict, struckAt);
+  }
+}
+
+function parsedOrNull(chord: string): Chord | null {
+  try {
+    return Chord.getChordFromString(chord);
+  } catch (error) {
+    console.log(`Heard chord ${chord} unreadable: ${String(error)}`);
+    return null;
   }
 }

@@ -10,9 +10,7 @@ import { PageContainer } from './page_container';
 import './game_route.css';
 
 // The game, its players and its database load only when the first game opens.
-const SongGamePage = lazyPart(() =>
-  import('../youtube_game').then((module) => ({ default: module.SongGamePage })),
-);
+const RoutedSongGame = lazyPart(() => import('./routed_song_game'));
 
 export const CHORDS_NOT_LOADED =
   "The song's chords could not be loaded. Check the connection and try again.";
@@ -85,10 +83,12 @@ export function GameRoute() {
             </div>
           }
         >
-          <SongGamePage
+          <RoutedSongGame
             key={song.youtubeId}
             song={song}
+            isDrill={song === drill}
             onShowMe={() => router.push(HOW_TO_PLAY_ROUTE, 'forward', 'replace')}
+            onOpenPath={(path) => router.push(path, 'forward', 'replace')}
           />
         </Suspense>
       }

@@ -37,6 +37,8 @@ class NoStorage implements SqlitePlatform {
   async open(): Promise<never> {
     return this.refuse('open');
   }
+
+  async onCleared(): Promise<void> {}
 }
 
 type ToastElement = HTMLElement & { isOpen: boolean; message: string; dismiss(): Promise<boolean> };

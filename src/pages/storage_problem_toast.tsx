@@ -1,8 +1,8 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { lazyPart, PartBoundary } from '../part_loading';
-import { useValueStream, ValueStream } from '../streams';
+import { useValueStream, ValueStream, type Listenable } from '../streams';
 import { afterFirstPaint } from '../user_songs';
-import { scoreStore } from '../youtube_game/stores';
+import { scoreStorageNotices, type StorageNotice } from '../youtube_game/stores';
 
 // Both load only when needed, so neither the score store nor the toast is in the first download.
 const StorageProblemToastView = lazyPart(() =>
@@ -14,14 +14,17 @@ const StorageProblemToastView = lazyPart(() =>
 const noToast = () => null;
 
 /** Stands in until the score store's module has loaded; it never has a problem to tell. */
-const NO_PROBLEM = new ValueStream<string | null>(null);
+const NO_PROBLEM = new ValueStream<StorageNotice | null>(null);
 
-/** Tells the player, once per run, that scores are not being saved. */
+/**
+ * Tells the player, once per run, that scores are not being saved, and each time the app's data
+ * on the device was found cleared.
+ */
 export function StorageProblemToast() {
-  const [source, setSource] = useState(NO_PROBLEM);
-  const problem = useValueStream(source, null);
-  const [dismissed, setDismissed] = useState(false);
-  const dismiss = useCallback(() => setDismissed(true), []);
+  const [source, setSource] = useState<Listenable<StorageNotice | null>>(NO_PROBLEM);
+  const notice = useValueStream(source, null);
+  const [dismissed, setDismissed] = useState<StorageNotice | null>(null);
+  const dismiss = useCallback(() => setDismissed(notice), [notice]);
 
   useEffect(() => {
     let live = true;
@@ -29,8 +32,8 @@ export function StorageProblemToast() {
     // before; the database is first read after the first paint, so the module can load then.
     const cancel = afterFirstPaint(
       () =>
-        void scoreStore().then((store) => {
-          if (live) setSource(store.storageProblem);
+        void scoreStorageNotices().then((notices) => {
+          if (live) setSource(notices);
         }),
     );
     return () => {
@@ -39,12 +42,12 @@ export function StorageProblemToast() {
     };
   }, []);
 
-  if (problem === null || dismissed) return null;
+  if (notice === null || notice === dismissed) return null;
   return (
     // A toast that cannot load leaves the page as it is.
     <PartBoundary fallback={noToast}>
       <Suspense fallback={null}>
-        <StorageProblemToastView problem={problem} onDismissed={dismiss} />
+        <StorageProblemToastView problem={notice.message} onDismissed={dismiss} />
       </Suspense>
     </PartBoundary>
   );

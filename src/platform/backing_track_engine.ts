@@ -14,6 +14,7 @@ import { loadBandSamples, loadedBandSamples } from './backing_track_band_samples
 import { bandRing, renderBandNotes } from './backing_track_band_voices';
 import { renderBackingTrackChunk } from './backing_track_chunk_renderer';
 import { timedNotes, voiceRing, type TimedNote } from './backing_track_instruments';
+import { playedSoundWanted, publishPlayedSound, speakerTimeOf } from './played_sound';
 import { toneContext } from './tone_context';
 
 /** How long after a start the sound begins, so the first chunk is rendered in time. */
@@ -29,6 +30,8 @@ type BufferSource = ReturnType<RawContext['createBufferSource']>;
 /** One stretch of playing, from a start to the next pause: its own output, so a fade-out never touches the next. */
 interface Play extends ChunkedPlay {
   startedAt: number;
+  /** When `startedAt` reaches the speaker, on `performance.now()`: one reading, so the chunks told to the microphone keep their spacing. */
+  heardAt: number;
   output: ReturnType<RawContext['createGain']>;
   sources: Set<BufferSource>;
   nextChunk: number;
@@ -96,6 +99,7 @@ export class BackingTrackEngine {
       rate,
       songEnd: this.songEnd,
       startedAt: now + startLeadSeconds,
+      heardAt: speakerTimeOf(raw as unknown as BaseAudioContext, now + startLeadSeconds),
       output,
       sources: new Set(),
       nextChunk: 0,
@@ -204,6 +208,26 @@ export class BackingTrackEngine {
     };
     play.sources.add(source);
     source.start(when, into);
+    if (playedSoundWanted()) this.publishPlayed(play, buffer, when, into);
+  }
+
+  /** Tells the microphone what this chunk will play and when, so its echo can be taken away. */
+  private publishPlayed(play: Play, buffer: AudioBuffer, when: number, into: number): void {
+    const from = Math.round(into * buffer.sampleRate);
+    const samples = new Float32Array(Math.max(0, buffer.length - from));
+    for (let c = 0; c < buffer.numberOfChannels; c++) {
+      const channel = buffer.getChannelData(c);
+      for (let i = 0; i < samples.length; i++)
+        samples[i] += channel[from + i] / buffer.numberOfChannels;
+    }
+    publishPlayedSound({
+      kind: 'played',
+      sound: {
+        samples,
+        sampleRate: buffer.sampleRate,
+        startsAt: play.heardAt + (when - play.startedAt) * 1000,
+      },
+    });
   }
 
   private stop(): void {
@@ -218,6 +242,7 @@ export class BackingTrackEngine {
     gain.linearRampToValueAtTime(0, now + fadeOutSeconds);
     for (const source of play.sources) source.stop(now + fadeOutSeconds);
     play.sources.clear();
+    publishPlayedSound({ kind: 'stopped', at: play.heardAt + (now - play.startedAt) * 1000 });
     // The output goes once the fade is over; its sources end with it.
     setTimeout(() => play.output.disconnect(), (fadeOutSeconds + 0.1) * 1000);
   }

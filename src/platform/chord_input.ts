@@ -18,8 +18,16 @@ export type ChordInputStatus =
   | { state: 'listening'; device: string }
   | { state: 'unavailable'; message: string };
 
+/** A strum heard, before its verdict: `chord` is a quick reading the verdict may correct (null: none yet). */
+export interface HeardStrum {
+  chord: string | null;
+  at: number;
+}
+
 export interface ChordInputHandlers {
   onChord(struck: StruckChord): void;
+  /** Told at once of each strum a microphone hears, for a mark that it was heard. */
+  onHeard?(heard: HeardStrum): void;
   onStatus(status: ChordInputStatus): void;
 }
 

@@ -7,6 +7,7 @@ import type { DbFailure, DbRequest, DbResponse, DbResults } from './sqlite_worke
 // The pool's file handles serve one worker at a time, so every worker of every tab takes
 // this lock, picks the handles up, does one piece of work and lets them go again.
 const LOCK_NAME = 'melodrill-sqlite-pool';
+const POOL_NAME = 'melodrill-pool';
 const LOCK_WAIT_MS = 20_000;
 // A tab that was just closed releases its handles a moment after its lock.
 const HANDLE_RETRY_DELAYS_MS = [25, 50, 100, 200, 400, 800, 1600];
@@ -24,12 +25,19 @@ const NO_ROOM =
 const NO_ENGINE = 'Scores cannot be saved: the score database could not start in this browser.';
 const HELD_ELSEWHERE =
   'Scores cannot be saved right now: another Melodrill tab is holding the score database.';
+const CLEARED = "Melodrill's data on this device was cleared.";
 
 class StorageProblem extends Error {}
+/** The pool's folder or a database in it went while the app ran: the site's data was cleared. */
+class StorageCleared extends Error {}
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let sqlite3: Promise<Sqlite3Static> | null = null;
 let pool: SAHPoolUtil | null = null;
+// A pool whose folder was cleared is replaced by one of a new name over the same folder.
+let poolGeneration = 0;
+// The databases this worker has seen in the pool; one that goes missing was cleared.
+const known = new Set<string>();
 
 scope.onmessage = (event: MessageEvent<DbRequest>) => {
   const request = event.data;
@@ -46,11 +54,25 @@ function reply(response: DbResponse): void {
 function handle(request: DbRequest): Promise<DbResults[keyof DbResults]> {
   switch (request.op) {
     case 'exists':
-      return withPool((p) => p.getFileNames().includes(request.path));
+      return withPool((p) => {
+        const found = p.getFileNames().includes(request.path);
+        if (found) known.add(request.path);
+        else if (known.delete(request.path)) throw new StorageCleared(CLEARED);
+        return found;
+      });
+    case 'check':
+      return withPool((p) => {
+        const present = new Set(p.getFileNames());
+        const gone = [...known].filter((path) => !present.has(path));
+        for (const path of gone) known.delete(path);
+        if (gone.length > 0) throw new StorageCleared(CLEARED);
+        return null;
+      });
     case 'writeFile':
       return withPool(async (p) => {
         // Another tab may have copied the file since this one looked; its rows stay.
         if (!p.getFileNames().includes(request.path)) await p.importDb(request.path, request.bytes);
+        known.add(request.path);
         return null;
       });
     case 'open':
@@ -69,9 +91,11 @@ function handle(request: DbRequest): Promise<DbResults[keyof DbResults]> {
     case 'transaction':
       return withDatabase(request.path, (db) =>
         // IMMEDIATE takes the write lock first, so nothing another connection writes can slip in between.
-        db.transaction('IMMEDIATE', (tx) =>
-          request.statements.map(({ sql, params }) => query(tx, sql, params ?? [])),
-        ),
+        db.transaction('IMMEDIATE', (tx) => {
+          const { onlyIf } = request;
+          if (onlyIf && query(tx, onlyIf.sql, onlyIf.params ?? []).length === 0) return null;
+          return request.statements.map(({ sql, params }) => query(tx, sql, params ?? []));
+        }),
       );
   }
 }
@@ -89,6 +113,12 @@ function query(db: PoolDb, sql: string, params: readonly SqlValue[]): SqlRow[] {
 
 function withDatabase<T>(path: string, work: (db: PoolDb) => T): Promise<T> {
   return withPool((p) => {
+    // Opening a file that is not there would make an empty one: the database was cleared.
+    if (!p.getFileNames().includes(path)) {
+      known.delete(path);
+      throw new StorageCleared(CLEARED);
+    }
+    known.add(path);
     const db = new p.OpfsSAHPoolDb(path);
     try {
       return work(db);
@@ -155,12 +185,29 @@ async function acquirePool(): Promise<SAHPoolUtil> {
       pool = await installPool();
       return pool;
     } catch (error) {
-      const busy = (error as Error)?.name === 'NoModificationAllowedError';
+      const name = (error as Error)?.name;
+      if (name === 'NotFoundError' && pool) {
+        await renewPool();
+        throw new StorageCleared(CLEARED);
+      }
+      const busy = name === 'NoModificationAllowedError';
       if (!busy) throw error;
       if (attempt >= HANDLE_RETRY_DELAYS_MS.length) throw new StorageProblem(HELD_ELSEWHERE);
       await new Promise((resolve) => setTimeout(resolve, HANDLE_RETRY_DELAYS_MS[attempt]));
     }
   }
+}
+
+/**
+ * The pool's folder went under it (the site's data was cleared). A pool of a new name takes the
+ * same folder, made anew or as another tab has made it again, files and all (clearing or removing
+ * the old pool would take that tab's new files too), and is handed back paused as after any work.
+ */
+async function renewPool(): Promise<void> {
+  known.clear();
+  poolGeneration += 1;
+  pool = await installPool();
+  pool.pauseVfs();
 }
 
 async function installPool(): Promise<SAHPoolUtil> {
@@ -170,7 +217,8 @@ async function installPool(): Promise<SAHPoolUtil> {
     throw new StorageProblem(NO_ENGINE);
   });
   const options = {
-    name: 'melodrill-pool',
+    name: poolGeneration === 0 ? POOL_NAME : `${POOL_NAME}-${poolGeneration}`,
+    directory: `.${POOL_NAME}`,
     // A failed start must never delete the pool: by default the VFS removes its storage.
     preserveOnInitFailure: true,
     forceReinitIfPreviouslyFailed: true,
@@ -187,6 +235,8 @@ async function installPool(): Promise<SAHPoolUtil> {
 
 function describe(error: unknown): DbFailure {
   const { name, message } = error instanceof Error ? error : new Error(String(error));
+  if (error instanceof StorageCleared)
+    return { name: 'StorageClearedError', message, storageUnavailable: true, cleared: true };
   if (error instanceof StorageProblem)
     return { name: 'StorageUnavailableError', message, storageUnavailable: true };
   if (name === 'QuotaExceededError' || OUT_OF_ROOM.test(message))

@@ -27,10 +27,13 @@ export type {
   SqlValue,
 } from './sqlite_platform';
 export { StorageUnavailableError } from './sqlite_platform';
+export { STORAGE_CLEARED, StorageClearedError } from './storage_cleared_error';
 export { insertStatement } from './sqlite_statements';
 export type { TextJournal } from './text_journal';
 export { browserFrameClock, FrameLoop } from './frame_clock';
 export type { FrameClock, FrameRequest, FrameScheduler } from './frame_clock';
+export type { OpenTabs } from './open_tabs';
+export type { AppUpdates } from './app_updates';
 export type {
   AudioFileSource,
   BackingTrackSettings,
@@ -59,6 +62,7 @@ export { abortError } from './chord_recognizer';
 
 export type { SoundPlayer } from './sound_player';
 export type { ChordSound, ChordSoundNotes } from './chord_sound';
+export type { DailyReminder, ReminderText } from './daily_reminder';
 export type { ExportFile, ExportOutcome, FileExport } from './file_export';
 export type { LinkShare, LinkShareOutcome, SharedLink } from './link_share';
 export type {
@@ -67,6 +71,7 @@ export type {
   ChordInputKind,
   ChordInputs,
   ChordInputStatus,
+  HeardStrum,
   InstrumentKind,
   StruckChord,
 } from './chord_input';
@@ -76,5 +81,10 @@ export { MidiChordInput, MIDI_SETTLE_MS } from './midi_chord_input';
 export type { MidiAccessLike, MidiInputPort, RequestMidiAccess } from './midi_chord_input';
 export { MicrophoneChordInput } from './microphone_chord_input';
 export type { MicrophoneDevices, OpenStrumGraph, StrumGraph } from './microphone_chord_input';
-export { StrumListener, STRUM_WINDOW_SECONDS } from './strum_listener';
-export type { HeardChord } from './strum_listener';
+export {
+  LEAST_CONFIDENCE,
+  QUICK_WINDOW_SECONDS,
+  StrumListener,
+  STRUM_WINDOW_SECONDS,
+} from './strum_listener';
+export type { StrumEvent } from './strum_listener';

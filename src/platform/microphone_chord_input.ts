@@ -1,4 +1,4 @@
-import type { ChordInput, ChordInputHandlers, StruckChord } from './chord_input';
+import type { ChordInput, ChordInputHandlers, HeardStrum, StruckChord } from './chord_input';
 import { CHORD_INPUT_MESSAGES } from './chord_input_messages';
 
 /** The part of `navigator.mediaDevices` this adapter uses. */
@@ -14,10 +14,14 @@ export interface StrumGraph {
   close(): void;
 }
 
-/** Builds the graph for a stream; `onChord` receives every chord heard, with its strike time on `now`'s clock. */
+/**
+ * Builds the graph for a stream; `onChord` receives the verdict on every strum, with its strike
+ * time on `now`'s clock, and `onHeard` each strum as soon as it is heard.
+ */
 export type OpenStrumGraph = (
   stream: MediaStream,
   onChord: (struck: StruckChord) => void,
+  onHeard: (heard: HeardStrum) => void,
 ) => Promise<StrumGraph>;
 
 /** The instrument's sound as it is: the browser's voice processing would take the chord's notes for noise. */
@@ -78,9 +82,15 @@ export class MicrophoneChordInput implements ChordInput {
       }
       const track = stream.getAudioTracks()[0];
       this.stream = stream;
-      this.graph = await this.openGraph(stream, (struck) => {
-        if (!this.closed) this.handlers.onChord(struck);
-      });
+      this.graph = await this.openGraph(
+        stream,
+        (struck) => {
+          if (!this.closed) this.handlers.onChord(struck);
+        },
+        (heard) => {
+          if (!this.closed) this.handlers.onHeard?.(heard);
+        },
+      );
       if (this.closed) {
         this.release();
         return;

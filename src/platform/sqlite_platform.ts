@@ -23,6 +23,15 @@ export interface SqliteDatabase {
    * it resolves once all of them are committed, and a failure of any leaves none applied.
    */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
+  /**
+   * Like `transaction`, but first runs `condition` inside the same transaction and applies the
+   * statements only when it answers a row; null when it answered none and nothing was applied.
+   * What `condition` reads cannot change before the statements have run.
+   */
+  transactionIf(
+    condition: SqlStatement,
+    statements: readonly SqlStatement[],
+  ): Promise<SqlRow[][] | null>;
   close(): Promise<void>;
 }
 
@@ -45,6 +54,11 @@ export interface SqlitePlatform {
    */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   open(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase>;
+  /**
+   * Calls `listener` each time the app's files are found gone while it runs (cleared in this tab
+   * or in another); every database opened before is closed by then, so the next use opens anew.
+   */
+  onCleared(listener: () => void): Promise<void>;
 }
 
 /**
@@ -53,7 +67,7 @@ export interface SqlitePlatform {
  * the player.
  */
 export class StorageUnavailableError extends Error {
-  override readonly name = 'StorageUnavailableError';
+  override readonly name: string = 'StorageUnavailableError';
 }
 
 /** A path in a directory, with exactly one slash between them. */

@@ -9,6 +9,7 @@ import {
   type SqlValue,
 } from './sqlite_platform';
 import { applySchemaVersion } from './sqlite_statements';
+import { StorageClearedError } from './storage_cleared_error';
 import type { DbRequestBody, DbResponse, DbResults } from './sqlite_worker_protocol';
 
 export interface SqliteWorkerPlatformOptions {
@@ -18,6 +19,8 @@ export interface SqliteWorkerPlatformOptions {
 }
 
 const WORKER_FAILED = 'Scores cannot be saved: the score database could not start in this browser.';
+// The tabs of the app tell each other when one finds the app's files cleared.
+const CLEARED_CHANNEL = 'melodrill.storage-cleared';
 
 interface Pending {
   resolve: (value: never) => void;
@@ -35,6 +38,11 @@ export class SqliteWorkerPlatform implements SqlitePlatform {
   private failure: Error | null = null;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  private readonly databases = new Set<WorkerSqliteDatabase>();
+  private readonly clearedListeners = new Set<() => void>();
+  private channel: BroadcastChannel | null = null;
+  // While this tab's worker renews its pool after another tab found the files gone.
+  private renewing = false;
 
   constructor({
     createWorker = () => new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' }),
@@ -62,7 +70,13 @@ export class SqliteWorkerPlatform implements SqlitePlatform {
 
   async open(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
     await this.call({ op: 'open', path });
-    return applySchemaVersion(new WorkerSqliteDatabase(path, this), options);
+    const database = new WorkerSqliteDatabase(path, this);
+    this.databases.add(database);
+    return applySchemaVersion(database, options);
+  }
+
+  async onCleared(listener: () => void): Promise<void> {
+    this.clearedListeners.add(listener);
   }
 
   /** Stops the worker; requests still on their way fail. */
@@ -86,6 +100,7 @@ export class SqliteWorkerPlatform implements SqlitePlatform {
     if (this.worker) return this.worker;
     const worker = this.createWorker();
     worker.onmessage = (event: MessageEvent<DbResponse>) => this.settle(event.data);
+    this.listenForClearing();
     worker.onerror = (event) => {
       event.preventDefault();
       console.log(`Database worker failed: ${event.message}`);
@@ -105,7 +120,15 @@ export class SqliteWorkerPlatform implements SqlitePlatform {
       pending.resolve(response.result as never);
       return;
     }
-    const { name, message, storageUnavailable } = response.error;
+    const { name, message, storageUnavailable, cleared } = response.error;
+    if (cleared) {
+      pending.reject(new StorageClearedError());
+      // The answers of a renewal are the clearing already heard of from another tab.
+      if (this.renewing) return;
+      this.channel?.postMessage('cleared');
+      this.cleared();
+      return;
+    }
     if (storageUnavailable) {
       pending.reject(new StorageUnavailableError(message));
       return;
@@ -113,6 +136,44 @@ export class SqliteWorkerPlatform implements SqlitePlatform {
     const error = new Error(message);
     error.name = name;
     pending.reject(error);
+  }
+
+  /**
+   * A tab that comes back into view asks whether the files it uses are still there, as the site's
+   * data may have been cleared meanwhile; it hears, too, when another tab finds them gone.
+   */
+  private listenForClearing(): void {
+    if (typeof BroadcastChannel !== 'undefined') {
+      this.channel = new BroadcastChannel(CLEARED_CHANNEL);
+      this.channel.onmessage = () => void this.clearedElsewhere();
+    }
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible' && this.databases.size > 0)
+        this.call({ op: 'check' }).catch((error: unknown) => {
+          // Finding the files gone is what the check is for; the app has heard of it.
+          if (!(error instanceof StorageClearedError))
+            console.log(`The database could not be checked: ${String(error)}`);
+        });
+    });
+  }
+
+  /**
+   * This tab's worker still holds the pool whose folder went: a check lets it find so and take
+   * the folder anew, before the app, told of the clearing, reads its lists again.
+   */
+  private async clearedElsewhere(): Promise<void> {
+    if (this.renewing) return;
+    this.renewing = true;
+    await this.call({ op: 'check' }).catch(() => undefined);
+    this.renewing = false;
+    this.cleared();
+  }
+
+  /** Every database opened before is closed, so its next use copies and opens it anew. */
+  private cleared(): void {
+    for (const database of this.databases) void database.close();
+    this.databases.clear();
+    for (const listener of this.clearedListeners) listener();
   }
 
   private rejectAll(error: Error): void {
@@ -151,18 +212,34 @@ class WorkerSqliteDatabase implements SqliteDatabase {
     );
   }
 
-  transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
-    return this.whileOpen(() =>
-      this.platform.call({
-        op: 'transaction',
-        path: this.path,
-        statements: statements.map(({ sql, params = [] }) => ({ sql, params: [...params] })),
-      }),
-    );
+  async transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    return (await this.send(statements)) ?? [];
+  }
+
+  transactionIf(
+    condition: SqlStatement,
+    statements: readonly SqlStatement[],
+  ): Promise<SqlRow[][] | null> {
+    return this.send(statements, condition);
   }
 
   async close(): Promise<void> {
     this.open = false;
+  }
+
+  private send(
+    statements: readonly SqlStatement[],
+    onlyIf?: SqlStatement,
+  ): Promise<SqlRow[][] | null> {
+    const copy = ({ sql, params = [] }: SqlStatement) => ({ sql, params: [...params] });
+    return this.whileOpen(() =>
+      this.platform.call({
+        op: 'transaction',
+        path: this.path,
+        statements: statements.map(copy),
+        ...(onlyIf ? { onlyIf: copy(onlyIf) } : {}),
+      }),
+    );
   }
 
   private whileOpen<T>(work: () => Promise<T>): Promise<T> {

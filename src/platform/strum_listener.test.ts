@@ -1,7 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { Chord } from '../musictheory';
+import { resampled, StrumReader } from '../chord_recognition';
+import { sampledStrums } from '../test_support/sampled_fixtures';
 import { chordMidiNotes, renderNotes, SeededRandom, addNoise, type Timbre } from '../test_support';
-import { STRUM_WINDOW_SECONDS, StrumListener, type HeardChord } from './strum_listener';
+import { noteModelFromAssets } from '../test_support/note_model_file';
+import {
+  LEAST_CONFIDENCE,
+  QUICK_WINDOW_SECONDS,
+  STRUM_WINDOW_SECONDS,
+  StrumListener,
+  type StrumEvent,
+} from './strum_listener';
+
+interface HeardChord {
+  chord: string;
+  confidence: number;
+  frame: number;
+  /** The frame at which its quick reading was given. */
+  quickAt: number;
+}
 
 const rate = 48000;
 
@@ -27,36 +43,53 @@ function strums(chords: { symbol: string; at: number; timbre: Timbre }[], second
   return out;
 }
 
-/** Feeds the sound in blocks of 128 frames, as an AudioWorklet gets it, starting at `firstFrame`. */
-function listen(sound: Float32Array, firstFrame = 0): HeardChord[] {
-  const listener = new StrumListener(rate);
+const reader = new StrumReader(noteModelFromAssets());
+
+/** The verdicts on the listener's windows, as the strum worker gives them, each with when its strum was first marked heard. */
+function verdicts(events: readonly { event: StrumEvent; end: number }[]): HeardChord[] {
+  const quick = new Map<number, number>();
   const heard: HeardChord[] = [];
-  for (let i = 0; i < sound.length; i += 128)
-    heard.push(...listener.push(sound.subarray(i, i + 128), firstFrame + i));
+  for (const { event, end } of events) {
+    if (event.kind === 'heard') quick.set(event.frame, end);
+    else {
+      const reading = reader.read(event.samples, rate);
+      if (reading && reading.confidence >= LEAST_CONFIDENCE)
+        heard.push({ ...reading, frame: event.frame, quickAt: quick.get(event.frame) ?? -1 });
+    }
+  }
   return heard;
 }
 
+/** Feeds the sound in blocks of 128 frames, as an AudioWorklet gets it, starting at `firstFrame`. */
+function listen(sound: Float32Array, firstFrame = 0): HeardChord[] {
+  const listener = new StrumListener(rate);
+  const events: { event: StrumEvent; end: number }[] = [];
+  for (let i = 0; i < sound.length; i += 128)
+    for (const event of listener.push(sound.subarray(i, i + 128), firstFrame + i))
+      events.push({ event, end: firstFrame + Math.min(sound.length, i + 128) });
+  return verdicts(events);
+}
+
 describe('StrumListener', () => {
-  it('reads each strum once, timed at its onset, as the chord the game would take for it', () => {
-    const chords = [
-      { symbol: 'C', at: 0.3, timbre: 'keys' as const },
-      { symbol: 'Am', at: 1.3, timbre: 'guitar' as const },
-      { symbol: 'G7', at: 2.3, timbre: 'keys' as const },
-    ];
+  it('reads each strum of a sampled instrument once, timed at its onset, as the chord the game would take for it', async () => {
+    const recording = await sampledStrums();
+    const played = ['piano C over a low C', 'electric guitar Am', 'nylon guitar G7'].map((name) =>
+      recording.strums.find((strum) => strum.name === name)!,
+    );
+    const sound = new Float32Array(Math.round(3.2 * rate));
+    played.forEach((strum, i) => {
+      const from = Math.round((strum.at - 0.05) * recording.sampleRate);
+      const piece = recording.samples.subarray(from, from + Math.round(0.9 * recording.sampleRate));
+      sound.set(resampled(piece, recording.sampleRate, rate), Math.round((0.25 + i) * rate));
+    });
     const start = 5 * rate;
-    const heard = listen(strums(chords, 3.2), start);
-    // Judged as the game judges a tap: the root and the quality group count, an added colour does not.
-    expect(
-      heard.map((h, i) =>
-        Chord.fuzzyMatch(
-          Chord.getChordFromString(h.chord),
-          Chord.getChordFromString(chords[i].symbol),
-        ),
-      ),
-    ).toEqual([true, true, true]);
+    const heard = listen(sound, start);
+    expect(heard.map((h) => h.chord.split('/')[0])).toEqual(['C', 'Am', 'G7']);
     heard.forEach((h, i) => {
-      expect(Math.abs((h.frame - start) / rate - chords[i].at)).toBeLessThan(0.015);
-      expect(h.confidence).toBeGreaterThanOrEqual(0.5);
+      // A sampled attack may begin a few milliseconds after its note-on.
+      expect(Math.abs((h.frame - start) / rate - (0.3 + i))).toBeLessThan(0.025);
+      // The strum is marked heard once the quick window has come in, well before the verdict.
+      expect((h.quickAt - h.frame) / rate).toBeLessThanOrEqual(QUICK_WINDOW_SECONDS + 0.01);
     });
   });
 
@@ -72,13 +105,13 @@ describe('StrumListener', () => {
       [{ symbol: 'D', at: 0.2, timbre: 'keys' }],
       0.2 + STRUM_WINDOW_SECONDS + 0.1,
     );
-    const heard: HeardChord[] = [];
+    const events: StrumEvent[] = [];
     // Up to just after the onset, then a jump of one second.
     const cut = Math.round(0.25 * rate);
     for (let i = 0; i < cut; i += 128)
-      heard.push(...listener.push(sound.subarray(i, Math.min(cut, i + 128)), i));
+      events.push(...listener.push(sound.subarray(i, Math.min(cut, i + 128)), i));
     for (let i = cut; i < sound.length; i += 128)
-      heard.push(...listener.push(sound.subarray(i, i + 128), i + rate));
-    expect(heard).toEqual([]);
+      events.push(...listener.push(sound.subarray(i, i + 128), i + rate));
+    expect(events.filter((event) => event.kind === 'window')).toEqual([]);
   });
 });

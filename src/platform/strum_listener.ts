@@ -2,8 +2,10 @@ import { detectChord, findOnsets } from '../chord_recognition';
 
 /** The name the microphone's AudioWorklet processor is registered under. */
 export const CHORD_INPUT_PROCESSOR = 'melodrill-chord-input';
-/** How much sound after a strum is read for its chord: the longer, the surer, the later the answer. */
-export const STRUM_WINDOW_SECONDS = 0.25;
+/** How much sound after a strum is read for its verdict: the longer, the surer, the later the answer. */
+export const STRUM_WINDOW_SECONDS = 0.22;
+/** How much sound after a strum the quick reading hears, so the player sees the strum was heard at once. */
+export const QUICK_WINDOW_SECONDS = 0.07;
 /** Readings less sure than this are left out rather than judged. */
 export const LEAST_CONFIDENCE = 0.5;
 /** The sound kept for finding onsets and reading chords, in seconds. */
@@ -13,20 +15,21 @@ const ONSET_CONTEXT_SECONDS = 0.08;
 /** The shortest time between two strums, in seconds. */
 const MIN_GAP_SECONDS = 0.1;
 
-export interface HeardChord {
-  chord: string;
-  confidence: number;
-  /** The strike's frame on the audio clock, counted from the context's start. */
-  frame: number;
-}
+/** What the listener gives for a strum: first a quick reading, then the window its verdict is read from. */
+export type StrumEvent =
+  /** `frame` is the strike's frame on the audio clock, counted from the context's start. */
+  | { readonly kind: 'heard'; readonly frame: number; readonly chord: string | null }
+  | { readonly kind: 'window'; readonly frame: number; readonly samples: Float32Array };
 
 /**
- * Follows a mono stream block by block: finds strums and, once a window of sound after one has
- * come in, reads its chord. Pure, so the AudioWorklet and Node tests run the same code.
+ * Follows a mono stream block by block and finds strums: once a short stretch after one has
+ * come in it gives a quick reading of its chord, and once a window of sound after it has come in,
+ * that window, for the verdict. Pure, so the AudioWorklet and Node tests run the same code.
  */
 export class StrumListener {
   private readonly history: Float32Array;
   private readonly windowFrames: number;
+  private readonly quickFrames: number;
   private readonly contextFrames: number;
   private readonly checkEvery: number;
   /** The frame just after the last one written. */
@@ -35,31 +38,39 @@ export class StrumListener {
   /** Onsets before this frame are not taken: the sound before them is not known. */
   private heardFrom = 0;
   private lastOnset = -Infinity;
-  private readonly pending: number[] = [];
+  private readonly awaitingQuick: number[] = [];
+  private readonly awaitingWindow: number[] = [];
 
   constructor(private readonly sampleRate: number) {
     this.history = new Float32Array(Math.round(HISTORY_SECONDS * sampleRate));
     this.windowFrames = Math.round(STRUM_WINDOW_SECONDS * sampleRate);
+    this.quickFrames = Math.round(QUICK_WINDOW_SECONDS * sampleRate);
     this.contextFrames = Math.round(ONSET_CONTEXT_SECONDS * sampleRate);
-    this.checkEvery = Math.round(0.01 * sampleRate);
+    this.checkEvery = Math.round(0.005 * sampleRate);
     this.heardFrom = this.contextFrames;
   }
 
-  /** Takes the block that starts at `frame` and gives the chords whose window it completes. */
-  push(block: Float32Array, frame: number): HeardChord[] {
+  /** Takes the block that starts at `frame` and gives what it completes. */
+  push(block: Float32Array, frame: number): StrumEvent[] {
     if (frame !== this.end) this.restartAt(frame);
     for (let i = 0; i < block.length; i++)
       this.history[(this.end + i) % this.history.length] = block[i];
     this.end += block.length;
     if (this.end - this.checkedUpTo >= this.checkEvery) this.findStrums();
-    const heard: HeardChord[] = [];
-    while (this.pending.length > 0 && this.pending[0] + this.windowFrames <= this.end) {
-      const onset = this.pending.shift()!;
-      const detected = detectChord(this.slice(onset, this.windowFrames), this.sampleRate);
-      if (detected && detected.confidence >= LEAST_CONFIDENCE)
-        heard.push({ chord: detected.chord, confidence: detected.confidence, frame: onset });
+    const events: StrumEvent[] = [];
+    while (this.awaitingQuick.length > 0 && this.awaitingQuick[0] + this.quickFrames <= this.end) {
+      const onset = this.awaitingQuick.shift()!;
+      const quick = detectChord(this.slice(onset, this.quickFrames), this.sampleRate);
+      events.push({ kind: 'heard', frame: onset, chord: quick?.chord ?? null });
     }
-    return heard;
+    while (
+      this.awaitingWindow.length > 0 &&
+      this.awaitingWindow[0] + this.windowFrames <= this.end
+    ) {
+      const onset = this.awaitingWindow.shift()!;
+      events.push({ kind: 'window', frame: onset, samples: this.slice(onset, this.windowFrames) });
+    }
+    return events;
   }
 
   /** A gap in the stream (a stalled device) starts the history afresh. */
@@ -68,7 +79,8 @@ export class StrumListener {
     this.end = frame;
     this.checkedUpTo = frame;
     this.heardFrom = frame + this.contextFrames;
-    this.pending.length = 0;
+    this.awaitingQuick.length = 0;
+    this.awaitingWindow.length = 0;
   }
 
   private findStrums(): void {
@@ -80,7 +92,8 @@ export class StrumListener {
       if (onset < this.checkedUpTo - this.checkEvery || onset < this.heardFrom) continue;
       if (onset - this.lastOnset < MIN_GAP_SECONDS * this.sampleRate) continue;
       this.lastOnset = onset;
-      this.pending.push(onset);
+      this.awaitingQuick.push(onset);
+      this.awaitingWindow.push(onset);
     }
     this.checkedUpTo = this.end;
   }

@@ -1,13 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { WebAdsSdk } from './ads_web_sdk';
-import { CapacitorOrientationLock } from './capacitor_orientation_lock';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { detectPlatformInfo } from './detect_platform_info';
-import { FetchAssetBundle } from './fetch_asset_bundle';
+import type { AssetBundle } from './asset_bundle';
 import { browserFrameClock } from './frame_clock';
 import type { AudioFileDecoder } from './audio_file_decoder';
 import type { AudioFileStore } from './audio_file_store';
 import type { ChordSound } from './chord_sound';
+import type { DailyReminder } from './daily_reminder';
 import type { ChordRecognizer } from './chord_recognizer';
 import type { FileExport } from './file_export';
 import { lateAdsSdk } from './late_ads_sdk';
@@ -15,14 +15,24 @@ import { lateSoundPlayer } from './late_sound_player';
 import { lazyAdapter } from './lazy_adapter';
 import { LazyChordInputs } from './lazy_chord_inputs';
 import type { LinkShare } from './link_share';
+import type { OrientationLock } from './orientation_lock';
 import type { Platform } from './platform';
 import { joinPath, type SqlitePlatform } from './sqlite_platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
-import { LocalStorageTextJournal } from './local_storage_text_journal';
+import type { OpenTabs } from './open_tabs';
+import type { AppUpdates, RegisterServiceWorker } from './app_updates';
+import { WebStorageTextJournal } from './web_storage_text_journal';
 import { WebPlayerFactory } from './web_player_factory';
 
+const afterStart = () => import('./after_start_adapters');
+
+export interface WebPlatformOptions {
+  /** The service worker's registration, in the app's build (which has one); none elsewhere. */
+  registerServiceWorker?: () => Promise<RegisterServiceWorker>;
+}
+
 /** The real adapters, for the browser and the native WebView alike. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform({ registerServiceWorker }: WebPlatformOptions = {}): Platform {
   const native = Capacitor.isNativePlatform();
   const keyValueStore = new PreferencesKeyValueStore();
   // The user's audio files are first read when a game or a song page opens.
@@ -34,8 +44,16 @@ export function createWebPlatform(): Platform {
     keyValueStore,
     urlLauncher: new CapacitorUrlLauncher(),
     platformInfo: detectPlatformInfo(),
-    orientationLock: new CapacitorOrientationLock(),
-    assetBundle: new FetchAssetBundle(),
+    // The screen is locked after the first paint; the plugin's code loads then.
+    orientationLock: lazyAdapter<OrientationLock>(
+      () => afterStart().then((module) => new module.CapacitorOrientationLock()),
+      ['lockPortrait'],
+    ),
+    // The shipped database is the one asset read, when it is first copied after the first paint.
+    assetBundle: lazyAdapter<AssetBundle>(
+      () => afterStart().then((module) => new module.FetchAssetBundle()),
+      ['load'],
+    ),
     // Sound effects first play in a game.
     soundPlayer: lateSoundPlayer(() =>
       import('./sound_howler_player').then((module) => new module.HowlerSoundPlayer()),
@@ -45,13 +63,24 @@ export function createWebPlatform(): Platform {
       ...lazyAdapter<SqlitePlatform>(
         () =>
           import('./sqlite_worker_platform').then((module) => new module.SqliteWorkerPlatform()),
-        ['documentsDirectory', 'exists', 'writeFile', 'open'],
+        ['documentsDirectory', 'exists', 'writeFile', 'open', 'onCleared'],
       ),
       join: joinPath,
     },
     players: new WebPlayerFactory(audioFiles),
-    textJournal: new LocalStorageTextJournal(),
+    textJournal: new WebStorageTextJournal('localStorage'),
     frameClock: browserFrameClock,
+    tabJournal: new WebStorageTextJournal('sessionStorage'),
+    // Only the pages that make songs ask which tabs are open.
+    openTabs: lazyAdapter<OpenTabs>(
+      () => afterStart().then((module) => new module.WebLocksOpenTabs()),
+      ['hold', 'openIds'],
+    ),
+    // The service worker registers after the page has loaded; its code comes then.
+    appUpdates: lazyAdapter<AppUpdates>(
+      () => afterStart().then((module) => module.appUpdatesFor(native, registerServiceWorker)),
+      ['start', 'whenReady', 'reload'],
+    ),
     // The ads start after the first paint; the native shells' adapter loads then.
     adsSdk: native
       ? lateAdsSdk(() => import('./ads_admob_sdk').then((module) => new module.AdmobAdsSdk()))
@@ -82,6 +111,14 @@ export function createWebPlatform(): Platform {
     audioDecoder: lazyAdapter<AudioFileDecoder>(
       () => import('./web_audio_file_decoder').then((module) => new module.WebAudioFileDecoder()),
       ['decode'],
+    ),
+    // A reminder needs the native shells' notifications; the web has none.
+    dailyReminder: lazyAdapter<DailyReminder>(
+      () =>
+        import('./local_notifications_daily_reminder').then((module) =>
+          module.dailyReminderFor(native),
+        ),
+      ['isAvailable', 'schedule', 'cancel'],
     ),
     chordRecognizer: lazyAdapter<ChordRecognizer>(
       () =>

@@ -4,6 +4,7 @@ import { deflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { CHORD_CHANGE, type CatalogueEntry } from '../songs';
 import { toBase64Url } from './base64url';
+import { packTimeline } from './compact_timeline';
 import { inflateRawBounded } from './deflate_raw';
 import {
   decodeSongLink,
@@ -49,6 +50,34 @@ async function songFileOf(payload: string): Promise<unknown> {
 /** A payload of the current version around any text, deflated as the app does. */
 const wrap = (text: string) =>
   `1.${toBase64Url(new Uint8Array(deflateRawSync(Buffer.from(text))))}`;
+
+/** A song's link body padded with blanks in its title to exactly `size` bytes. */
+function songBodyOfSize(size: number): string {
+  const body = (title: string) =>
+    JSON.stringify({
+      youtubeId: VIDEO,
+      title,
+      timeline: packTimeline(entry([[1, 'D']]).chordChangeEvents),
+    });
+  const padding = size - Buffer.byteLength(body(''));
+  if (padding < 0) throw new Error(`No song body is as small as ${size} bytes`);
+  return body(' '.repeat(padding));
+}
+
+/**
+ * A payload of exactly `length` characters holding a song: deflate's stored blocks cost a fixed
+ * few bytes, so the body is grown until its link is that long (base64 skips one length in four).
+ */
+function storedPayloadOfLength(length: number): string {
+  // Stored blocks add five bytes to the body; four characters carry three bytes.
+  const estimate = Math.floor(((length - 2) * 3) / 4) - 8;
+  for (let size = estimate; ; size += 1) {
+    const stored = deflateRawSync(Buffer.from(songBodyOfSize(size)), { level: 0 });
+    const payload = `1.${toBase64Url(new Uint8Array(stored))}`;
+    if (payload.length === length) return payload;
+    if (payload.length > length) throw new Error(`No stored payload is ${length} long`);
+  }
+}
 
 describe('song links', () => {
   it('carry a song whole: every field of the entry and its timeline to the millisecond', async () => {
@@ -212,6 +241,31 @@ describe('song links', () => {
     expect(await inflateRawBounded(bomb, 40 * MAX_INFLATED_BYTES)).toHaveLength(
       40 * MAX_INFLATED_BYTES,
     );
+  });
+
+  it('stop inflating past the limit, and keep what inflates to exactly the limit', async () => {
+    const exactly = new Uint8Array(deflateRawSync(Buffer.alloc(MAX_INFLATED_BYTES, 0x20)));
+    const onePast = new Uint8Array(deflateRawSync(Buffer.alloc(MAX_INFLATED_BYTES + 1, 0x20)));
+    expect(await inflateRawBounded(exactly, MAX_INFLATED_BYTES)).toHaveLength(MAX_INFLATED_BYTES);
+    expect(await inflateRawBounded(onePast, MAX_INFLATED_BYTES)).toBeNull();
+  });
+
+  it.each([
+    ['a song that inflates to exactly the limit', MAX_INFLATED_BYTES, true],
+    ['a song one byte past it', MAX_INFLATED_BYTES + 1, false],
+  ])('read %s by its inflated size', async (_, size, read) => {
+    const payload = wrap(songBodyOfSize(size));
+    expect(payload.length).toBeLessThan(MAX_PAYLOAD_LENGTH);
+    expect((await decodeSongLink(payload)).ok).toBe(read);
+  });
+
+  it.each([
+    ['a link exactly as long as the limit', MAX_PAYLOAD_LENGTH, true],
+    ['a link one character longer', MAX_PAYLOAD_LENGTH + 1, false],
+  ])('read %s by its length', async (_, length, read) => {
+    const payload = storedPayloadOfLength(length);
+    expect(payload).toHaveLength(length);
+    expect((await decodeSongLink(payload)).ok).toBe(read);
   });
 
   it('hand on what the checks must judge: the payload yields song data, not a checked song', async () => {

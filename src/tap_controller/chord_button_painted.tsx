@@ -57,6 +57,8 @@ export interface ChordButtonPaintedProps {
   highlight?: ButtonHighlight | null;
   /** The number key that taps this button, shown small where there is a keyboard. */
   keyHint?: string | null;
+  /** A strum an instrument just played on this chord: heard at once, then read. */
+  heard?: 'heard' | 'verdict' | null;
 }
 
 /**
@@ -66,6 +68,15 @@ export interface ChordButtonPaintedProps {
 function setPressed(button: HTMLElement, isPressed: boolean): void {
   if (isPressed) button.dataset.pressed = '';
   else delete button.dataset.pressed;
+}
+
+/**
+ * Shows a hold on a button that can be held: its ring fills, then stays full while the chord
+ * sounds; an attribute too, for the same reason.
+ */
+function setHold(button: HTMLElement, hold: 'filling' | 'held' | null): void {
+  if (hold === null) delete button.dataset.hold;
+  else button.dataset.hold = hold;
 }
 
 /**
@@ -84,6 +95,7 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
   onLongPress,
   pointedAt = false,
   keyHint,
+  heard,
 }: ChordButtonPaintedProps) {
   const holding = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stopHolding = () => {
@@ -138,8 +150,11 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
     setPressed(event.currentTarget, true);
     if (onLongPress) {
       stopHolding();
+      const button = event.currentTarget;
+      setHold(button, 'filling');
       holding.current = setTimeout(() => {
         holding.current = null;
+        setHold(button, 'held');
         onLongPress();
       }, LONG_PRESS_MS);
     } else {
@@ -155,10 +170,12 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
       const answer = onTap?.();
       if (answer) showAnswer(event.currentTarget, answer);
     }
+    setHold(event.currentTarget, null);
     setPressed(event.currentTarget, false);
   };
   const onPointerCancel = (event: PointerEvent<HTMLButtonElement>) => {
     stopHolding();
+    setHold(event.currentTarget, null);
     setPressed(event.currentTarget, false);
   };
   // A click without a pointer (keyboard, switch access) reports the chord too.
@@ -172,6 +189,7 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
       className="chord-button"
       aria-label={label}
       data-highlight={highlight ?? undefined}
+      data-heard={heard ?? undefined}
       aria-keyshortcuts={keyHint ?? undefined}
       style={{ width: buttonSize, height: buttonSize }}
       onPointerDown={onPointerDown}
@@ -186,6 +204,17 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
         aria-hidden="true"
         style={{ width: buttonSize + 2 * overflow, height: buttonSize, left: -overflow }}
       />
+      {onLongPress && (
+        <svg className="chord-button-hold" viewBox="0 0 100 100" aria-hidden="true">
+          <circle
+            cx="50"
+            cy="50"
+            r="47"
+            pathLength="100"
+            style={{ animationDuration: `${LONG_PRESS_MS}ms` }}
+          />
+        </svg>
+      )}
       {pointedAt && (
         <span className="chord-button-pointer" data-testid="tap-pointer" aria-hidden="true">
           👆

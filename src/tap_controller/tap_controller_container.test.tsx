@@ -20,6 +20,7 @@ function setUp(
   buttonSize = 55,
   acceptsKeys?: () => boolean,
   answer?: (chord: Chord) => TapAnswer | null,
+  heardMark?: ValueStream<{ chord: Chord; stage: 'heard' | 'verdict' } | null>,
 ) {
   const buttonDisplays = new ValueStream<ChordDisplay[]>();
   if (chords) buttonDisplays.add(displaysOf(...chords));
@@ -40,6 +41,7 @@ function setUp(
       onTappedChord={onTappedChord}
       buttonSize={buttonSize}
       acceptsKeys={acceptsKeys}
+      heardMark={heardMark}
     />,
   );
   return { view, buttonDisplays, highlightedChord, wrongChordHighlighted, tapped };
@@ -57,6 +59,20 @@ beforeEach(() => {
 });
 
 describe('TapControllerContainer', () => {
+  it('marks the button a strum was heard on, first as heard, then as read, and clears the mark', async () => {
+    const heardMark = new ValueStream<{ chord: Chord; stage: 'heard' | 'verdict' } | null>(null);
+    setUp(['C', 'Am', 'G7'], 55, undefined, undefined, heardMark);
+    const marks = () => screen.getAllByRole('button').map((b) => b.dataset.heard ?? '-');
+    expect(marks()).toEqual(['-', '-', '-']);
+    // A seventh heard on the minor chord's button, as the game would judge it right for Am.
+    await act(async () => heardMark.add({ chord: chord('Am7'), stage: 'heard' }));
+    expect(marks()).toEqual(['-', 'heard', '-']);
+    await act(async () => heardMark.add({ chord: chord('G'), stage: 'verdict' }));
+    expect(marks()).toEqual(['-', '-', 'verdict']);
+    await act(async () => heardMark.add(null));
+    expect(marks()).toEqual(['-', '-', '-']);
+  });
+
   it('is empty until the first display list arrives, then shows a button per chord', async () => {
     const { buttonDisplays, view } = setUp(null);
     expect(view.container.querySelectorAll('button')).toHaveLength(0);

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
-import type { Chord, ChordDisplay } from '../musictheory';
-import { useValueStream, type Listenable } from '../streams';
+import { Chord, type ChordDisplay } from '../musictheory';
+import { useValueStream, ValueStream, type Listenable } from '../streams';
 import { buttonColorFor, buttonGapFor } from './button_colors';
 import { ChordButtonPainted, type TapAnswer } from './chord_button_painted';
 import './tap_controller.css';
@@ -25,7 +25,11 @@ export interface TapControllerContainerProps {
   pointAtDue?: boolean;
   /** When given, the number keys 1 to 9 tap the first nine buttons while it answers true. */
   acceptsKeys?: () => boolean;
+  /** A strum an instrument played, marked on the first button that its chord would be right for. */
+  heardMark?: Listenable<{ chord: Chord; stage: 'heard' | 'verdict' } | null>;
 }
+
+const noMark = new ValueStream<{ chord: Chord; stage: 'heard' | 'verdict' } | null>(null);
 
 /** The button a number key taps: "1" the first, "9" the ninth. */
 export function buttonIndexForKey(key: string): number | null {
@@ -42,10 +46,12 @@ export function TapControllerContainer({
   onLongPressedChord,
   pointAtDue = false,
   acceptsKeys,
+  heardMark,
 }: TapControllerContainerProps) {
   const displays = useValueStream<ChordDisplay[] | null>(buttonDisplays, null);
   const highlighted = useValueStream<Chord | null>(highlightedChord, null) ?? null;
   const wrong = useValueStream<Chord | null>(wrongChordHighlighted, null) ?? null;
+  const mark = useValueStream(heardMark ?? noMark, null) ?? null;
 
   useEffect(() => {
     if (displays)
@@ -83,6 +89,9 @@ export function TapControllerContainer({
     return () => window.removeEventListener('keydown', onKeyDown);
   }, [acceptsKeys, taps]);
 
+  const marked = mark
+    ? shown.findIndex((display) => Chord.fuzzyMatch(display.chord, mark.chord))
+    : -1;
   const gap = buttonGapFor(shown.length);
   return (
     <div className="tap-controller" style={{ columnGap: gap, rowGap: gap, paddingInline: gap }}>
@@ -102,6 +111,7 @@ export function TapControllerContainer({
             highlight={highlight}
             pointedAt={pointAtDue && highlight === 'due'}
             keyHint={acceptsKeys && index < 9 ? String(index + 1) : null}
+            heard={index === marked ? mark!.stage : null}
           />
         );
       })}

@@ -47,6 +47,15 @@ describe('summarizeGame', () => {
     ]);
   });
 
+  it.each([
+    ['a mean of exactly half a millisecond late', '0 C !C 100\n1 D !D 101', 101],
+    ['a mean just short of half', '0 C !C 100\n1 D !D 100\n2 E !E 101', 100],
+    ['an early mean just past half', '0 C !C -100\n1 D !D -101\n2 E !E -101', -101],
+    ['an early mean just short of half', '0 C !C -100\n1 D !D -100\n2 E !E -101', -100],
+  ])('rounds %s to the nearest millisecond', (_, text, mean) => {
+    expect(summarizeGame(records(text), 3).averageOffsetMs).toBe(mean);
+  });
+
   it('words a game: how far, the taps, the confusions and the timing', () => {
     const game = records(`
       0 C !C 40

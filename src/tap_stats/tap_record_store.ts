@@ -110,11 +110,23 @@ export class TapRecordStore {
     this.lazy = new LazyDatabase(openDatabase, prepareTapTables);
   }
 
-  /** Stores one game's records in one transaction; nothing is stored when any row fails. */
-  async insertGame(records: readonly TapRecord[]): Promise<void> {
-    if (records.length === 0) return;
+  /**
+   * Stores one game's records in one transaction, with `alongside` (the rows the game adds
+   * elsewhere) in the same one; nothing is stored when any row fails, nor when `whileStored` (a
+   * statement answering a row while the game's song is stored) answers none. Answers whether they
+   * were stored.
+   */
+  async insertGame(
+    records: readonly TapRecord[],
+    whileStored: SqlStatement | null = null,
+    alongside: readonly SqlStatement[] = [],
+  ): Promise<boolean> {
+    if (records.length === 0 && alongside.length === 0) return true;
     const db = await this.database();
-    await db.transaction(TapRecordStore.insertStatements(records));
+    const statements = [...TapRecordStore.insertStatements(records), ...alongside];
+    if (!whileStored) await db.transaction(statements);
+    else if (!(await db.transactionIf(whileStored, statements))) return false;
+    return true;
   }
 
   /**

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Chord } from '../musictheory';
-import { installPlatform, platform } from '../platform';
+import { installPlatform, platform, type SqlStatement } from '../platform';
 import { NodeAssetBundle } from '../platform/node_asset_bundle';
 import { Song } from '../songs';
 import { BroadcastStream, ValueStream } from '../streams';
@@ -15,6 +15,8 @@ import {
   type GameCompleteInfo,
 } from '../youtube_game';
 import { NodeSqlitePlatform } from './node_sqlite_platform';
+// Straight from its module: the game's index would bring its pages along.
+import { resetCourseStoreForTests } from '../youtube_game/course_store_instance';
 import { RecordingSoundPlayer } from './recording_sound_player';
 import { ScriptedPlayer } from './scripted_player';
 import { createTestPlatform } from './test_platform';
@@ -104,7 +106,7 @@ export function gameOnStreams(changes: string, options?: TestSongOptions) {
  * The game wired as the game page wires it: a scripted player's events, the listener, the game
  * flow with its controls, and taps through the game's one input, judged at the song time now.
  */
-export function wiredGame(changes: string, duration = 30) {
+export function wiredGame(changes: string, duration = 30, whileStored: SqlStatement | null = null) {
   const listener = new MYouTubePlayerListener();
   const bloc = new YoutubeGameBloc({
     song: songOfChanges(changes),
@@ -114,6 +116,7 @@ export function wiredGame(changes: string, duration = 30) {
     onPlaybackComplete: listener.videoEndedCtrl,
     isPlayingStream: listener.isPlayingCtrl,
     playbackRate: listener.playbackRateCtrl,
+    whileStored,
   });
   const taps = new ChordTaps({
     controlls: bloc.controlls,
@@ -173,11 +176,14 @@ export function useGameTestBed({ database = true } = {}) {
     );
   });
   afterEach(async () => {
+    vi.useRealTimers();
+    // A game's ended play-throughs are written first, so none reaches a database already gone.
+    for (const one of made) await (one as { bloc?: YoutubeGameBloc }).bloc?.settled();
     for (const one of made) one.dispose();
     made = [];
-    vi.useRealTimers();
     if (!folder) return;
     await DbHelperYoutubeStats.resetForTests();
+    resetCourseStoreForTests();
     await rm(folder, { recursive: true, force: true });
     folder = null;
   });

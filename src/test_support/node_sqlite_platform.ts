@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { lstat, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { lstat, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type {
@@ -15,6 +15,9 @@ import { applySchemaVersion, insertStatement } from '../platform/sqlite_statemen
 
 /** SQLite on real files under a documents directory of the machine; for Node tests and scripts. */
 export class NodeSqlitePlatform implements SqlitePlatform {
+  private readonly databases = new Set<NodeSqliteDatabase>();
+  private readonly clearedListeners = new Set<() => void>();
+
   constructor(private readonly documents: string) {}
 
   /** A platform over a new empty folder; `remove` deletes the folder and its databases. */
@@ -57,7 +60,22 @@ export class NodeSqlitePlatform implements SqlitePlatform {
   }
 
   async open(file: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
-    return applySchemaVersion(new NodeSqliteDatabase(new Database(file)), options);
+    const database = new NodeSqliteDatabase(new Database(file));
+    this.databases.add(database);
+    return applySchemaVersion(database, options);
+  }
+
+  async onCleared(listener: () => void): Promise<void> {
+    this.clearedListeners.add(listener);
+  }
+
+  /** As the browser's "clear site data" does: every file goes, and the app hears of it. */
+  async clearEverything(): Promise<void> {
+    for (const database of this.databases) await database.close();
+    this.databases.clear();
+    for (const name of await readdir(this.documents))
+      await rm(path.join(this.documents, name), { recursive: true, force: true });
+    for (const listener of this.clearedListeners) listener();
   }
 }
 
@@ -81,15 +99,24 @@ class NodeSqliteDatabase implements SqliteDatabase {
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    return this.db.transaction(() => statements.map((each) => this.run(each))).immediate();
+  }
+
+  async transactionIf(
+    condition: SqlStatement,
+    statements: readonly SqlStatement[],
+  ): Promise<SqlRow[][] | null> {
     const run = this.db.transaction(() =>
-      statements.map(({ sql, params = [] }) => {
-        const statement = this.db.prepare(sql);
-        if (statement.reader) return statement.all(...params) as SqlRow[];
-        statement.run(...params);
-        return [];
-      }),
+      this.run(condition).length === 0 ? null : statements.map((each) => this.run(each)),
     );
     return run.immediate();
+  }
+
+  private run({ sql, params = [] }: SqlStatement): SqlRow[] {
+    const statement = this.db.prepare(sql);
+    if (statement.reader) return statement.all(...params) as SqlRow[];
+    statement.run(...params);
+    return [];
   }
 
   async close(): Promise<void> {

@@ -25,6 +25,11 @@ export class ScriptedChordInput implements ChordInput {
     if (!this.closed) this.handlers.onChord({ chord, at });
   }
 
+  /** Tells of a strum heard at `at`, with its quick reading, before any verdict. */
+  hear(chord: string | null, at = this.clock): void {
+    if (!this.closed) this.handlers.onHeard?.({ chord, at });
+  }
+
   report(status: ChordInputStatus): void {
     if (!this.closed) this.handlers.onStatus(status);
   }

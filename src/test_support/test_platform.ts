@@ -10,11 +10,14 @@ import { RecordingLinkShare } from './recording_link_share';
 import { ScriptedChordInputs } from './scripted_chord_inputs';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { MemoryTextJournal } from './memory_text_journal';
+import { MemoryOpenTabs } from './memory_open_tabs';
+import { ScriptedAppUpdates } from './scripted_app_updates';
 import { RecordingOrientationLock } from './recording_orientation_lock';
 import { RecordingSoundPlayer } from './recording_sound_player';
 import { UnsetSqlitePlatform } from './unset_sqlite_platform';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 import { TimerFrameClock } from './timer_frame_clock';
+import { RecordingDailyReminder } from './recording_daily_reminder';
 
 /** Assets served from memory; a test adds what it needs. */
 export class MemoryAssetBundle implements AssetBundle {
@@ -51,6 +54,10 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     chordInputs: new ScriptedChordInputs(),
     textJournal: new MemoryTextJournal(),
     frameClock: new TimerFrameClock(),
+    tabJournal: new MemoryTextJournal(),
+    openTabs: new MemoryOpenTabs(),
+    appUpdates: new ScriptedAppUpdates(),
+    dailyReminder: new RecordingDailyReminder(),
     ...overrides,
   };
 }

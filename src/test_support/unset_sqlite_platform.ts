@@ -24,6 +24,8 @@ export class UnsetSqlitePlatform implements SqlitePlatform {
   async open(): Promise<SqliteDatabase> {
     return fail();
   }
+
+  async onCleared(): Promise<void> {}
 }
 
 function fail(): never {

@@ -3,7 +3,7 @@ import { loadFont } from '../canvas';
 import type { Chord, ChordDisplay } from '../musictheory';
 import { platform } from '../platform';
 import type { Listenable } from '../streams';
-import { TIMELINE_FONT_FAMILY } from './timeline_painter';
+import { TIMELINE_FONT_FAMILY, type LoopSpan } from './timeline_painter';
 import { TIMELINE_HEIGHT, TimelineRenderer } from './timeline_renderer';
 import { debugLog } from '../debug_log';
 
@@ -20,7 +20,11 @@ export interface ChordTimelineProps {
   width: number;
   /** Whether the song plays; where it is given, the marks stop with playback at once. */
   playing?: Listenable<boolean>;
+  /** The stretch practice repeats, marked on the strip. */
+  loop?: Listenable<LoopSpan | null>;
 }
+
+const noLoop: Listenable<LoopSpan | null> = { listen: () => ({ cancel: () => undefined }) };
 
 const FONTS = [20, 10].map((fontSize) => ({
   fontFamily: TIMELINE_FONT_FAMILY,
@@ -36,6 +40,7 @@ const FONTS = [20, 10].map((fontSize) => ({
 export function ChordTimeline(props: ChordTimelineProps) {
   const { cursorPosition, positions, chordDisplays, guessCount, wrongGuess, playing, width } =
     props;
+  const loop = props.loop ?? noLoop;
   const strip = useRef<HTMLDivElement>(null);
   const background = useRef<HTMLCanvasElement>(null);
   const marks = useRef<HTMLCanvasElement>(null);
@@ -64,6 +69,7 @@ export function ChordTimeline(props: ChordTimelineProps) {
       positions.listen((value) => drawn.setPositions(value)),
       chordDisplays.listen((value) => drawn.setChordDisplays(value)),
       wrongGuess.listen((value) => drawn.setWrongGuess(value ?? null)),
+      loop.listen((value) => drawn.setLoop(value)),
       guessCount.listen((value) => {
         debugLog(`Setting guess count value based on :${value}`);
         drawn.setGuessCount(value === REVEAL_ALL_GUESS_COUNT ? null : value);
@@ -78,7 +84,7 @@ export function ChordTimeline(props: ChordTimelineProps) {
       for (const subscription of subscriptions) subscription.cancel();
       drawn.dispose();
     };
-  }, [cursorPosition, positions, chordDisplays, guessCount, wrongGuess, playing]);
+  }, [cursorPosition, positions, chordDisplays, guessCount, wrongGuess, playing, loop]);
 
   const layer = { position: 'absolute', left: 0, top: 0, height: TIMELINE_HEIGHT } as const;
   return (

@@ -3,7 +3,7 @@ import type { Chord, ChordDisplay } from '../musictheory';
 import type { FrameClock, FrameRequest } from '../platform';
 import { curtainColorFor } from './curtain_color';
 import { MarksSlide, type SlideView } from './marks_slide';
-import { TimelinePainter, VISIBLE_WINDOW } from './timeline_painter';
+import { TimelinePainter, VISIBLE_WINDOW, type LoopSpan } from './timeline_painter';
 
 export const TIMELINE_HEIGHT = 80;
 
@@ -51,6 +51,7 @@ export class TimelineRenderer {
   private chordDisplays: ChordDisplay[] = [];
   private guessCount: number | null = null;
   private wrongGuess: Chord | null = null;
+  private loop: LoopSpan | null = null;
   private width: number;
   // Read on mount and on a new width only: reading computed style in a frame forces a style pass.
   private curtainColor: number | null = null;
@@ -120,6 +121,12 @@ export class TimelineRenderer {
     this.rebuild();
   }
 
+  /** The stretch practice repeats, or none. */
+  setLoop(loop: LoopSpan | null): void {
+    this.loop = loop;
+    this.rebuild();
+  }
+
   /** How many chord changes show their labels; none shows them all. */
   setGuessCount(guessCount: number | null): void {
     if (guessCount === this.guessCount) return;
@@ -166,6 +173,7 @@ export class TimelineRenderer {
       wrongGuess: this.wrongGuess,
       smallestDistance: this.smallestDistance,
       curtainColor: (this.curtainColor ??= themeCurtainColor(this.elements.strip)),
+      loop: this.loop,
     });
     const size = { width: screenWidth, height: TIMELINE_HEIGHT };
     if (resized) {

@@ -3,10 +3,18 @@ import {
   encodeWav,
   InProcessChordRecognizer,
   renderSong,
+  SeededRandom,
   WavAudioFileDecoder,
 } from '../test_support';
 import { sha256Hex } from './audio_file_identity';
-import { analyseAudioFile, ANALYSIS_MESSAGES, type AnalysisStep } from './audio_file_analysis';
+import {
+  analyseAudioFile,
+  ANALYSIS_MESSAGES,
+  AudioFileProblem,
+  MAX_AUDIO_FILE_BYTES,
+  MAX_AUDIO_SECONDS,
+  type AnalysisStep,
+} from './audio_file_analysis';
 
 const RATE = 22_050;
 const BAR = 2.4;
@@ -56,10 +64,42 @@ describe('analyseAudioFile', () => {
     );
   });
 
-  it('says so when a file holds no chords', async () => {
-    const silence = encodeWav(new Float32Array(RATE * 5), RATE);
-    await expect(analyseAudioFile('quiet.wav', silence, ports(), () => undefined)).rejects.toThrow(
-      ANALYSIS_MESSAGES.silent,
+  const seconds = (n: number) => Math.round(n * RATE);
+  const random = new SeededRandom(3);
+  it.each([
+    ['silence', new Float32Array(seconds(6))],
+    [
+      'white noise',
+      Float32Array.from({ length: seconds(20) }, () => 0.3 * (random.next() * 2 - 1)),
+    ],
+    [
+      'a single 1 kHz tone',
+      Float32Array.from(
+        { length: seconds(20) },
+        (_, i) => 0.3 * Math.sin((2 * Math.PI * 1000 * i) / RATE),
+      ),
+    ],
+    ['a file of a few samples', new Float32Array(480)],
+  ])('finds no chords and proposes no song in %s', async (_, samples) => {
+    const recognizer = new InProcessChordRecognizer();
+    await expect(
+      analyseAudioFile(
+        'odd.wav',
+        encodeWav(samples, RATE),
+        { ...ports(), recognizer },
+        () => undefined,
+      ),
+    ).rejects.toThrow(new AudioFileProblem(ANALYSIS_MESSAGES.silent));
+  });
+
+  it('tells a file too large or too long by its size or length, not as no audio', async () => {
+    const huge = new Uint8Array(MAX_AUDIO_FILE_BYTES + 1);
+    await expect(analyseAudioFile('concert.mp3', huge, ports(), () => undefined)).rejects.toThrow(
+      ANALYSIS_MESSAGES.tooLarge(huge.byteLength),
+    );
+    const long = encodeWav(new Float32Array(Math.round(MAX_AUDIO_SECONDS * 1000 + 1000)), 1000);
+    await expect(analyseAudioFile('long.wav', long, ports(), () => undefined)).rejects.toThrow(
+      ANALYSIS_MESSAGES.tooLong(MAX_AUDIO_SECONDS + 1),
     );
   });
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqliteDatabase } from '../platform';
-import { MemoryTextJournal } from '../test_support';
+import { MemoryOpenTabs, MemoryTextJournal } from '../test_support';
 import { DraftHolder } from './draft_holder';
 import { testDraft } from './test_songs';
 import { readDraft, UserSongDraftStore } from './user_song_draft_store';
@@ -14,12 +14,16 @@ describe('DraftHolder', () => {
   let db: SqliteDatabase;
   let journal: MemoryTextJournal;
   const store = () => new UserSongDraftStore(async () => db);
-  const holder = () => new DraftHolder(store(), journal);
+  let open: Set<string>;
+  /** The draft holder of a tab that opens now. */
+  const holder = (editor = 'tab-a') =>
+    new DraftHolder(store(), journal, editor, new MemoryOpenTabs(open));
 
   beforeEach(async () => {
     folder = mkdtempSync(path.join(tmpdir(), 'user-song-drafts-'));
     db = await new NodeSqlitePlatform(folder).open(path.join(folder, 'stats.db'), { version: 1 });
     journal = new MemoryTextJournal();
+    open = new Set();
   });
 
   afterEach(async () => {
@@ -38,7 +42,7 @@ describe('DraftHolder', () => {
     const afterRestart = holder();
     expect(afterRestart.held(draft.youtubeId)).toBeNull();
     expect(await afterRestart.find(draft.youtubeId)).toEqual(draft);
-    expect(await afterRestart.list()).toEqual([draft]);
+    expect(await afterRestart.list()).toEqual([{ draft, editor: 'tab-a' }]);
   });
 
   it('finds the last edit after a crash that came before the table write', async () => {
@@ -54,11 +58,11 @@ describe('DraftHolder', () => {
     vi.restoreAllMocks();
 
     const afterCrash = holder();
-    expect(await afterCrash.list()).toEqual([draft]);
+    expect(await afterCrash.list()).toEqual([{ draft, editor: 'tab-a' }]);
     expect(await afterCrash.find(draft.youtubeId)).toEqual(draft);
     await afterCrash.settled();
     expect(journal.entries.size).toBe(0);
-    expect(await store().load(draft.youtubeId)).toEqual(draft);
+    expect(await store().load(draft.youtubeId, 'tab-a')).toEqual(draft);
   });
 
   it('leaves the journal empty once the table holds the newest draft', async () => {
@@ -77,11 +81,65 @@ describe('DraftHolder', () => {
     const drafts = holder();
     drafts.keep(testDraft({ title: 'Edited' }));
     const save = saved
-      ? () => store().delete('dQw4w9WgXcQ')
+      ? () => store().delete('dQw4w9WgXcQ', 'tab-a')
       : () => Promise.reject(new Error('disk full'));
     const done = drafts.saveWith('dQw4w9WgXcQ', save);
     await (saved ? done : expect(done).rejects.toThrow('disk full'));
     expect((await holder().find('dQw4w9WgXcQ'))?.title ?? null).toBe(left);
+  });
+
+  it("keeps each tab's draft of one song apart: a save drops only the saving tab's", async () => {
+    const first = holder('tab-a');
+    const second = holder('tab-b');
+    first.keep(testDraft({ title: 'First' }));
+    second.keep(testDraft({ title: 'Second' }));
+    await Promise.all([first.settled(), second.settled()]);
+    await first.saveWith('dQw4w9WgXcQ', (editor) => store().delete('dQw4w9WgXcQ', editor));
+    // The second tab's save is refused: its draft stays, and its reload offers it again.
+    const refused = second.saveWith('dQw4w9WgXcQ', () => Promise.reject(new Error('changed')));
+    await expect(refused).rejects.toThrow('changed');
+    expect((await holder('tab-b').find('dQw4w9WgXcQ'))?.title).toBe('Second');
+    // The first tab opens the song again: the draft of a tab still open is not its to take.
+    expect(await holder('tab-a').find('dQw4w9WgXcQ')).toBeNull();
+    expect(await holder('tab-a').list()).toEqual([]);
+    expect(await store().load('dQw4w9WgXcQ', 'tab-a')).toBeNull();
+  });
+
+  it.each([
+    { name: 'stored', crashed: false },
+    { name: 'only journaled, its table write lost', crashed: true },
+  ])('lets a new tab take over the draft a closed tab left $name', async ({ crashed }) => {
+    const closed = holder('tab-a');
+    if (crashed) {
+      vi.spyOn(UserSongDraftStore.prototype, 'save').mockRejectedValueOnce(new Error('crashed'));
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    }
+    closed.keep(testDraft({ title: 'Left behind' }));
+    await closed.settled();
+    vi.restoreAllMocks();
+    open.delete('tab-a');
+
+    const opened = holder('tab-c');
+    expect((await opened.list()).map(({ draft, editor }) => [draft.title, editor])).toEqual([
+      ['Left behind', 'tab-a'],
+    ]);
+    expect((await opened.find('dQw4w9WgXcQ'))?.title).toBe('Left behind');
+    await opened.settled();
+    expect((await opened.list()).map(({ draft, editor }) => [draft.title, editor])).toEqual([
+      ['Left behind', 'tab-c'],
+    ]);
+    expect(journal.entries.size).toBe(0);
+    expect(await store().load('dQw4w9WgXcQ', 'tab-a')).toBeNull();
+  });
+
+  it("takes over only an earlier version's drafts where open tabs cannot be told", async () => {
+    const closed = holder('tab-a');
+    closed.keep(testDraft({ title: 'Of a tab' }));
+    await closed.settled();
+    await store().save(testDraft({ youtubeId: 'a-b_c1234XY', title: 'Of no tab' }), '');
+    const blind = new DraftHolder(store(), journal, 'tab-c', new MemoryOpenTabs(null));
+    expect(await blind.find('dQw4w9WgXcQ')).toBeNull();
+    expect((await blind.find('a-b_c1234XY'))?.title).toBe('Of no tab');
   });
 
   it('forgets a draft for good', async () => {

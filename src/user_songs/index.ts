@@ -14,6 +14,7 @@ export {
   SongLinkPage,
 } from './lazy_pages';
 export { useSongById } from './use_song_by_id';
+export { storedUserSongCheck } from './stored_user_song_check';
 export type { SongById } from './use_song_by_id';
 export { useUserSongProblem } from './use_user_songs';
 export { AddSongButton } from './components/add_song_button';

@@ -2,7 +2,8 @@ import type { SqliteDatabase } from '../platform';
 import { sortChanges, type RecordedChange } from './chord_timeline_edits';
 import type { UserSongDraft } from './user_song_draft';
 import { isYoutubeVideoId, SHA256_HEX } from '../songs';
-import { DRAFTS_TABLE as TABLE, withUserSongTables } from './user_song_tables';
+import { DRAFTS_TABLE as TABLE, NO_EDITOR } from './user_song_table_names';
+import { withUserSongTables } from './user_song_tables';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -49,7 +50,16 @@ export function readDraft(text: string): UserSongDraft | null {
   };
 }
 
-/** Songs being made, kept in their own table so that closing the app loses no tap. */
+/** A stored draft and the editor (one tab's) that keeps it. */
+export interface EditorDraft {
+  draft: UserSongDraft;
+  editor: string;
+}
+
+/**
+ * Songs being made, kept in their own table so that closing the app loses no tap. Each editor
+ * (a tab) keeps its own draft of a song, so one tab's save never takes another tab's edits.
+ */
 export class UserSongDraftStore {
   private readonly database: () => Promise<SqliteDatabase>;
 
@@ -57,30 +67,69 @@ export class UserSongDraftStore {
     this.database = withUserSongTables(openDatabase);
   }
 
-  async save(draft: UserSongDraft): Promise<void> {
+  async save(draft: UserSongDraft, editor: string): Promise<void> {
     const db = await this.database();
     await db.rawQuery(
-      `INSERT INTO ${TABLE} (youtubeId, draft, updatedAt) VALUES (?, ?, ?) ` +
-        'ON CONFLICT(youtubeId) DO UPDATE SET draft = excluded.draft, updatedAt = excluded.updatedAt',
-      [draft.youtubeId, JSON.stringify(draft), Date.now()],
+      `INSERT INTO ${TABLE} (youtubeId, editor, draft, updatedAt) VALUES (?, ?, ?, ?) ` +
+        'ON CONFLICT(youtubeId, editor) DO UPDATE SET ' +
+        'draft = excluded.draft, updatedAt = excluded.updatedAt',
+      [draft.youtubeId, editor, JSON.stringify(draft), Date.now()],
     );
   }
 
-  async load(youtubeId: string): Promise<UserSongDraft | null> {
+  /** The editor's own draft of the song. */
+  async load(youtubeId: string, editor: string): Promise<UserSongDraft | null> {
     const db = await this.database();
-    const rows = await db.rawQuery(`SELECT draft FROM ${TABLE} WHERE youtubeId = ?`, [youtubeId]);
+    const rows = await db.rawQuery(
+      `SELECT draft FROM ${TABLE} WHERE youtubeId = ? AND editor = ?`,
+      [youtubeId, editor],
+    );
     return rows.length > 0 ? readDraft(String(rows[0].draft)) : null;
   }
 
-  /** Every stored draft, the most recently changed first. */
-  async list(): Promise<UserSongDraft[]> {
+  /**
+   * The newest draft of the song that an editor no longer open kept (a tab closed before its
+   * edits were saved, say), made this editor's own in the same transaction; none when there is
+   * none. `open` lists the editors still open, null when that cannot be told: then only a draft
+   * that belongs to no editor is taken.
+   */
+  async takeOver(
+    youtubeId: string,
+    editor: string,
+    open: readonly string[] | null,
+  ): Promise<UserSongDraft | null> {
     const db = await this.database();
-    const rows = await db.rawQuery(`SELECT draft FROM ${TABLE} ORDER BY updatedAt DESC`);
-    return rows.map((row) => readDraft(String(row.draft))).filter((draft) => draft !== null);
+    const keep = open === null ? [] : [editor, ...open];
+    const others =
+      open === null
+        ? { where: 'editor = ?', params: [NO_EDITOR] }
+        : { where: `editor NOT IN (${keep.map(() => '?').join(', ')})`, params: keep };
+    // A draft of this editor's own that is there after all stays, and nothing is taken.
+    const rows = await db.rawQuery(
+      `UPDATE OR IGNORE ${TABLE} SET editor = ? WHERE rowid = (SELECT rowid FROM ${TABLE} ` +
+        `WHERE youtubeId = ? AND ${others.where} ORDER BY updatedAt DESC LIMIT 1) RETURNING draft`,
+      [editor, youtubeId, ...others.params],
+    );
+    return rows.length > 0 ? readDraft(String(rows[0].draft)) : null;
   }
 
-  async delete(youtubeId: string): Promise<void> {
+  /** Every stored draft of every editor, the most recently changed first. */
+  async list(): Promise<EditorDraft[]> {
     const db = await this.database();
-    await db.rawQuery(`DELETE FROM ${TABLE} WHERE youtubeId = ?`, [youtubeId]);
+    const rows = await db.rawQuery(`SELECT draft, editor FROM ${TABLE} ORDER BY updatedAt DESC`);
+    const drafts: EditorDraft[] = [];
+    for (const row of rows) {
+      const draft = readDraft(String(row.draft));
+      if (draft) drafts.push({ draft, editor: String(row.editor) });
+    }
+    return drafts;
+  }
+
+  async delete(youtubeId: string, editor: string): Promise<void> {
+    const db = await this.database();
+    await db.rawQuery(`DELETE FROM ${TABLE} WHERE youtubeId = ? AND editor = ?`, [
+      youtubeId,
+      editor,
+    ]);
   }
 }

@@ -79,7 +79,8 @@ export class UserSongLibrary {
     this.problemCtrl.close();
   }
 
-  private async refresh(): Promise<UserSongEntry[]> {
+  /** Reads the stored songs again (as after the device cleared them); a failure is also told by `problemCtrl`. */
+  async refresh(): Promise<UserSongEntry[]> {
     try {
       const songs = await this.store.list();
       this.problemCtrl.add(null);

@@ -51,11 +51,34 @@ describe('UserSongStore', () => {
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
     );
     expect(tables.map((t) => t.name)).toEqual([
-      'user_song_drafts',
+      'user_song_drafts_by_editor',
       'user_songs',
       'youtube_game_stats',
     ]);
     expect(await scoreRows()).toEqual(before);
+  });
+
+  it('moves the drafts of an earlier version, shared by every tab, to drafts no tab owns yet', async () => {
+    await db.rawQuery(
+      'CREATE TABLE user_song_drafts (youtubeId TEXT PRIMARY KEY NOT NULL, ' +
+        'draft TEXT NOT NULL, updatedAt INTEGER NOT NULL)',
+    );
+    await db.rawQuery('INSERT INTO user_song_drafts VALUES (?, ?, 5)', [
+      song.youtubeId,
+      JSON.stringify(testDraft({ title: 'From before' })),
+    ]);
+    // Two tabs of the new version start together; the drafts move once.
+    const drafts = new UserSongDraftStore(async () => db);
+    await Promise.all([store.list(), drafts.list()]);
+    expect((await drafts.list()).map(({ draft, editor }) => [draft.title, editor])).toEqual([
+      ['From before', ''],
+    ]);
+    const tables = await db.rawQuery(
+      "SELECT name FROM sqlite_master WHERE name = 'user_song_drafts'",
+    );
+    expect(tables).toEqual([]);
+    expect((await drafts.takeOver(song.youtubeId, 'tab-a', ['tab-a']))?.title).toBe('From before');
+    expect((await drafts.list()).map(({ editor }) => editor)).toEqual(['tab-a']);
   });
 
   it('keeps its songs in a table that outlives the store object', async () => {
@@ -105,13 +128,17 @@ describe('UserSongStore', () => {
 
   it('drops the draft of a song in the same transaction that saves it', async () => {
     const drafts = new UserSongDraftStore(async () => db);
-    await drafts.save(testDraft());
-    await drafts.save(testDraft({ youtubeId: other.youtubeId }));
+    await drafts.save(testDraft(), 'tab-a');
+    await drafts.save(testDraft(), 'tab-b');
+    await drafts.save(testDraft({ youtubeId: other.youtubeId }), 'tab-a');
     await store.has(song.youtubeId);
     const transaction = vi.spyOn(db, 'transaction');
-    await store.save(song);
+    await store.save(song, { draftOf: 'tab-a' });
     expect(transaction).toHaveBeenCalledTimes(1);
-    expect((await drafts.list()).map((draft) => draft.youtubeId)).toEqual([other.youtubeId]);
+    expect((await drafts.list()).map(({ draft, editor }) => [draft.youtubeId, editor])).toEqual([
+      [other.youtubeId, 'tab-a'],
+      [song.youtubeId, 'tab-b'],
+    ]);
   });
 
   it('refuses to save over a version changed in another tab, and keeps the draft', async () => {
@@ -119,16 +146,16 @@ describe('UserSongStore', () => {
     await store.save(song);
     const elsewhere = { ...song, title: 'Saved in another tab' };
     await store.save(elsewhere, { replace: true, expected: song });
-    await drafts.save(testDraft({ title: 'Mine' }));
+    await drafts.save(testDraft({ title: 'Mine' }), 'tab-a');
     const mine = { ...song, title: 'Mine' };
-    await expect(store.save(mine, { replace: true, expected: song })).rejects.toBeInstanceOf(
-      UserSongChangedError,
-    );
+    await expect(
+      store.save(mine, { replace: true, expected: song, draftOf: 'tab-a' }),
+    ).rejects.toBeInstanceOf(UserSongChangedError);
     expect(await store.list()).toEqual([elsewhere]);
-    expect(await drafts.load(song.youtubeId)).not.toBeNull();
-    await store.save(mine, { replace: true, expected: elsewhere });
+    expect(await drafts.load(song.youtubeId, 'tab-a')).not.toBeNull();
+    await store.save(mine, { replace: true, expected: elsewhere, draftOf: 'tab-a' });
     expect(await store.list()).toEqual([mine]);
-    expect(await drafts.load(song.youtubeId)).toBeNull();
+    expect(await drafts.load(song.youtubeId, 'tab-a')).toBeNull();
   });
 
   it.each([

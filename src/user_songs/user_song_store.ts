@@ -1,6 +1,8 @@
 import type { SqliteDatabase, SqlStatement } from '../platform';
 import type { UserSongEntry } from './user_song_draft';
-import { DRAFTS_TABLE, USER_SONGS_TABLE as TABLE, withUserSongTables } from './user_song_tables';
+import { storedUserSongCheck } from './stored_user_song_check';
+import { DRAFTS_TABLE, USER_SONGS_TABLE as TABLE } from './user_song_table_names';
+import { withUserSongTables } from './user_song_tables';
 
 const SCORES_TABLE = 'youtube_game_stats';
 const INSERT = `INSERT INTO ${TABLE} (youtubeId, entry, createdAt, updatedAt) VALUES (?, ?, ?, ?)`;
@@ -11,9 +13,9 @@ const REPLACE_EXISTING =
 const REPLACE_IF_UNCHANGED =
   `UPDATE ${TABLE} SET entry = ?, updatedAt = ? WHERE youtubeId = ? AND entry = ? ` +
   'RETURNING youtubeId';
-// The draft goes only when the song now holds exactly what was saved.
+// The saving editor's draft goes, and only when the song now holds exactly what was saved.
 const DROP_SAVED_DRAFT =
-  `DELETE FROM ${DRAFTS_TABLE} WHERE youtubeId = ? AND EXISTS ` +
+  `DELETE FROM ${DRAFTS_TABLE} WHERE youtubeId = ? AND editor = ? AND EXISTS ` +
   `(SELECT 1 FROM ${TABLE} WHERE youtubeId = ? AND entry = ?)`;
 
 export class UserSongExistsError extends Error {
@@ -40,6 +42,8 @@ export interface SaveOptions {
   replace?: boolean;
   /** The stored song the edit began from; the save fails if the stored song is no longer it. */
   expected?: UserSongEntry | null;
+  /** The editor whose draft of the song the save drops; other editors' drafts stay. */
+  draftOf?: string | null;
 }
 
 /** What an import stored, by id. */
@@ -89,17 +93,19 @@ export class UserSongStore {
 
   async has(youtubeId: string): Promise<boolean> {
     const db = await this.database();
-    const rows = await db.rawQuery(`SELECT 1 AS found FROM ${TABLE} WHERE youtubeId = ?`, [
-      youtubeId,
-    ]);
-    return rows.length > 0;
+    const { sql, params } = storedUserSongCheck(youtubeId);
+    return (await db.rawQuery(sql, params)).length > 0;
   }
 
   /**
-   * Stores a song and, in the same transaction, drops its draft. A new song never overwrites
-   * a stored one unless `replace` is set; with `expected`, only the version the edit began from.
+   * Stores a song and, in the same transaction, drops the draft of `draftOf`. A new song never
+   * overwrites a stored one unless `replace` is set; with `expected`, only the version the edit
+   * began from.
    */
-  async save(entry: UserSongEntry, { replace = false, expected = null }: SaveOptions = {}) {
+  async save(
+    entry: UserSongEntry,
+    { replace = false, expected = null, draftOf = null }: SaveOptions = {},
+  ) {
     const db = await this.database();
     const id = entry.youtubeId;
     const text = JSON.stringify(entry);
@@ -111,7 +117,7 @@ export class UserSongStore {
         : { sql: REPLACE_EXISTING, params: [id, text, now, now] };
     const [written] = await db.transaction([
       write,
-      { sql: DROP_SAVED_DRAFT, params: [id, id, text] },
+      ...(draftOf === null ? [] : [{ sql: DROP_SAVED_DRAFT, params: [id, draftOf, id, text] }]),
     ]);
     if (written.length > 0) return;
     throw replace ? new UserSongChangedError(id) : new UserSongExistsError(id);

@@ -1,15 +1,24 @@
 import type { SongService } from '../songs';
+import type { StreamSubscription } from '../streams';
 import { scoreStore } from '../youtube_game/stores';
 import { SongServiceWithUserSongs } from './song_service_with_user_songs';
 import { UserSongLibrary, type UserSongRecords } from './user_song_library';
 import type { UserSongStore } from './user_song_store';
 
 let library: UserSongLibrary | null = null;
+let watchingClearing: StreamSubscription | null = null;
 const resets = new Set<() => void>();
 
-/** The score database, whose code loads with the first reading of the user songs kept in it. */
+/**
+ * The score database, whose code loads with the first reading of the user songs kept in it. Once
+ * the device has cleared the app's data, the songs are read again, so every list shows what is left.
+ */
 export async function openScoreDatabase() {
-  return (await scoreStore()).db;
+  const stats = await scoreStore();
+  watchingClearing ??= stats.dataCleared.listen(
+    () => void library?.refresh().catch(() => undefined),
+  );
+  return stats.db;
 }
 
 /**
@@ -44,6 +53,8 @@ export function userSongLibrary(): UserSongLibrary {
 export function resetUserSongLibraryForTests(): void {
   library?.dispose();
   library = null;
+  watchingClearing?.cancel();
+  watchingClearing = null;
   for (const reset of resets) reset();
 }
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { readdir } from 'node:fs/promises';
+import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, StorageUnavailableError, type SqliteDatabase } from '../platform';
 import { NodeAssetBundle } from '../platform/node_asset_bundle';
-import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
+import { DbHelperYoutubeStats, SongDeletedError } from './db_helper_youtube_stats';
 import { Score } from './score';
 import { YoutubeGame } from './youtube_game';
 import { createTestPlatform } from '../test_support';
@@ -76,6 +76,59 @@ describe('DbHelperYoutubeStats', () => {
     );
     expect([transaction.mock.calls.length, insert.mock.calls.length]).toEqual([2, 0]);
     expect(await stats.getHighscoreFromGame(YoutubeGame.normal, 'other')).toBeNull();
+  });
+
+  it('stores a game of a song that can be deleted only while the song is stored', async () => {
+    const stats = DbHelperYoutubeStats.instance();
+    const db: SqliteDatabase = await stats.db;
+    await db.rawQuery('CREATE TABLE own_songs (youtubeId TEXT PRIMARY KEY)');
+    await db.rawQuery("INSERT INTO own_songs VALUES ('mine')");
+    const whileStored = { sql: 'SELECT 1 FROM own_songs WHERE youtubeId = ?', params: ['mine'] };
+    const taps = [{ sql: 'CREATE TABLE taps_of_the_game (n INTEGER)' }];
+    const game = (timestamp: number) => new Score('mine', YoutubeGame.normal, timestamp, 100);
+    expect(await stats.recordGame(game(1), [], whileStored)).toBeNull();
+    await db.rawQuery('DELETE FROM own_songs');
+    const gone = stats.recordGame(game(2), taps, whileStored);
+    await expect(gone).rejects.toBeInstanceOf(SongDeletedError);
+    await expect(gone).rejects.toMatchObject({ youtubeId: 'mine' });
+    expect(await db.rawQuery('SELECT timestamp FROM youtube_game_stats')).toEqual([
+      { timestamp: 1 },
+    ]);
+    expect(
+      await db.rawQuery("SELECT name FROM sqlite_master WHERE name = 'taps_of_the_game'"),
+    ).toEqual([]);
+    // The player deleted the song; the storage is fine, so the app does not say it is not.
+    expect(stats.storageProblem.value).toBeNull();
+  });
+
+  it('tells of the data cleared while the app runs, once, and copies the shipped file anew', async () => {
+    const sqlite = new NodeSqlitePlatform(documents);
+    installPlatform(createTestPlatform({ sqlite, assetBundle: new NodeAssetBundle() }));
+    const stats = DbHelperYoutubeStats.instance();
+    await stats.insert(new Score('song', YoutubeGame.normal, 1, 100));
+    let told = 0;
+    stats.dataCleared.listen(() => (told += 1));
+    await sqlite.clearEverything();
+    expect(await stats.getHighscoreFromGame(YoutubeGame.normal, 'song')).toBeNull();
+    await Promise.resolve();
+    expect(told).toBe(1);
+    expect(stats.storageProblem.value).toBeNull();
+  });
+
+  it('tells at a start that finds the copy gone that was made before, never at the first start', async () => {
+    const told: string[] = [];
+    const start = async (name: string) => {
+      await DbHelperYoutubeStats.resetForTests();
+      const stats = DbHelperYoutubeStats.instance();
+      stats.dataCleared.listen(() => told.push(name));
+      await stats.getHighscoreFromGame(YoutubeGame.normal, 'song');
+      await Promise.resolve();
+    };
+    await start('first start');
+    await start('second start');
+    await rm(path.join(documents, 'melodrill_youtube_stats.db'));
+    await start('start after the system freed the files');
+    expect(told).toEqual(['start after the system freed the files']);
   });
 
   it('stores nothing when the transaction fails', async () => {

@@ -1,6 +1,13 @@
 import { AssetDbHelper } from '../asset_db';
-import { insertStatement, StorageUnavailableError, type SqlStatement } from '../platform';
-import { ValueStream } from '../streams';
+import {
+  insertStatement,
+  platform,
+  STORAGE_CLEARED,
+  StorageClearedError,
+  StorageUnavailableError,
+  type SqlStatement,
+} from '../platform';
+import { BroadcastStream, ValueStream, type Listenable } from '../streams';
 import { Score } from './score';
 import type { YoutubeGameType } from './youtube_game';
 
@@ -12,8 +19,19 @@ const HIGHSCORE_SQL =
 const BEST_SCORES_SQL =
   `SELECT youtubeId, MAX(score) AS score FROM ${TABLE} ` + 'WHERE gameType = ? GROUP BY youtubeId';
 const GENERIC_PROBLEM = 'Melodrill cannot reach its score database, so scores are not being saved.';
+// Set once the working copy has been made on this device, and kept in the settings beside it.
+const COPIED_KEY = 'melodrill.scores.copied';
 
 let shared: DbHelperYoutubeStats | null = null;
+
+/** The game's song was deleted (in another tab) before its game could be stored. */
+export class SongDeletedError extends Error {
+  override readonly name = 'SongDeletedError';
+
+  constructor(readonly youtubeId: string) {
+    super(`The song ${youtubeId} is no longer stored, so its game was not stored either.`);
+  }
+}
 
 /** The high-score table: one row per completed game; a song's best row is its high score. */
 export class DbHelperYoutubeStats extends AssetDbHelper {
@@ -23,9 +41,42 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
    * (a toast) rather than as a lasting state: a later call may well succeed.
    */
   readonly storageProblem = new ValueStream<string | null>(null);
+  /**
+   * An event each time the app's data on the device is found cleared (the browser's "clear site
+   * data", the system freeing space): while the app runs, in this tab or another, or at a start
+   * that finds the working copy gone. The lists shown are then out of date.
+   */
+  readonly dataCleared = new BroadcastStream<void>();
+  // A copy made again after clearing that this run has already told of.
+  private clearingTold = false;
 
   private constructor() {
     super({ dbCopyPath: `assets/db/${DB_NAME}`, dbEndPath: DB_NAME });
+    void platform()
+      .sqlite.onCleared(() => {
+        this.clearingTold = true;
+        this.dataCleared.add();
+      })
+      .catch((error: unknown) => console.log(`Clearing of the data unheard: ${String(error)}`));
+  }
+
+  /**
+   * The shipped file's bytes, asked for only when the working copy is missing: on the first
+   * start, or once the device has cleared it, which the settings tell apart.
+   */
+  protected override async _getBytes(path: string): Promise<Uint8Array> {
+    const settings = platform().keyValueStore;
+    const copiedBefore = await settings.getString(COPIED_KEY).catch(() => null);
+    const bytes = await super._getBytes(path);
+    if (copiedBefore === null) {
+      await settings
+        .setInt(COPIED_KEY, Date.now())
+        .catch((error: unknown) => console.log(`The copy's mark not kept: ${String(error)}`));
+    } else if (!this.clearingTold) {
+      this.dataCleared.add();
+    }
+    this.clearingTold = false;
+    return bytes;
   }
 
   /** The one shared instance; creating it opens nothing. */
@@ -77,17 +128,27 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
   /**
    * Stores one finished game and answers the song's best score from before it, both in one
    * transaction, so a result is only ever shown for a game that is already in the file.
-   * `alongside` (the game's taps) is written in the same transaction.
+   * `alongside` (the game's taps) is written in the same transaction. A song that can be deleted
+   * gives `whileStored`, a statement that answers a row while the song is stored: checked inside
+   * the transaction, so a song deleted meanwhile gets nothing stored (a SongDeletedError).
    */
-  recordGame(score: Score, alongside: readonly SqlStatement[] = []): Promise<Score | null> {
+  recordGame(
+    score: Score,
+    alongside: readonly SqlStatement[] = [],
+    whileStored: SqlStatement | null = null,
+  ): Promise<Score | null> {
     return this.reportingProblems(async () => {
       const database = await this.db;
-      const insert = insertStatement(TABLE, score.toMap());
-      const [best] = await database.transaction([
+      const statements = [
         { sql: HIGHSCORE_SQL, params: [String(score.gameType), score.youtubeId] },
-        insert,
+        insertStatement(TABLE, score.toMap()),
         ...alongside,
-      ]);
+      ];
+      const answers = whileStored
+        ? await database.transactionIf(whileStored, statements)
+        : await database.transaction(statements);
+      if (!answers) throw new SongDeletedError(score.youtubeId);
+      const [best] = answers;
       return best.length > 0 ? Score.fromMap(best[0]) : null;
     });
   }
@@ -96,7 +157,13 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
     try {
       return await work();
     } catch (error) {
-      if (this.storageProblem.value === null) {
+      // A deleted song is the player's own doing, and cleared data is told of on its own: neither
+      // is a lasting fault of the storage.
+      if (
+        this.storageProblem.value === null &&
+        !(error instanceof SongDeletedError) &&
+        !(error instanceof StorageClearedError)
+      ) {
         console.log(`Score database failed: ${String(error)}`);
         this.storageProblem.add(
           error instanceof StorageUnavailableError ? error.message : GENERIC_PROBLEM,
@@ -105,4 +172,23 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
       throw error;
     }
   }
+}
+
+/** One thing the storage toast tells; each is a new object, so a clearing told again shows again. */
+export interface StorageNotice {
+  message: string;
+}
+
+/**
+ * What the storage toast tells: the score store's first lasting problem (one that came before
+ * included), and every clearing of the app's data on the device.
+ */
+export function storageNotices(): Listenable<StorageNotice | null> {
+  const stats = DbHelperYoutubeStats.instance();
+  const notices = new ValueStream<StorageNotice | null>(null);
+  stats.storageProblem.listen((message) => {
+    if (message !== null) notices.add({ message });
+  });
+  stats.dataCleared.listen(() => notices.add({ message: STORAGE_CLEARED }));
+  return notices;
 }

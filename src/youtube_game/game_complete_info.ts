@@ -10,17 +10,21 @@ export class GameCompleteInfo {
   readonly newScore: Score;
   /** The new score is stored on the device; false when storing it failed. */
   readonly isSaved: boolean;
+  /** The song was deleted (in another tab) before the game ended, so nothing of it was stored. */
+  readonly isSongDeleted: boolean;
 
   constructor(fields: {
     previousHighScore: Score;
     isNewHighScore: boolean;
     newScore: Score;
     isSaved?: boolean;
+    isSongDeleted?: boolean;
   }) {
     this.previousHighScore = fields.previousHighScore;
     this.isNewHighScore = fields.isNewHighScore;
     this.newScore = fields.newScore;
-    this.isSaved = fields.isSaved ?? true;
+    this.isSongDeleted = fields.isSongDeleted ?? false;
+    this.isSaved = !this.isSongDeleted && (fields.isSaved ?? true);
     Object.freeze(this);
   }
 }

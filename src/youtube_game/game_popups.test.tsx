@@ -12,6 +12,7 @@ import {
   showGameCompletedPopup,
   showGameOverPopup,
   showStartGamePopup,
+  SONG_DELETED,
 } from './game_popups';
 import { summarizeGame } from '../tap_stats';
 import { records } from '../tap_stats/test_records';
@@ -213,6 +214,16 @@ describe('showGameOverPopup', () => {
     expect(pages.backToFirst).toHaveBeenCalledTimes(1);
     expect(onRestartTapped).not.toHaveBeenCalled();
   });
+
+  it('no longer offers a song found deleted while it is open, and says so', async () => {
+    const { context } = makeContext();
+    const songDeleted = new ValueStream(false);
+    await run(() => showGameOverPopup({ context, onRestartTapped: vi.fn(), songDeleted }));
+    expect(dialog()!.textContent).toBe('Game overRestart GameExit');
+    await run(() => songDeleted.add(true));
+    expect(dialog()!.textContent).toBe(`Game over${SONG_DELETED}Exit`);
+    expect(screen.getByRole('alert').textContent).toBe('This song was deleted in another tab.');
+  });
 });
 
 describe('the summary under the result', () => {
@@ -303,6 +314,16 @@ describe('showGameCompletedPopup', () => {
     expect(dialog()!.textContent).toBe(
       'Game completedNEW HIGH SCORE!!300This score could not be saved on this device.Restart GameExit',
     );
+  });
+
+  it('tells of a song deleted in another tab instead of a score kept, and offers only "Exit"', async () => {
+    const { context } = makeContext();
+    const gone = new GameCompleteInfo({ ...info(false, 300), isSongDeleted: true });
+    expect(gone.isSaved).toBe(false);
+    await run(() =>
+      showGameCompletedPopup({ context, gameCompleteInfo: gone, onRestartTapped: vi.fn() }),
+    );
+    expect(dialog()!.textContent).toBe(`Game completedScore: 300${SONG_DELETED}Exit`);
   });
 
   it('restarts before it closes, and exits to the menu', async () => {

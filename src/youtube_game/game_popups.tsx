@@ -3,11 +3,10 @@ import {
   ANSWER_LABEL_COLOR,
   CANCEL_BUTTON_COLOR,
   OK_BUTTON_COLOR,
-  showBinaryPrompt,
   showPopup,
   type PopupContext,
 } from '../popup';
-import { useValueStream, type Listenable } from '../streams';
+import { useValueStream, ValueStream, type Listenable } from '../streams';
 import type { GameSummary } from '../tap_stats';
 import { MyRaisedButton } from '../widgets';
 import { GodModeToggle } from '../widgets/game_widgets';
@@ -339,22 +338,75 @@ export interface GameOverPopupOptions {
   onRestartTapped: () => void;
   /** What the game showed of the player's hearing, shown under the result. */
   summary?: GameSummary | null;
+  /** Practises the song just lost, offered as "Practice" when given. */
+  onPractice?: () => void;
+  /** True once the song is known to be deleted (in another tab): it is then not offered again. */
+  songDeleted?: Listenable<boolean>;
 }
 
-/** The popup of a game lost: "Game over", with "Restart Game" and "Exit". */
+export const SONG_DELETED = 'This song was deleted in another tab.';
+
+/** The popup of a game lost: "Game over", with "Restart Game", "Practice" for the song and "Exit". */
 export async function showGameOverPopup({
   context,
   onRestartTapped,
   summary,
+  onPractice,
+  songDeleted,
 }: GameOverPopupOptions): Promise<void> {
-  await showEndOfGamePrompt(context, onRestartTapped, [
+  const practice = onPractice
+    ? [
+        <PracticeRow
+          context={context}
+          onPractice={onPractice}
+          songDeleted={songDeleted ?? notDeleted}
+        />,
+      ]
+    : [];
+  await showEndOfGamePrompt(context, onRestartTapped, songDeleted, [
     <div className="game-popup-title">Game over</div>,
     ...summaryView(summary),
+    ...practice,
   ]);
 }
 
-export interface GameCompletedPopupOptions extends GameOverPopupOptions {
+/** "Practice" for the song just lost, while the song is still there to practise. */
+function PracticeRow({
+  context,
+  onPractice,
+  songDeleted,
+}: {
+  context: PopupContext;
+  onPractice: () => void;
+  songDeleted: Listenable<boolean>;
+}) {
+  const deleted = useValueStream(songDeleted, false);
+  if (deleted) return null;
+  return (
+    <div className="popup-answer-row">
+      <MyRaisedButton
+        label="Practice"
+        onPressed={() => {
+          context.pop();
+          onPractice();
+        }}
+        color={PRACTICE_BUTTON_COLOR}
+        labelColor={ANSWER_LABEL_COLOR}
+      />
+    </div>
+  );
+}
+
+/** Where the path goes after a completed song: its label ("Next: Step 2 · ...") and its opening. */
+export interface NextOnPath {
+  label: string;
+  open: () => void;
+}
+
+export interface GameCompletedPopupOptions extends Omit<GameOverPopupOptions, 'onPractice'> {
   gameCompleteInfo: GameCompleteInfo;
+  /** The next song or step of the path, once known; none off the path or at its end. */
+  next?: Listenable<NextOnPath | null>;
 }
 
 export const SCORE_NOT_SAVED = 'This score could not be saved on this device.';
@@ -365,6 +417,8 @@ export async function showGameCompletedPopup({
   gameCompleteInfo,
   onRestartTapped,
   summary,
+  next,
+  songDeleted,
 }: GameCompletedPopupOptions): Promise<void> {
   const score = String(gameCompleteInfo.newScore.score);
   const result = gameCompleteInfo.isNewHighScore
@@ -373,19 +427,46 @@ export async function showGameCompletedPopup({
         <div className="game-popup-title game-popup-bold">{score}</div>,
       ]
     : [<div className="game-popup-plain game-popup-bold">{`Score: ${score}`}</div>];
-  const notSaved = gameCompleteInfo.isSaved
-    ? []
-    : [
-        <div className="game-popup-plain" role="alert">
-          {SCORE_NOT_SAVED}
-        </div>,
-      ];
-  await showEndOfGamePrompt(context, onRestartTapped, [
+  const notSaved =
+    gameCompleteInfo.isSaved || gameCompleteInfo.isSongDeleted
+      ? []
+      : [
+          <div className="game-popup-plain" role="alert">
+            {SCORE_NOT_SAVED}
+          </div>,
+        ];
+  const deleted = gameCompleteInfo.isSongDeleted ? new ValueStream(true) : songDeleted;
+  await showEndOfGamePrompt(context, onRestartTapped, deleted, [
     <div className="game-popup-title">Game completed</div>,
     ...result,
     ...notSaved,
     ...summaryView(summary),
+    ...(next ? [<NextButton context={context} next={next} />] : []),
   ]);
+}
+
+function NextButton({
+  context,
+  next,
+}: {
+  context: PopupContext;
+  next: Listenable<NextOnPath | null>;
+}) {
+  const shown = useValueStream(next, null);
+  if (!shown) return null;
+  return (
+    <div className="popup-answer-row">
+      <MyRaisedButton
+        label={shown.label}
+        onPressed={() => {
+          context.pop();
+          shown.open();
+        }}
+        color={PRACTICE_BUTTON_COLOR}
+        labelColor={ANSWER_LABEL_COLOR}
+      />
+    </div>
+  );
 }
 
 function summaryView(summary: GameSummary | null | undefined): ReactNode[] {
@@ -395,18 +476,62 @@ function summaryView(summary: GameSummary | null | undefined): ReactNode[] {
 function showEndOfGamePrompt(
   context: PopupContext,
   onRestartTapped: () => void,
+  songDeleted: Listenable<boolean> | undefined,
   children: ReactNode[],
 ) {
-  return showBinaryPrompt({
+  return showPopup({
     context,
-    children,
-    okLabel: 'Restart Game',
-    okCallback: () => {
-      onRestartTapped();
-      context.pop();
-    },
-    cancelLabel: 'Exit',
-    cancelCallback: () => context.popToFirst(),
+    children: [
+      ...children,
+      <EndOfGameAnswers
+        context={context}
+        onRestartTapped={onRestartTapped}
+        songDeleted={songDeleted ?? notDeleted}
+      />,
+    ],
     onBack: () => context.popToFirst(),
   });
+}
+
+const notDeleted: Listenable<boolean> = { listen: () => ({ cancel: () => undefined }) };
+
+/** "Restart Game" and "Exit"; a deleted song says so and offers only "Exit". */
+function EndOfGameAnswers({
+  context,
+  onRestartTapped,
+  songDeleted,
+}: {
+  context: PopupContext;
+  onRestartTapped: () => void;
+  songDeleted: Listenable<boolean>;
+}) {
+  const deleted = useValueStream(songDeleted, false);
+  return (
+    <>
+      {deleted && (
+        <div className="game-popup-plain" role="alert">
+          {SONG_DELETED}
+        </div>
+      )}
+      <div className="popup-answer-row">
+        {!deleted && (
+          <MyRaisedButton
+            label="Restart Game"
+            onPressed={() => {
+              onRestartTapped();
+              context.pop();
+            }}
+            color={OK_BUTTON_COLOR}
+            labelColor={ANSWER_LABEL_COLOR}
+          />
+        )}
+        <MyRaisedButton
+          label="Exit"
+          onPressed={() => context.popToFirst()}
+          color={CANCEL_BUTTON_COLOR}
+          labelColor={ANSWER_LABEL_COLOR}
+        />
+      </div>
+    </>
+  );
 }

@@ -1,6 +1,6 @@
 import { usePageWillLeave } from '../page_lifecycle';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { platform, type EmbeddedPlayerController } from '../platform';
+import { platform, type EmbeddedPlayerController, type SqlStatement } from '../platform';
 import { usePopupContext } from '../popup';
 import type { Song } from '../songs';
 import { useValueStream, type ValueStream } from '../streams';
@@ -13,6 +13,7 @@ import { ChordInputStatusLine } from './chord_input_choice';
 import { gameLayoutFor } from './game_layout';
 import { GameStatusRow } from './game_status_row';
 import { GetReadyCount } from './get_ready_count';
+import { GuidedRoundHint } from './guided_round_hint';
 import { PracticeBar } from './practice_bar';
 import { GameVideoArea } from './game_video_area';
 import { GameSession, GameSessionHolder } from './game_session';
@@ -27,14 +28,30 @@ export interface SongGamePageProps {
   guided?: boolean;
   /** Opens the guided round, offered on a first game ever. */
   onShowMe?: () => void;
+  /** Opens the path's next song or warm-up in place of the game. */
+  onOpenPath?: (path: string) => void;
+  /**
+   * For a song the player may delete (one of their own, which another tab may delete meanwhile):
+   * a statement answering a row while the song is stored; its games are stored only while it does.
+   */
+  whileStored?: SqlStatement | null;
 }
 
 /** The page of one game over `song`: video, life, score, toggles, chord timeline and chord buttons. */
-export function SongGamePage({ song, guided = false, onShowMe }: SongGamePageProps) {
+export function SongGamePage({
+  song,
+  guided = false,
+  onShowMe,
+  onOpenPath,
+  whileStored,
+}: SongGamePageProps) {
   const context = usePopupContext();
   // The first page's choices hold for its games: a page is never asked to change them.
   const [holder] = useState(
-    () => new GameSessionHolder((chosen) => new GameSession(chosen, context, { guided, onShowMe })),
+    () =>
+      new GameSessionHolder(
+        (chosen) => new GameSession(chosen, context, { guided, onShowMe, onOpenPath, whileStored }),
+      ),
   );
   useEffect(() => {
     holder.open(song);
@@ -91,6 +108,7 @@ function GameLayout({ session }: { session: GameSession }) {
               <BackingTrackInfo
                 song={song}
                 playbackTime={listener.playbackTimeCtrl}
+                playbackRate={bloc.playbackRateCtrl}
                 count={<GetReadyCount count={bloc.getReadyCtrl} inline />}
               />
             ) : null
@@ -136,8 +154,10 @@ function GameLayout({ session }: { session: GameSession }) {
           guessCount={controlls.guessCountCtrl}
           wrongGuess={controlls.wrongGuessCtrl}
           playing={listener.isPlayingCtrl}
+          loop={bloc.loopSpanCtrl}
         />
         <PracticeBar bloc={bloc} width={width} />
+        <GuidedRoundHint bloc={bloc} />
         <ChordInputStatusLine instrument={session.instrument} />
         <div className="song-game-buttons" style={{ width }}>
           <div className="song-game-tap-controller">
@@ -150,6 +170,7 @@ function GameLayout({ session }: { session: GameSession }) {
               buttonSize={buttonSize}
               pointAtDue={guided}
               acceptsKeys={acceptsKeys}
+              heardMark={session.instrument.heardMarkCtrl}
             />
           </div>
           <div className="song-game-band" style={{ height: layout.bandHeight }} />

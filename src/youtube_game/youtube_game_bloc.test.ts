@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { Chord } from '../musictheory';
-import type { EmbeddedPlayerController } from '../platform';
+import type { EmbeddedPlayerController, SqlStatement } from '../platform';
 import { builtInCatalogue, SongService } from '../songs';
 import { BroadcastStream, ValueStream } from '../streams';
 import { MYouTubePlayerListener } from '../youtube';
@@ -10,6 +10,8 @@ import type { GameCompleteInfo } from './game_complete_info';
 import { GameStates } from './game_states';
 import { Score } from './score';
 import { YoutubeGame } from './youtube_game';
+import { courseStore } from './course_store_instance';
+import { localDay, pairCardId, qualityCardId } from '../course';
 import { YoutubeGameBloc } from './youtube_game_bloc';
 import { ScriptedPlayer } from '../test_support';
 import {
@@ -51,7 +53,8 @@ describe('YoutubeGameBloc', () => {
   const { track } = useGameTestBed();
   const blocWithStreams = (changes = DEFAULT_SONG, options?: TestSongOptions) =>
     track(gameOnStreams(changes, options));
-  const chain = () => track(wiredGame(DEFAULT_SONG));
+  const chain = (whileStored: SqlStatement | null = null) =>
+    track(wiredGame(DEFAULT_SONG, 30, whileStored));
   const until = (done: () => boolean) => eventually(done);
 
   describe('chords', () => {
@@ -407,6 +410,46 @@ describe('YoutubeGameBloc', () => {
       });
     });
 
+    it('keeps each judged run with its minutes and reviews: a loss as reached N of M, a completed game with its right first taps', async () => {
+      const game = chain();
+      await settle();
+      game.bloc.startGame();
+      await vi.advanceTimersByTimeAsync(6_000);
+      await game.tap('Bm');
+      await vi.advanceTimersByTimeAsync(5_000);
+      for (const wrong of ['F#m', 'E', 'C', 'E']) await game.tap(wrong);
+      await settle();
+      expect(game.states.at(-1)).toBe('gameOver');
+      await game.bloc.settled();
+      game.bloc.restart();
+      await vi.advanceTimersByTimeAsync(6_000);
+      await game.tap('Bm');
+      await vi.advanceTimersByTimeAsync(5_000);
+      await game.tap('G');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await until(() => game.infos.length === 1);
+      await game.bloc.settled();
+      const store = courseStore();
+      const runs = await store.recentRuns(String(YoutubeGame.normal), 10);
+      expect(runs.map((run) => [run.completed, run.reached, run.changes, run.score])).toEqual([
+        [false, 2, 6, null],
+        [true, 6, 6, 100],
+      ]);
+      const today = localDay(Date.now());
+      const progress = await store.menuProgress(String(YoutubeGame.normal), today, today);
+      expect(progress.bestScores.get(SONG_ID)).toBe(100);
+      expect(progress.firstTapShares.get(SONG_ID)).toBeCloseTo(2 / 6);
+      // About 11 s of the lost game and the 30 s song of the completed one, judged today.
+      expect(progress.play.get(today)).toBeGreaterThan(38_000);
+      expect(progress.play.get(today)).toBeLessThan(46_000);
+      // The major G heard as the minor F#m: the pair comes back as a card of its own.
+      expect([...progress.cards.keys()].sort()).toEqual([
+        pairCardId('major', 'minor'),
+        qualityCardId('major'),
+        qualityCardId('minor'),
+      ]);
+    });
+
     it('stores the taps of a completed game under the timestamp of its score', async () => {
       const game = chain();
       await settle();
@@ -427,6 +470,46 @@ describe('YoutubeGameBloc', () => {
       expect(new Set(rows.map((row) => row.gameTimestamp))).toEqual(
         new Set([game.infos[0].newScore.timestamp]),
       );
+    });
+
+    it('stores nothing of a game whose song was deleted meanwhile, says so, and no longer offers it', async () => {
+      const db = await DbHelperYoutubeStats.instance().db;
+      await db.rawQuery('CREATE TABLE own_songs (youtubeId TEXT PRIMARY KEY)');
+      await db.rawQuery('INSERT INTO own_songs VALUES (?)', [SONG_ID]);
+      const game = chain({
+        sql: 'SELECT 1 FROM own_songs WHERE youtubeId = ?',
+        params: [SONG_ID],
+      });
+      await settle();
+      game.bloc.startGame();
+      await vi.advanceTimersByTimeAsync(6_000);
+      await game.tap('Bm');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await until(() => game.infos.length === 1);
+      expect([game.infos[0].isSaved, game.infos[0].isSongDeleted]).toEqual([true, false]);
+      expect(await storedScores()).toEqual([50]);
+      const taps = (await eventuallyStoredTaps(6)).length;
+
+      // Deleted in another tab: a lost game keeps no taps, a completed one no score.
+      await db.rawQuery('DELETE FROM own_songs');
+      game.bloc.restart();
+      await vi.advanceTimersByTimeAsync(6_000);
+      for (const wrong of ['C', 'C', 'C', 'C']) await game.tap(wrong);
+      expect(game.states.at(-1)).toBe('gameOver');
+      await until(() => game.bloc.songDeletedCtrl.value === true);
+      game.bloc.restart();
+      await vi.advanceTimersByTimeAsync(6_000);
+      await game.tap('Bm');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await until(() => game.infos.length === 2);
+      expect(game.infos[1]).toMatchObject({
+        isSaved: false,
+        isSongDeleted: true,
+        isNewHighScore: false,
+      });
+      expect(await storedScores()).toEqual([50]);
+      expect(await db.rawQuery('SELECT COUNT(*) AS n FROM game_taps')).toEqual([{ n: taps }]);
+      expect(DbHelperYoutubeStats.instance().storageProblem.value).toBeNull();
     });
 
     it('restarts after game over from the start of the video, not from where it stopped', async () => {

@@ -1,5 +1,5 @@
 import { Chord, ChordDisplay, DisplayMode, MusicArrayUtils, Scale } from '../musictheory';
-import type { BandSound, EmbeddedPlayerController } from '../platform';
+import type { BandSound, EmbeddedPlayerController, SqlStatement } from '../platform';
 import type { Song, VideoEvent } from '../songs';
 import { ValueStream, type Listenable, type StreamSubscription } from '../streams';
 import { chordLabelDisplays, type ChordLabels } from './chord_labels';
@@ -11,7 +11,7 @@ import {
   type GameSummary,
   type TapRecord,
 } from '../tap_stats';
-import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
+import { DbHelperYoutubeStats, SongDeletedError } from './db_helper_youtube_stats';
 import { GameCompleteInfo } from './game_complete_info';
 import { GameControlls } from './game_controlls';
 import { GameStates, type GameState } from './game_states';
@@ -24,8 +24,17 @@ import {
 } from './passage_loop';
 import { Score } from './score';
 import type { JudgedTap } from './tap_rules';
+import { courseStore } from './course_store_instance';
+import {
+  answersOfGame,
+  gameRunStatements,
+  localDay,
+  reviewWrites,
+  rightFirstTaps,
+} from '../course';
 import { YoutubeGame, type YoutubeGameType } from './youtube_game';
 import { debugLog } from '../debug_log';
+import type { LoopSpan } from '../timeline';
 
 export interface YoutubeGameBlocInputs {
   song: Song;
@@ -41,10 +50,17 @@ export interface YoutubeGameBlocInputs {
   isPlayingStream: Listenable<boolean>;
   /** The speed the game clock follows (1 is normal speed); the listener's, so its clock keeps to the player. */
   playbackRate?: ValueStream<number>;
+  /**
+   * For a song the player may delete (one of their own): a statement that answers a row while the
+   * song is stored. The game's score and taps are stored only while it does.
+   */
+  whileStored?: SqlStatement | null;
 }
 
-/** How many chord changes the guided round of "How to play" lasts. */
+/** How many chord changes the guided round of "How to play" plays before it goes back to its start. */
 export const GUIDED_CHANGE_COUNT = 4;
+/** The guided round ends once the player has tapped this many due chords right in a row. */
+export const GUIDED_RIGHT_IN_A_ROW = 3;
 /** The "Get ready" count starts this many song seconds before the first chord change. */
 export const GET_READY_SECONDS = 3;
 
@@ -71,12 +87,18 @@ export class YoutubeGameBloc {
   readonly loopCtrl = new ValueStream<PassageLoop | null>(null);
   /** Where a loop chosen by hand starts, once "Loop from here" is pressed and until its end is. */
   readonly loopStartMarkCtrl = new ValueStream<number | null>(null);
+  /** The loop as fractions of the duration, for the timeline to mark; none while nothing loops or the duration is unknown. */
+  readonly loopSpanCtrl = new ValueStream<LoopSpan | null>(null);
   /** How many times the loop has gone back to its start since it was set. */
   readonly loopPassCtrl = new ValueStream<number>(0);
   /** 3, 2, 1 in the seconds before the first chord change; none at other times. */
   readonly getReadyCtrl = new ValueStream<number | null>(null);
-  /** True once the guided round has shown its chord changes; the song then pauses. */
+  /** True once the player has tapped enough due chords right in a row in the guided round; the song then pauses. */
   readonly guidedRoundDoneCtrl = new ValueStream<boolean>(false);
+  /** How often the guided round has gone back to its start without the player's right taps; 0 at its start. */
+  readonly guidedRetryCtrl = new ValueStream<number>(0);
+  /** True once storing a game found the song deleted (in another tab); nothing of it was stored. */
+  readonly songDeletedCtrl = new ValueStream<boolean>(false);
   /** What practice plays a backing track on; a normal game always hears the band. */
   readonly soundCtrl = new ValueStream<BandSound>('band');
   /** The kind of the game being played; scores are stored under it. */
@@ -89,6 +111,7 @@ export class YoutubeGameBloc {
   private isPlaying = false;
   private disposed = false;
   private readonly ownsPlaybackRate: boolean;
+  private readonly whileStored: SqlStatement | null;
   // After a loop's seek, times at or past its end are the clock's last look at the old pass.
   private loopSeekPending = false;
   private lastTime = 0;
@@ -98,6 +121,11 @@ export class YoutubeGameBloc {
   /** The records and summary of the play-through once it has ended; none while it runs. */
   private finished: { records: TapRecord[]; summary: GameSummary } | null = null;
   private readonly subscriptions: StreamSubscription[] = [];
+  // The guided round's run of right taps, and whether the sounding change is among them.
+  private guidedRun = 0;
+  private guidedChangeRight = false;
+  // The writes of ended play-throughs still on their way to the database.
+  private readonly writes = new Set<Promise<unknown>>();
 
   constructor({
     song,
@@ -107,8 +135,10 @@ export class YoutubeGameBloc {
     onPlaybackComplete,
     isPlayingStream,
     playbackRate,
+    whileStored = null,
   }: YoutubeGameBlocInputs) {
     this.song = song;
+    this.whileStored = whileStored;
     this.ownsPlaybackRate = playbackRate === undefined;
     this.playbackRateCtrl = playbackRate ?? new ValueStream<number>(1.0);
     this.durationStream = durationStream;
@@ -133,9 +163,10 @@ export class YoutubeGameBloc {
       isPlaying: isPlayingStream,
     });
     this.subscriptions.push(
-      durationStream.listen((duration) =>
-        this.markerPositionCtrl.add(this.chordChangeTimes.map((timestamp) => timestamp / duration)),
-      ),
+      durationStream.listen((duration) => {
+        this.markerPositionCtrl.add(this.chordChangeTimes.map((timestamp) => timestamp / duration));
+        this.markLoop();
+      }),
     );
     this.timelineChordDisplayCtrl.add(this.createChordDisplays(chords));
     this.subscriptions.push(
@@ -143,7 +174,11 @@ export class YoutubeGameBloc {
       this.controlls.judgedTapCtrl.listen((judgement) => this.recordTap(judgement)),
       this.chordChangeIndexCtrl.listen((index) => {
         if (this.isJudging()) this.tapLog.changeReached(index);
+        this.guidedChangeReached();
       }),
+      // The game's own verdicts count, so the guide never judges a tap a second way.
+      this.controlls.judgedTapCtrl.listen((judgement) => this.guidedTap(judgement)),
+      this.loopPassCtrl.listen((pass) => this.guidedPass(pass)),
     );
   }
 
@@ -154,6 +189,11 @@ export class YoutubeGameBloc {
   gameSummary(): GameSummary | null {
     if (this.gameKind !== YoutubeGame.normal) return null;
     return this.finishPlayThrough(wholeMillisNow())?.summary ?? null;
+  }
+
+  /** Resolves once every ended play-through's rows have been written (or failed to be). */
+  async settled(): Promise<void> {
+    while (this.writes.size > 0) await Promise.allSettled([...this.writes]);
   }
 
   setYoutubeController(controller: EmbeddedPlayerController): void {
@@ -196,10 +236,19 @@ export class YoutubeGameBloc {
     this.isPlaying = !this.isPlaying;
   }
 
-  /** The guided round: a practice game whose due buttons are lit, ending after a few chord changes. */
+  /**
+   * The guided round: a practice game whose due buttons are lit, repeating its first chord changes
+   * until the player has tapped three due chords right in a row.
+   */
   startGuidedRound(): void {
     this.guidedRoundDoneCtrl.add(false);
+    this.guidedRetryCtrl.add(0);
+    this.guidedRun = 0;
+    this.guidedChangeRight = false;
     this.controlls.setGuided(true);
+    this.setLoop(
+      loopOfChanges(this.chordChangeTimes, 0, GUIDED_CHANGE_COUNT, this.durationStream.value ?? 0),
+    );
     this.startGame(YoutubeGame.practice);
   }
 
@@ -210,6 +259,8 @@ export class YoutubeGameBloc {
     this.controlls.setPractice(kind === YoutubeGame.practice);
     this.applySound();
     this.guidedRoundDoneCtrl.add(false);
+    this.guidedRetryCtrl.add(0);
+    this.setLoop(null);
     this.restart();
   }
 
@@ -282,6 +333,16 @@ export class YoutubeGameBloc {
     this.loopSeekPending = false;
     this.loopPassCtrl.add(0);
     this.loopCtrl.add(loop);
+    this.markLoop();
+  }
+
+  private markLoop(): void {
+    const loop = this.loopCtrl.value ?? null;
+    const duration = this.durationStream.value ?? 0;
+    const span =
+      loop && duration > 0 ? { start: loop.start / duration, end: loop.end / duration } : null;
+    const shown = this.loopSpanCtrl.value ?? null;
+    if (span?.start !== shown?.start || span?.end !== shown?.end) this.loopSpanCtrl.add(span);
   }
 
   dispose(): void {
@@ -292,10 +353,13 @@ export class YoutubeGameBloc {
     this.timelineChordDisplayCtrl.close();
     this.gameCompleteInfoCtrl.close();
     this.loopCtrl.close();
+    this.loopSpanCtrl.close();
     this.loopPassCtrl.close();
     this.loopStartMarkCtrl.close();
     this.getReadyCtrl.close();
     this.guidedRoundDoneCtrl.close();
+    this.guidedRetryCtrl.close();
+    this.songDeletedCtrl.close();
     this.soundCtrl.close();
     if (this.ownsPlaybackRate) this.playbackRateCtrl.close();
   }
@@ -364,13 +428,65 @@ export class YoutubeGameBloc {
     return { ...this.finished, justNow: true };
   }
 
-  /** Stores the records of a play-through in one transaction; a failure loses only them. */
-  private storeTapRecords(records: readonly TapRecord[]): Promise<void> {
-    return tapRecordStore(DbHelperYoutubeStats.instance())
-      .insertGame(records)
-      .catch((error: unknown) =>
-        console.log(`Taps of ${this.song.youtubeId} not stored: ${String(error)}`),
+  private track(write: Promise<void>): void {
+    this.writes.add(write);
+    void write.finally(() => this.writes.delete(write));
+  }
+
+  /**
+   * Stores a lost play-through: its taps, its run, its judged minutes and its reviews, in one
+   * transaction, while its song is stored; a failure loses only them.
+   */
+  private async storeLoss(records: readonly TapRecord[], endedAt: number): Promise<void> {
+    try {
+      const alongside = await this.courseWrites(records, endedAt, false);
+      const stored = await tapRecordStore(DbHelperYoutubeStats.instance()).insertGame(
+        records,
+        this.whileStored,
+        alongside,
       );
+      if (!stored) this.songDeleted();
+    } catch (error) {
+      console.log(`Taps of ${this.song.youtubeId} not stored: ${String(error)}`);
+    }
+  }
+
+  /**
+   * The course's rows of a judged play-through, to join the transaction that stores the game: the
+   * run (reached, right first taps), the minutes judged on its local day, and the review of each
+   * quality heard and each pair confused. The reviews read the cards first; when that fails the
+   * run and the minutes are still stored.
+   */
+  private async courseWrites(
+    records: readonly TapRecord[],
+    endedAt: number,
+    completed: boolean,
+  ): Promise<SqlStatement[]> {
+    const judgedMs = (this.lastTime * 1000) / (this.playbackRateCtrl.value ?? 1);
+    const run = gameRunStatements(
+      {
+        youtubeId: this.song.youtubeId,
+        gameType: String(this.gameKind),
+        endedAt,
+        completed,
+        reached: this.tapLog.reachedChanges,
+        changes: this.tapLog.totalChanges,
+        rightFirstTaps: rightFirstTaps(records),
+        judgedMs,
+      },
+      localDay(endedAt),
+    );
+    try {
+      return [...run, ...(await reviewWrites(courseStore(), answersOfGame(records), endedAt))];
+    } catch (error) {
+      console.log(`Reviews of ${this.song.youtubeId} not scheduled: ${String(error)}`);
+      return run;
+    }
+  }
+
+  private songDeleted(): void {
+    console.log(`Song ${this.song.youtubeId} was deleted: its game is not stored`);
+    if (!this.disposed && !this.songDeletedCtrl.value) this.songDeletedCtrl.add(true);
   }
 
   private onTimeChange(t: number): void {
@@ -392,7 +508,6 @@ export class YoutubeGameBloc {
       this.chordChangeIndexCtrl.add(index);
     }
     this.countToFirstChange(t);
-    if (index >= GUIDED_CHANGE_COUNT && this.controlls.guidedCtrl.value) this.endGuidedRound();
   }
 
   private countToFirstChange(t: number): void {
@@ -401,10 +516,41 @@ export class YoutubeGameBloc {
     if (this.getReadyCtrl.value !== count) this.getReadyCtrl.add(count);
   }
 
+  private get inGuidedRound(): boolean {
+    return this.controlls.guidedCtrl.value === true && this.guidedRoundDoneCtrl.value !== true;
+  }
+
+  /** A right tap of a change still open extends the run; a wrong one breaks it. */
+  private guidedTap({ right, open }: JudgedTap): void {
+    if (!this.inGuidedRound || !open) return;
+    if (!right) {
+      this.guidedRun = 0;
+      return;
+    }
+    this.guidedChangeRight = true;
+    this.guidedRun += 1;
+    if (this.guidedRun >= GUIDED_RIGHT_IN_A_ROW) this.endGuidedRound();
+  }
+
+  /** A change let pass without a right tap breaks the run too. */
+  private guidedChangeReached(): void {
+    if (!this.inGuidedRound) return;
+    if (!this.guidedChangeRight) this.guidedRun = 0;
+    this.guidedChangeRight = false;
+  }
+
+  /** Back at the round's start without the run: the player is asked to try again. */
+  private guidedPass(pass: number): void {
+    if (pass === 0 || !this.inGuidedRound) return;
+    this.guidedRun = 0;
+    this.guidedRetryCtrl.add(pass);
+  }
+
   private endGuidedRound(): void {
     if (this.guidedRoundDoneCtrl.value) return;
     this.command('pause', (player) => player.pause());
     this.isPlaying = false;
+    this.setLoop(null);
     this.guidedRoundDoneCtrl.add(true);
   }
 
@@ -422,10 +568,12 @@ export class YoutubeGameBloc {
     if (state === GameStates.gameOver) {
       this.command('pause', (player) => player.pause());
       this.isPlaying = false;
-      const ended = this.finishPlayThrough(wholeMillisNow());
-      if (ended?.justNow) void this.storeTapRecords(ended.records);
+      const endedAt = wholeMillisNow();
+      const ended = this.finishPlayThrough(endedAt);
+      if (ended?.justNow && this.gameKind === YoutubeGame.normal)
+        this.track(this.storeLoss(ended.records, endedAt));
     } else if (state === GameStates.gameCompleted) {
-      void this.onGameCompleted();
+      this.track(this.onGameCompleted());
     }
   }
 
@@ -434,38 +582,67 @@ export class YoutubeGameBloc {
     // A game lost before the video ended keeps the records of its loss.
     const ended = this.finishPlayThrough(endedAt);
     // Practice is no test: its taps are kept out of the records, as its score is out of the high score.
-    const tapRecords = ended?.justNow && this.gameKind === YoutubeGame.normal ? ended.records : [];
-    const stats = DbHelperYoutubeStats.instance();
+    const judged = ended?.justNow === true && this.gameKind === YoutubeGame.normal;
+    const tapRecords = judged ? ended.records : [];
+    // The run, minutes and reviews of a judged game go in the score's own transaction.
+    const courseRows = judged ? await this.courseWrites(tapRecords, endedAt, true) : [];
     const { youtubeId } = this.song;
     const kind = this.gameKind;
     const current = this.controlls.scoreTicker.currentScore;
     const newScore = new Score(youtubeId, kind, endedAt, Math.trunc(current));
-    let stored: Score | null = null;
-    let isSaved = true;
-    let highScoreKnown = true;
-    try {
-      // The result is published only once the row is in the file, so a tab that dies at the popup keeps it.
-      // The game's taps go in the same transaction, under the score's timestamp.
-      stored = await stats.recordGame(newScore, TapRecordStore.insertStatements(tapRecords));
-    } catch (error) {
-      console.log(`Score ${newScore} not stored: ${String(error)}`);
-      isSaved = false;
-      try {
-        stored = await stats.getHighscoreFromGame(kind, youtubeId);
-      } catch (readError) {
-        // Without the stored best the game still ends with its result, only without a high-score claim.
-        console.log(`High score of ${youtubeId} unreadable: ${String(readError)}`);
-        highScoreKnown = false;
-      }
-    }
+    const { stored, isSaved, highScoreKnown, isSongDeleted } = await this.storeGame(
+      newScore,
+      tapRecords,
+      kind,
+      courseRows,
+    );
     const previousHighScore = stored ?? Score.zero({ youtubeId, gameType: kind });
     // A practice score is compared with nothing: only the normal game sets a high score.
     const isNewHighScore =
       kind === YoutubeGame.normal && highScoreKnown && current > previousHighScore.score;
     if (this.disposed) return;
     this.gameCompleteInfoCtrl.add(
-      new GameCompleteInfo({ previousHighScore, isNewHighScore, newScore, isSaved }),
+      new GameCompleteInfo({ previousHighScore, isNewHighScore, newScore, isSaved, isSongDeleted }),
     );
+  }
+
+  /** Stores a finished game and answers the song's best from before it, as far as it is known. */
+  private async storeGame(
+    newScore: Score,
+    tapRecords: readonly TapRecord[],
+    kind: YoutubeGameType,
+    courseRows: readonly SqlStatement[] = [],
+  ): Promise<{
+    stored: Score | null;
+    isSaved: boolean;
+    highScoreKnown: boolean;
+    isSongDeleted: boolean;
+  }> {
+    const stats = DbHelperYoutubeStats.instance();
+    try {
+      // The result is published only once the row is in the file, so a tab that dies at the popup keeps it.
+      // The game's taps go in the same transaction, under the score's timestamp.
+      const stored = await stats.recordGame(
+        newScore,
+        [...TapRecordStore.insertStatements(tapRecords), ...courseRows],
+        this.whileStored,
+      );
+      return { stored, isSaved: true, highScoreKnown: true, isSongDeleted: false };
+    } catch (error) {
+      if (error instanceof SongDeletedError) {
+        this.songDeleted();
+        return { stored: null, isSaved: false, highScoreKnown: false, isSongDeleted: true };
+      }
+      console.log(`Score ${newScore} not stored: ${String(error)}`);
+    }
+    try {
+      const stored = await stats.getHighscoreFromGame(kind, newScore.youtubeId);
+      return { stored, isSaved: false, highScoreKnown: true, isSongDeleted: false };
+    } catch (readError) {
+      // Without the stored best the game still ends with its result, only without a high-score claim.
+      console.log(`High score of ${newScore.youtubeId} unreadable: ${String(readError)}`);
+      return { stored: null, isSaved: false, highScoreKnown: false, isSongDeleted: false };
+    }
   }
 
   /**

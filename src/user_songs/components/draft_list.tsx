@@ -1,9 +1,9 @@
 import { useIonRouter } from '@ionic/react';
 import { usePageWillEnter } from '../../page_lifecycle';
 import { useCallback, useEffect, useState } from 'react';
-import type { UserSongDraft } from '../user_song_draft';
 import { userSongPaths } from '../../routes';
 import { draftHolder } from '../draft_holder_instance';
+import type { EditorDraft } from '../user_song_draft_store';
 import { userSongLibrary } from '../user_songs_instance';
 import { forgetUnusedAudioFile } from '../audio_file_choice';
 import type { AudioFileMap } from '../../songs';
@@ -23,7 +23,7 @@ async function forgetDraftAudioFile(audioFile: AudioFileMap): Promise<void> {
 /** The songs being made or changed and not saved yet, to continue or to discard. */
 export function DraftList() {
   const router = useIonRouter();
-  const [drafts, setDrafts] = useState<UserSongDraft[]>([]);
+  const [drafts, setDrafts] = useState<EditorDraft[]>([]);
   const reload = useCallback(() => {
     void draftHolder()
       .list()
@@ -37,7 +37,7 @@ export function DraftList() {
     <section aria-label="Not saved yet">
       <h2 className="user-songs-heading">Not saved yet</h2>
       <ul className="user-songs-list">
-        {drafts.map((draft) => (
+        {drafts.map(({ draft, editor }) => (
           <li key={draft.youtubeId} className="user-songs-item">
             <div className="user-songs-item-text">
               <span className="user-songs-item-title">{draft.title}</span>
@@ -67,9 +67,11 @@ export function DraftList() {
                 color="danger"
                 aria-label={`Discard ${draft.title}`}
                 onClick={() => {
-                  void draftHolder().forget(draft.youtubeId);
+                  void draftHolder().forget(draft.youtubeId, editor);
                   if (draft.audioFile) void forgetDraftAudioFile(draft.audioFile);
-                  setDrafts((list) => list.filter((each) => each.youtubeId !== draft.youtubeId));
+                  setDrafts((list) =>
+                    list.filter((each) => each.draft.youtubeId !== draft.youtubeId),
+                  );
                 }}
               >
                 Discard

@@ -1,13 +1,17 @@
 import type { TextJournal } from './text_journal';
 
 /**
- * The journal in the page's localStorage: its writes are synchronous and live in the browser
- * process, so they outlive a crashed tab. Without storage (private modes) it keeps nothing.
+ * The journal in the page's web storage, whose writes are synchronous and live in the browser
+ * process, so they outlive a crashed tab: `localStorage` is shared by the app's tabs and kept
+ * across runs, `sessionStorage` belongs to one tab and lasts through its reloads. Without storage
+ * (private modes) it keeps nothing.
  */
-export class LocalStorageTextJournal implements TextJournal {
+export class WebStorageTextJournal implements TextJournal {
+  constructor(private readonly area: 'localStorage' | 'sessionStorage' = 'localStorage') {}
+
   private get storage(): Storage | null {
     try {
-      return globalThis.localStorage ?? null;
+      return globalThis[this.area] ?? null;
     } catch {
       return null;
     }
