@@ -32,6 +32,8 @@ export { insertStatement } from './sqlite_statements';
 export type { TextJournal } from './text_journal';
 export { browserFrameClock, FrameLoop } from './frame_clock';
 export type { FrameClock, FrameRequest, FrameScheduler } from './frame_clock';
+export { markToolkitLook } from './toolkit_look';
+export type { ToolkitLook } from './toolkit_look';
 export type { OpenTabs } from './open_tabs';
 export type { AppUpdates } from './app_updates';
 export type {
