@@ -35,6 +35,7 @@ export const layers = [
   'part_loading',
   'debug_log',
   'ionic_elements',
+  'page_lifecycle',
   'streams',
   'enumutils',
 ].map((layer) =>
