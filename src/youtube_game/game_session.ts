@@ -20,7 +20,8 @@ import { GUIDED_ROUND_TEXT, HOW_TO_PLAY_TEXT, HowToPlaySetting } from './how_to_
 import { ChordLabelSetting, chordLabelsKey, LETTER_LABELS, type ChordLabels } from './chord_labels';
 import { DbHelperYoutubeStats } from './db_helper_youtube_stats';
 import { GameStates } from './game_states';
-import { ChordTaps } from './chord_taps';
+import type { ChordTaps } from './chord_taps';
+import { wireGame } from './game_wiring';
 import { TimedPromps } from './timed_promps';
 import { YoutubeGame } from './youtube_game';
 import { YoutubeGameBloc } from './youtube_game_bloc';
@@ -83,24 +84,9 @@ export class GameSession {
     private readonly options: GameSessionOptions = {},
   ) {
     const listener = this.listener;
-    const bloc = new YoutubeGameBloc({
-      song,
-      timeStream: listener.playbackTimeCtrl,
-      durationStream: listener.durationCtrl,
-      playbackPercentStream: listener.playbackPercentCtrl,
-      onPlaybackComplete: listener.videoEndedCtrl,
-      isPlayingStream: listener.isPlayingCtrl,
-      playbackRate: listener.playbackRateCtrl,
-      whileStored: options.whileStored ?? null,
-    });
+    const { bloc, taps } = wireGame(listener, song, options.whileStored ?? null);
     this.bloc = bloc;
-    this.taps = new ChordTaps({
-      controlls: bloc.controlls,
-      isPlaying: listener.isPlayingCtrl,
-      chordTexts: song.getChordChangeEvents().map((event) => event.payload),
-      songTime: () => listener.timeWatcher.timeNow(),
-      afterNextFrame: (task) => platform().frameClock.afterNextFrame(task),
-    });
+    this.taps = taps;
     this.instrument = new InstrumentAnswers({
       chordInputs: platform().chordInputs,
       store: platform().keyValueStore,
