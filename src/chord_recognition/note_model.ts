@@ -21,6 +21,11 @@ const stackedBins = 264;
 const harmonicShifts = [-36, 0, 36, 57, 72, 84, 93, 101];
 const channels = harmonicShifts.length;
 const contourFilters = 8;
+/** The contour layer's reach either side of a bin of the harmonic stack. */
+const contourReach = 19;
+/** The spectrum's bins, from the bin itself, that the contour layer reads through all channels of the stack. */
+const lowestOffset = harmonicShifts[0] - contourReach;
+const mergedOffsets = harmonicShifts[channels - 1] + contourReach - lowestOffset + 1;
 const noteFilters = 32;
 
 /** The model's weights, in the order they are stored. */
@@ -73,6 +78,12 @@ export interface NoteActivations {
 
 export class NoteModel {
   private readonly weights: NoteModelWeights;
+  /**
+   * The contour layer's weights summed over the channels of the harmonic stack by the spectrum bin
+   * each reads: every channel is the same spectrum shifted, so away from the stack's edges one
+   * convolution over the spectrum does the work of all eight, with fewer taps.
+   */
+  private readonly mergedContour: Float32Array;
 
   /** Reads the weights stored as little-endian float32 values in `noteModelLayout`'s order. */
   constructor(bytes: ArrayBuffer) {
@@ -101,6 +112,15 @@ export class NoteModel {
       keyWeights: parts.keyWeights,
       keyBias: parts.keyBias[0],
     };
+    this.mergedContour = new Float32Array(3 * mergedOffsets * contourFilters);
+    for (let dt = 0; dt < 3; dt++)
+      for (let df = 0; df < 2 * contourReach + 1; df++)
+        for (let c = 0; c < channels; c++) {
+          const offset = df - contourReach + harmonicShifts[c] - lowestOffset;
+          for (let o = 0; o < contourFilters; o++)
+            this.mergedContour[(dt * mergedOffsets + offset) * contourFilters + o] +=
+              parts.contourWeights[((dt * 39 + df) * channels + c) * contourFilters + o];
+        }
   }
 
   /** The number of frames of a signal of `length` samples at the model's rate. */
@@ -183,18 +203,30 @@ export class NoteModel {
     [from, to]: readonly [number, number],
     total: number,
   ): Float32Array {
-    const { contourWeights: w, contourBias } = this.weights;
-    const width = stackedBins + 38;
-    // The harmonic stack of the rows needed, padded by 19 bins of zeros each side, channels innermost.
+    const { contourWeights, contourBias } = this.weights;
+    const merged = this.mergedContour;
+    const width = stackedBins + 2 * contourReach;
     const first = Math.max(0, from - 1);
     const last = Math.min(total, to + 1);
+    // The spectrum's rows needed, with zeros beyond its bins, for the merged convolution.
+    const padding = -lowestOffset;
+    const paddedWidth = padding + stackedBins + mergedOffsets;
+    const padded = new Float32Array((last - first) * paddedWidth);
+    for (let t = first; t < last; t++)
+      padded.set(
+        spectrum.subarray(t * cqtBins, (t + 1) * cqtBins),
+        (t - first) * paddedWidth + padding,
+      );
+    // The harmonic stack of the rows needed, padded by 19 bins of zeros each side, channels
+    // innermost: near the stack's edges its padding hides bins the merged weights would read.
     const input = new Float32Array((last - first) * width * channels);
     for (let t = first; t < last; t++)
       for (let f = 0; f < stackedBins; f++)
         for (let c = 0; c < channels; c++) {
           const bin = f + harmonicShifts[c];
           if (bin >= 0 && bin < cqtBins)
-            input[((t - first) * width + f + 19) * channels + c] = spectrum[t * cqtBins + bin];
+            input[((t - first) * width + f + contourReach) * channels + c] =
+              spectrum[t * cqtBins + bin];
         }
     const out = new Float32Array(total * stackedBins * contourFilters);
     for (let t = from; t < to; t++) {
@@ -207,22 +239,28 @@ export class NoteModel {
         let a5 = contourBias[5];
         let a6 = contourBias[6];
         let a7 = contourBias[7];
+        const inside = f >= contourReach && f < stackedBins - contourReach;
         for (let dt = 0; dt < 3; dt++) {
           const row = t + dt - 1;
           if (row < first || row >= last) continue;
-          const rowBase = ((row - first) * width + f) * channels;
-          const weightRow = dt * 39 * channels * contourFilters;
-          for (let i = 0; i < 39 * channels; i++) {
-            const x = input[rowBase + i];
-            const k = weightRow + i * contourFilters;
-            a0 += x * w[k];
-            a1 += x * w[k + 1];
-            a2 += x * w[k + 2];
-            a3 += x * w[k + 3];
-            a4 += x * w[k + 4];
-            a5 += x * w[k + 5];
-            a6 += x * w[k + 6];
-            a7 += x * w[k + 7];
+          // Inside, the merged taps over the spectrum; at the edges, the stack's own taps.
+          const base = inside
+            ? (row - first) * paddedWidth + f
+            : ((row - first) * width + f) * channels;
+          const x = inside ? padded : input;
+          const w = inside ? merged : contourWeights;
+          const taps = inside ? mergedOffsets : (2 * contourReach + 1) * channels;
+          let k = dt * taps * contourFilters;
+          for (let i = 0; i < taps; i++, k += contourFilters) {
+            const value = x[base + i];
+            a0 += value * w[k];
+            a1 += value * w[k + 1];
+            a2 += value * w[k + 2];
+            a3 += value * w[k + 3];
+            a4 += value * w[k + 4];
+            a5 += value * w[k + 5];
+            a6 += value * w[k + 6];
+            a7 += value * w[k + 7];
           }
         }
         const at = (t * stackedBins + f) * contourFilters;

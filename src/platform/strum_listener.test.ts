@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { resampled, StrumReader } from '../chord_recognition';
 import { sampledStrums } from '../test_support/sampled_fixtures';
 import { chordMidiNotes, renderNotes, SeededRandom, addNoise, type Timbre } from '../test_support';
-import { noteModelFromAssets } from '../test_support/note_model_file';
+import { strumModelsFromAssets } from '../test_support/note_model_file';
 import {
   LEAST_CONFIDENCE,
   QUICK_WINDOW_SECONDS,
@@ -43,7 +43,7 @@ function strums(chords: { symbol: string; at: number; timbre: Timbre }[], second
   return out;
 }
 
-const reader = new StrumReader(noteModelFromAssets());
+const reader = new StrumReader(strumModelsFromAssets());
 
 /** The verdicts on the listener's windows, as the strum worker gives them, each with when its strum was first marked heard. */
 function verdicts(events: readonly { event: StrumEvent; end: number }[]): HeardChord[] {
