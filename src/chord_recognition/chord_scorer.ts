@@ -28,7 +28,7 @@ export interface ChordReading {
 }
 
 /** The highest key whose activation counts as a played note: above it, bright sounds' overtones outweigh played notes. */
-const highestChordKey = 84;
+export const highestChordKey = 84;
 /** The activation from which a key counts as sounding at all. */
 const sounding = 0.25;
 /** Per pitch class, relative to a root: its strongest key, its keys' activation above the model's rest, its share of the bass. */

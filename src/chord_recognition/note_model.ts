@@ -84,6 +84,9 @@ export class NoteModel {
    * convolution over the spectrum does the work of all eight, with fewer taps.
    */
   private readonly mergedContour: Float32Array;
+  /** The transform's kernels laid out bin by bin, each one's taps together. */
+  private readonly realByBin: Float32Array;
+  private readonly imaginaryByBin: Float32Array;
 
   /** Reads the weights stored as little-endian float32 values in `noteModelLayout`'s order. */
   constructor(bytes: ArrayBuffer) {
@@ -112,6 +115,13 @@ export class NoteModel {
       keyWeights: parts.keyWeights,
       keyBias: parts.keyBias[0],
     };
+    this.realByBin = new Float32Array(kernelTaps * binsPerOctave);
+    this.imaginaryByBin = new Float32Array(kernelTaps * binsPerOctave);
+    for (let k = 0; k < kernelTaps; k++)
+      for (let b = 0; b < binsPerOctave; b++) {
+        this.realByBin[b * kernelTaps + k] = parts.cqtReal[k * binsPerOctave + b];
+        this.imaginaryByBin[b * kernelTaps + k] = parts.cqtImaginary[k * binsPerOctave + b];
+      }
     this.mergedContour = new Float32Array(3 * mergedOffsets * contourFilters);
     for (let dt = 0; dt < 3; dt++)
       for (let df = 0; df < 2 * contourReach + 1; df++)
@@ -131,11 +141,13 @@ export class NoteModel {
   /**
    * The key activations of frames `from` (inclusive) to `to` (exclusive) of a mono signal at
    * `noteModelRate`; the whole signal sets the scale of its log power, as the model learned.
+   * Keys above `highestKey` (a MIDI note) are left at 0, and the layers skip what only they need.
    */
   activations(
     signal: Float32Array,
     from = 0,
     to = NoteModel.framesOf(signal.length),
+    highestKey = lowestKey + keyCount - 1,
   ): NoteActivations {
     const total = NoteModel.framesOf(signal.length);
     const first = Math.max(0, from);
@@ -143,42 +155,47 @@ export class NoteModel {
     const spectrum = this.normalizedSpectrum(signal, total);
     const span = (margin: number) =>
       [Math.max(0, first - margin), Math.min(total, last + margin)] as const;
-    const contour = this.contourLayer(spectrum, span(8), total);
-    const reduced = this.reducedLayer(contour, span(6), total);
-    const notes = this.noteLayer(reduced, span(3), total);
-    const values = this.keyLayer(notes, [first, last], total);
+    // Each layer reads a key or bin either side: a key's activation needs the notes of the key
+    // above, each note the contour up to 4 bins above its own, the contour 2 bins more.
+    const keys = Math.min(keyCount, Math.max(0, highestKey - lowestKey + 1));
+    const noteKeys = Math.min(keyCount, keys + 1);
+    const reducedBins = Math.min(stackedBins, 3 * noteKeys + 2);
+    const contourBins = Math.min(stackedBins, reducedBins + 2);
+    const contour = this.contourLayer(spectrum, span(8), total, contourBins);
+    const reduced = this.reducedLayer(contour, span(6), total, reducedBins);
+    const notes = this.noteLayer(reduced, span(3), total, noteKeys);
+    const values = this.keyLayer(notes, [first, last], total, keys);
     return { firstFrame: first, frames: Math.max(0, last - first), values };
   }
 
   /** The constant-Q magnitudes of every frame, in log power scaled from 0 to 1 over the window, then the model's own scaling. */
   private normalizedSpectrum(signal: Float32Array, frames: number): Float32Array {
-    const { cqtReal, cqtImaginary, lowpass, binScale, normScale, normOffset } = this.weights;
+    const { lowpass, binScale, normScale, normOffset } = this.weights;
+    const { realByBin, imaginaryByBin } = this;
     const out = new Float32Array(frames * cqtBins);
     let x = signal;
     for (let octave = octaves - 1; octave >= 0; octave--) {
       const hop = noteModelHop >> (octaves - 1 - octave);
       const length = x.length;
       const firstBin = octave * binsPerOctave - (octaves * binsPerOctave - cqtBins);
-      const re = new Float64Array(binsPerOctave);
-      const im = new Float64Array(binsPerOctave);
-      for (let t = 0; t < frames; t++) {
-        re.fill(0);
-        im.fill(0);
-        const start = t * hop - kernelTaps / 2;
-        for (let k = 0; k < kernelTaps; k++) {
-          const value = x[reflected(start + k, length)];
-          if (value === 0) continue;
-          const row = k * binsPerOctave;
-          for (let b = 0; b < binsPerOctave; b++) {
-            re[b] += value * cqtReal[row + b];
-            im[b] += value * cqtImaginary[row + b];
+      // The octave's signal mirrored past its ends as far as its frames' kernels reach.
+      const reach = (frames - 1) * hop + kernelTaps;
+      const mirrored = new Float32Array(reach);
+      for (let i = 0; i < reach; i++) mirrored[i] = x[reflected(i - kernelTaps / 2, length)];
+      for (let b = Math.max(0, -firstBin); b < binsPerOctave; b++) {
+        const bin = firstBin + b;
+        const scale = binScale[bin] * binScale[bin];
+        const kernel = b * kernelTaps;
+        for (let t = 0; t < frames; t++) {
+          const start = t * hop;
+          let re = 0;
+          let im = 0;
+          for (let k = 0; k < kernelTaps; k++) {
+            const value = mirrored[start + k];
+            re += value * realByBin[kernel + k];
+            im += value * imaginaryByBin[kernel + k];
           }
-        }
-        for (let b = 0; b < binsPerOctave; b++) {
-          const bin = firstBin + b;
-          if (bin < 0) continue;
-          const scale = binScale[bin];
-          out[t * cqtBins + bin] = scale * scale * (re[b] * re[b] + im[b] * im[b]);
+          out[t * cqtBins + bin] = scale * (re * re + im * im);
         }
       }
       if (octave > 0) x = halved(x, lowpass);
@@ -202,6 +219,7 @@ export class NoteModel {
     spectrum: Float32Array,
     [from, to]: readonly [number, number],
     total: number,
+    bins: number,
   ): Float32Array {
     const { contourWeights, contourBias } = this.weights;
     const merged = this.mergedContour;
@@ -230,7 +248,7 @@ export class NoteModel {
         }
     const out = new Float32Array(total * stackedBins * contourFilters);
     for (let t = from; t < to; t++) {
-      for (let f = 0; f < stackedBins; f++) {
+      for (let f = 0; f < bins; f++) {
         let a0 = contourBias[0];
         let a1 = contourBias[1];
         let a2 = contourBias[2];
@@ -282,11 +300,12 @@ export class NoteModel {
     contour: Float32Array,
     [from, to]: readonly [number, number],
     total: number,
+    bins: number,
   ): Float32Array {
     const { reducedWeights, reducedBias } = this.weights;
     const out = new Float32Array(total * stackedBins);
     for (let t = from; t < to; t++) {
-      for (let f = 0; f < stackedBins; f++) {
+      for (let f = 0; f < bins; f++) {
         let sum = reducedBias;
         for (let dt = 0; dt < 5; dt++) {
           const row = t + dt - 2;
@@ -311,12 +330,13 @@ export class NoteModel {
     reduced: Float32Array,
     [from, to]: readonly [number, number],
     total: number,
+    keys: number,
   ): Float32Array {
     const { noteWeights, noteBias } = this.weights;
     const out = new Float32Array(total * keyCount * noteFilters);
     const acc = new Float32Array(noteFilters);
     for (let t = from; t < to; t++) {
-      for (let key = 0; key < keyCount; key++) {
+      for (let key = 0; key < keys; key++) {
         acc.set(noteBias);
         for (let dt = 0; dt < 7; dt++) {
           const row = t + dt - 3;
@@ -341,11 +361,12 @@ export class NoteModel {
     notes: Float32Array,
     [from, to]: readonly [number, number],
     total: number,
+    keys: number,
   ): Float32Array {
     const { keyWeights, keyBias } = this.weights;
     const out = new Float32Array(Math.max(0, to - from) * keyCount);
     for (let t = from; t < to; t++) {
-      for (let key = 0; key < keyCount; key++) {
+      for (let key = 0; key < keys; key++) {
         let sum = keyBias;
         for (let dt = 0; dt < 7; dt++) {
           const row = t + dt - 3;
