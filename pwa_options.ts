@@ -2,9 +2,9 @@ import type { VitePWAOptions } from 'vite-plugin-pwa';
 
 /**
  * The installable app: a manifest, and a service worker that precaches the whole build (the app,
- * the compiled catalogue, the backing-track engine with the band's samples, the database, the
- * pictures and sounds) so our own songs play offline after one visit. A new worker waits until
- * the app is next started.
+ * the compiled catalogue, the backing-track engine, the database, the pictures and sounds) so our
+ * own songs play offline after one visit, on the band's samples once the page has kept them. A new
+ * worker waits until the app is next started.
  */
 export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'prompt',
@@ -33,7 +33,9 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,flac,wasm,db,woff,woff2,json,bin,txt}'],
+    // The band's samples (flac) are not precached: the page keeps them in a cache of its own as it
+    // first fetches them (`bandSamplesCacheName`), so a first visit does not download them twice.
+    globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,wasm,db,woff,woff2,json,bin,txt}'],
     globIgnores: ['**/*.map'],
     // The SQLite engine and the synthesizer are large single files.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

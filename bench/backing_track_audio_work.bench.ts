@@ -113,8 +113,8 @@ interface Profile {
   timeDeltas: number[];
 }
 
-/** The scripts of the sound engine in the build: Tone.js's chunk and the backing track's own. */
-const audioScript = /\/assets\/(esm|backing_track(_[a-z_]+)?)-[^/]+\.js$/;
+/** The scripts of the sound engine in the build: Tone.js, in the chunk of the module that owns its context, and the backing track's own. */
+const audioScript = /\/assets\/(esm|tone_context|backing_track(_[a-z_]+)?)-[^/]+\.js$/;
 
 /** Milliseconds of a CPU profile's samples that ran in the sound engine's own code. */
 function audioScriptMs(profile: Profile): number {

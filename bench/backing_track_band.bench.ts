@@ -52,7 +52,7 @@ function shippedSamples(): void {
     `samples shipped: ${samples.length} FLAC files, ${(total / 1024 / 1024).toFixed(2)} MB ` +
       `(gzip ${(gzipped.reduce((a, b) => a + b, 0) / 1024 / 1024).toFixed(2)} MB), target <= 8 MB: ` +
       `${total <= sampleCap ? 'met' : 'missed'}; in the first download (${first.size} files): ${inFirst.length}; ` +
-      `precached by the service worker: ${precached} of ${samples.length}`,
+      `precached by the service worker: ${precached} of ${samples.length} (the page keeps them offline as it fetches them, once)`,
   );
 }
 
@@ -105,31 +105,39 @@ async function main() {
     );
 
     console.log(
-      `\nbuilt-in songs rendered on the band at ${bandRate} Hz, recognised (majmin WCSR):`,
+      `\nbuilt-in songs rendered at ${bandRate} Hz, recognised (majmin WCSR): on the band, and on the synthesizer beside it`,
     );
     let met = 0;
     const missed: string[] = [];
+    const missedOnBoth: string[] = [];
     for (const { id, song } of songs) {
-      const samples = await renderSong(page, song, 'band');
       const chords = song
         .getChordChangeEvents()
         .map((e) => ({ start: e.timestamp, chord: e.payload }));
       const reference = referenceOf(chords, song.backingTrack!.duration);
-      const tally = chordSymbolRecall(
-        reference,
-        await recognizeChords(samples, bandRate),
-        majorMinor,
-      );
-      const recall = (100 * tally.matched) / tally.evaluated;
-      if (recall >= recallTarget) met += 1;
-      else missed.push(id);
+      const recall = async (instruments: 'band' | 'synth') => {
+        const samples = await renderSong(page, song, instruments);
+        const tally = chordSymbolRecall(
+          reference,
+          await recognizeChords(samples, bandRate),
+          majorMinor,
+        );
+        return (100 * tally.matched) / tally.evaluated;
+      };
+      const band = await recall('band');
+      const synth = await recall('synth');
+      if (band >= recallTarget) met += 1;
+      else (synth >= recallTarget ? missed : missedOnBoth).push(id);
       console.log(
-        `  ${id.padEnd(13)} ${song.backingTrack!.style.padEnd(7)} ${recall.toFixed(1).padStart(5)} %`,
+        `  ${id.padEnd(13)} ${song.backingTrack!.style.padEnd(7)} band ${band.toFixed(1).padStart(5)} %, synthesizer ${synth.toFixed(1).padStart(5)} %`,
       );
     }
     console.log(
-      `songs recognised from their own render at >= ${recallTarget} %: ${met} of ${songs.length}` +
-        (missed.length ? ` (below: ${missed.join(', ')})` : ''),
+      `songs recognised from their own render on the band at >= ${recallTarget} %: ${met} of ${songs.length}` +
+        (missed.length ? `; below on the band alone: ${missed.join(', ')}` : '') +
+        (missedOnBoth.length
+          ? `; below on the synthesizer too (the recogniser's): ${missedOnBoth.join(', ')}`
+          : ''),
     );
     console.log(
       "the backing track's main-thread work during play: see the backing-track audio work bench (target <= 1.7 ms/s)",

@@ -1,9 +1,12 @@
 // The Progress workload shared by the Node and Chromium benches: 10,000 stored games and
-// 1,000,000 stored taps, then the menu's best scores and the Progress page's figures, timed.
+// 1,000,000 stored taps, then the menu's progress (best scores, stars, minutes, cards) and the
+// Progress page's figures, timed.
 import { progressFigures, TapRecordStore, tapRecordStore } from '../src/tap_stats';
 // Straight from their modules: the game's index brings its pages and their styles.
 import { DbHelperYoutubeStats } from '../src/youtube_game/db_helper_youtube_stats';
 import { YoutubeGame } from '../src/youtube_game/stores';
+import { courseStore } from '../src/youtube_game/course_store_instance';
+import { daysBefore, localDay } from '../src/course';
 
 export const GAMES = 10_000;
 export const TAPS = 1_000_000;
@@ -14,6 +17,11 @@ const CHORDS = ['C', 'G', 'Am', 'F', 'Dm', 'E7', 'Bb', 'F#m', 'A', 'D', 'Bm', 'C
 const CHORD_TABLE = `ch(n, name) AS (VALUES ${CHORDS.map((name, n) => `(${n}, '${name}')`).join(', ')})`;
 const START = 1_700_000_000_000;
 const TAPS_PER_GAME = TAPS / GAMES;
+
+const SEED_RUNS =
+  'INSERT INTO game_runs (youtubeId, gameType, endedAt, completed, reached, changes, ' +
+  'rightFirstTaps, judgedMs) SELECT youtubeId, gameType, timestamp, 1, 100, 100, ' +
+  'score % 100, 180000 FROM youtube_game_stats';
 
 // Made in SQL, so that both adapters seed at the speed of SQLite rather than of the message channel.
 const SEED_GAMES =
@@ -71,6 +79,9 @@ export async function runProgressWorkload(): Promise<ProgressBenchResult> {
   const seeding = performance.now();
   await db.rawQuery(SEED_GAMES);
   await db.rawQuery(SEED_TAPS);
+  // Every stored game has its run, as the menu's stars read them; the first read makes the table.
+  await courseStore().allCards();
+  await db.rawQuery(SEED_RUNS);
   // A fresh store finds the taps without totals and counts them once, as it would repair a file.
   const store = new TapRecordStore(() => stats.db);
   await store.weakChanges(1);
@@ -81,8 +92,12 @@ export async function runProgressWorkload(): Promise<ProgressBenchResult> {
   ]);
   const requestMs = await median(() => db.rawQuery('SELECT 1'));
   let songsWithBest = 0;
+  // What the menu reads after its first paint: best scores, stars, minutes per day, cards.
+  const today = localDay(Date.now());
   const bestScoresMs = await median(async () => {
-    songsWithBest = (await stats.getBestScores(YoutubeGame.normal)).size;
+    songsWithBest = (
+      await courseStore().menuProgress(String(YoutubeGame.normal), daysBefore(today, 30), today)
+    ).bestScores.size;
   });
   // The page's figures and the chart of the song it opens on, the most recently played.
   const progressFiguresMs = await median(async () => {
@@ -118,7 +133,7 @@ export function printProgressResult(adapter: string, result: ProgressBenchResult
   );
   console.log(`  one request (SELECT 1): ${ms(result.requestMs)}`);
   console.log(
-    `  menu best scores (${result.songsWithBest} songs): ${ms(result.bestScoresMs)} (target < 50 ms)`,
+    `  menu progress: best scores, stars, minutes, cards (${result.songsWithBest} songs): ${ms(result.bestScoresMs)} (target < 50 ms)`,
   );
   console.log(`  Progress figures: ${ms(result.progressFiguresMs)} (target < 200 ms)`);
   console.log(

@@ -6,7 +6,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, mount } from './players_support';
 import { buildForFile, unexpected } from './support';
-import { bandSpectrum, readWav, spectralDistance } from './support/spectrum';
+import { bandSpectrum, nearReferenceDb, readWav, spectralDistance } from './support/spectrum';
 
 const served = buildForFile('band', 'e2e/pages/players/vite.config.ts');
 
@@ -22,9 +22,6 @@ const song = (seconds: number) => ({
     settings: { bpm: 120, beatsPerBar: 4, style: 'ballad', duration: seconds },
   },
 });
-
-/** A played chunk sounds like the soundfont's piano when its spectrum lies this close to the reference's. */
-const nearDb = 4;
 
 const states = (page: Page) => call(page, (p) => p.states());
 
@@ -79,7 +76,7 @@ describe('the band of the backing track', () => {
       expect(await call(page, (p) => p.bandSamplesLoaded())).toBe(false);
       const distances = await chunkDistances(page, 6);
       expect(distances.length).toBeGreaterThan(1);
-      expect(Math.min(...distances)).toBeGreaterThan(nearDb);
+      expect(Math.min(...distances)).toBeGreaterThan(nearReferenceDb);
       // Only the refused fetches of the samples themselves are reported.
       expect(unexpected(errors).filter((error) => !/Failed to load resource/.test(error))).toEqual(
         [],
@@ -113,11 +110,11 @@ describe('the band of the backing track', () => {
         .toBe(true);
       await expect.poll(() => states(page), { timeout: 30_000 }).toContain('ENDED');
       const distances = await chunkDistances(page, 16);
-      const first = distances.findIndex((distance) => distance < nearDb);
+      const first = distances.findIndex((distance) => distance < nearReferenceDb);
       // The synthesizer first, then the samples for good from one chunk on.
-      expect(distances[0]).toBeGreaterThan(nearDb);
+      expect(distances[0]).toBeGreaterThan(nearReferenceDb);
       expect(first).toBeGreaterThan(0);
-      expect(distances.slice(first).every((distance) => distance < nearDb)).toBe(true);
+      expect(distances.slice(first).every((distance) => distance < nearReferenceDb)).toBe(true);
       expect(unexpected(errors)).toEqual([]);
     } finally {
       await close();

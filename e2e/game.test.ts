@@ -13,8 +13,12 @@ import {
   unexpected,
 } from './support';
 
-const POP_AXIS = SongService.getSongs(null, builtInCatalogue).find((song) => song.youtubeId === 'md.03.paxis')!;
-const CIRCLE = SongService.getSongs(null, builtInCatalogue).find((song) => song.youtubeId === 'md.39.circl')!;
+const POP_AXIS = SongService.getSongs(null, builtInCatalogue).find(
+  (song) => song.youtubeId === 'md.03.paxis',
+)!;
+const CIRCLE = SongService.getSongs(null, builtInCatalogue).find(
+  (song) => song.youtubeId === 'md.39.circl',
+)!;
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 const ORANGE = 'rgb(255, 152, 0)';
@@ -168,7 +172,7 @@ describe('the game page', () => {
       const next = POP_AXIS.getChordChangeEvents()[1]!.timestamp * 1000;
       await page.clock.runFor(next - songMs + 300);
       await tapChord(page, wrong === 'G' ? plain[1]! : wrong);
-      await expect.poll(() => popupResultText(page)).toBe('Game overRestart GameExit');
+      await expect.poll(() => popupResultText(page)).toBe('Game overPracticeRestart GameExit');
       expect(await life(page)).toBe('0');
       await page.clock.resume();
 
@@ -188,7 +192,7 @@ describe('the game page', () => {
       const completed = page.getByRole('dialog');
       await expect
         .poll(() => popupResultText(page), { timeout: 20_000 })
-        .toBe('Game completedNEW HIGH SCORE!!5Restart GameExit');
+        .toBe('Game completedNEW HIGH SCORE!!5Next: Step 4 · Minor keysRestart GameExit');
 
       // A second, lower score is just the score.
       await completed.getByRole('button', { name: 'Restart Game' }).click();
@@ -196,7 +200,7 @@ describe('the game page', () => {
       await page.clock.runFor(POP_AXIS.backingTrack!.duration * 1000 + 2000);
       await expect
         .poll(() => popupResultText(page), { timeout: 20_000 })
-        .toBe('Game completedScore: 0Restart GameExit');
+        .toBe('Game completedScore: 0Next: Step 4 · Minor keysRestart GameExit');
 
       await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).click();
       await page.clock.runFor(1000);

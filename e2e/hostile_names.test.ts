@@ -97,12 +97,12 @@ describe('names every object has, as outside text', () => {
       await playToTheEnd(page);
       await button(page, 'Exit').click();
 
-      // Progress names the song by its title, its one game counted.
+      // Progress names the song by its title, its one game listed.
       await page.goto(new URL('progress', served.server.url).toString());
-      const song = page.getByRole('combobox', { name: 'Song' });
+      const games = page.getByRole('list', { name: 'Latest games' }).getByRole('listitem');
       await expect
-        .poll(() => song.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text))
-        .toBe(`${TITLE} (1)`);
+        .poll(() => games.allTextContents())
+        .toEqual([expect.stringMatching(new RegExp(` · ${TITLE}: score \\d+$`))]);
       await expect.poll(() => page.getByText('major: 100% (3 of 3)').isVisible()).toBe(true);
 
       await page.goto(new URL('my-songs', served.server.url).toString());

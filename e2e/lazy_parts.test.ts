@@ -84,10 +84,13 @@ const LAZY_PARTS: Record<string, Row> = {
     part: (page) => page.getByRole('button', { name: 'Filters' }).click(),
     loaded: (page) => page.getByRole('group', { name: 'Scores' }),
   },
-  'src/widgets/no_hits_on_search.tsx': {
+  'src/pages/menu_no_hits.tsx': {
     part: (page) => page.getByLabel('Search for song...').fill('zzqqzz'),
     loaded: (page) => page.getByText('No match for the search term:zzqqzz'),
   },
+  'src/progress/warm_up_screen.tsx': routePart('/warm-up/beginner/3', (page) =>
+    page.getByRole('button', { name: 'Start', exact: true }),
+  ),
   'src/youtube_game/index.ts': { part: openFirstSong, loaded: startButton },
   'src/pages/routed_song_game.tsx': { part: openFirstSong, loaded: startButton },
   'src/songs/built_in_catalogue.ts': {
@@ -127,10 +130,6 @@ const LAZY_PARTS: Record<string, Row> = {
     },
     loaded: (page) => page.getByRole('img', { name: /QR code/ }),
   },
-  // My songs holds it too, so the retry of My songs finds it failed and reloads the page once.
-  'src/user_songs/song_file.ts': routePart('/my-songs', (page) =>
-    page.getByText('You have no songs of your own yet.', { exact: false }),
-  ),
 
   'src/pages/new_version_notice.tsx': {
     quiet:
@@ -145,6 +144,18 @@ const LAZY_PARTS: Record<string, Row> = {
   },
   'src/popup/inhouse_ads_popup.tsx': { quiet: 'the promotion offered at a start', reach: atStart },
   'src/songs/course_data.json': { quiet: "the course's step on each card", reach: atStart },
+  'src/pages/menu_course.tsx': {
+    quiet: "the steps' headings, the stars and the Continue card",
+    reach: atStart,
+  },
+  'src/platform/local_notifications_daily_reminder.ts': {
+    quiet: 'the daily reminder, which the web does not offer',
+    reach: (page) => goTo(page, '/progress'),
+    shows: (page) => page.getByText('Score history'),
+  },
+  'src/course/review_scheduler.ts': {
+    quiet: 'the review cards kept after a game or a warm-up: course.test.ts',
+  },
   'src/platform/sqlite_worker_platform.ts': {
     quiet: 'the database of scores and songs',
     reach: atStart,
@@ -261,6 +272,9 @@ const LAZY_PARTS: Record<string, Row> = {
   'node_modules/@capacitor/filesystem/dist/esm/web.js': { native: 'the files plugin' },
   'node_modules/@capacitor/share/dist/esm/index.js': { native: 'the share plugin' },
   'node_modules/@capacitor/share/dist/esm/web.js': { native: 'the share plugin' },
+  'node_modules/@capacitor/local-notifications/dist/esm/web.js': {
+    native: 'the notifications plugin',
+  },
 };
 
 async function manifest(): Promise<Record<string, ManifestChunk>> {
@@ -401,7 +415,7 @@ describe('a lazily loaded part that cannot be downloaded', () => {
 });
 
 describe("the service worker's precache", () => {
-  it('holds every file of the build the app may load, and only files that are there', async () => {
+  it("holds every file of the build the app may load but the band's samples, and only files that are there", async () => {
     const worker = await readFile(path.join(served.outDir, 'sw.js'), 'utf8');
     // Each entry is {url: "...", revision: ...}, its keys quoted or not as the build writes them.
     const entries = worker.matchAll(/"?url"?\s*:\s*"([^"]+)"\s*,\s*"?revision/g);
@@ -414,8 +428,12 @@ describe("the service worker's precache", () => {
     const assets = files
       .filter((file) => file.isFile())
       .map((file) => path.relative(served.outDir, path.join(file.parentPath, file.name)));
-    expect(precached.size).toBeGreaterThan(assets.length);
-    expect(assets.filter((file) => !precached.has(file))).toEqual([]);
+    // The band's samples are left to the page, which keeps them as it first fetches them.
+    const keptByThePage = (file: string) => file.endsWith('.flac');
+    expect(assets.filter(keptByThePage).length).toBeGreaterThan(0);
+    expect(precached.size).toBeGreaterThan(assets.length - assets.filter(keptByThePage).length);
+    expect(assets.filter((file) => !precached.has(file) && !keptByThePage(file))).toEqual([]);
+    expect([...precached].filter(keptByThePage)).toEqual([]);
     const missing: string[] = [];
     for (const url of precached)
       if (!(await stat(path.join(served.outDir, url)).catch(() => null))) missing.push(url);

@@ -254,7 +254,8 @@ describe('practice', () => {
       )!;
       await tapChord(page, wrongChord);
       expect(await life(page)).toBe('1');
-      for (const change of changes.slice(0, 4)) {
+      // Three right taps in a row end the round.
+      for (const change of changes.slice(0, 3)) {
         await runUntilDue(page, change.payload, 20_000, 100);
         expect(await pointed.getAttribute('aria-label')).toBe(change.payload);
         await tapChord(page, change.payload);

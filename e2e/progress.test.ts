@@ -70,7 +70,7 @@ describe('progress', () => {
       await page.clock.runFor(POP_AXIS.backingTrack!.duration * 1000);
       await expect
         .poll(() => popupResultText(page), { timeout: 20_000 })
-        .toBe('Game completedNEW HIGH SCORE!!5Restart GameExit');
+        .toBe('Game completedNEW HIGH SCORE!!5Next: Step 4 · Minor keysRestart GameExit');
       const summary = await popupSummary(page);
       expect(summary.slice(0, 3)).toEqual([
         `Reached ${CHANGES} of ${CHANGES} chord changes (100%)`,
@@ -89,6 +89,8 @@ describe('progress', () => {
       await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).click();
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
+      // A quarter of an hour later the sounds confused are due for a review again.
+      await page.clock.runFor(15 * 60_000);
       // After a reload the Progress page, opened from the drawer, shows the same misses.
       await page.reload();
       await page.getByRole('button', { name: 'Open the drawer' }).click();
@@ -109,14 +111,25 @@ describe('progress', () => {
         `major: ${Math.round(200 / (majors + 2))}% (2 of ${majors + 2})`,
         `minor: 0% (0 of ${minors})`,
       ]);
-      const chart = page.getByRole('img', { name: /^Score history of Pop Axis/ });
+      const chart = page.getByRole('img', { name: /^Score history/ });
       await expect
         .poll(() => chart.getAttribute('aria-label'))
-        .toBe(`Score history of ${POP_AXIS.title}: 1 games, last score 5`);
+        .toBe(`Score history of your last 1 game: the last, ${POP_AXIS.title}, score 5`);
       expect(await page.getByRole('img', { name: /^Timing of 2 right taps/ }).count()).toBe(1);
 
-      // The drill plays the missed change, C to G, again and again.
+      // The sounds due come first, in a minute's warm-up; the drill of the missed change follows.
       await page.getByRole('button', { name: 'Train my weak spots' }).click();
+      const start = page.getByRole('button', { name: 'Start', exact: true });
+      await expect
+        .poll(() => start.isVisible(), { message: 'the weak spots warm-up opens' })
+        .toBe(true);
+      await start.click();
+      await page.clock.runFor(61_000);
+      await expect
+        .poll(() => page.getByRole('status', { name: 'Warm-up result' }).isVisible())
+        .toBe(true);
+      await page.getByRole('button', { name: 'Play the changes you miss' }).click();
+      // The drill plays the missed change, C to G, again and again.
       await expect
         .poll(() => page.getByText('Weak spots: C, G').filter({ visible: true }).count())
         .toBeGreaterThan(0);

@@ -141,7 +141,7 @@ describe('a song shared as a link', () => {
       await button(page, 'Start Game').click();
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
       await button(page, 'God mode').click();
-      expect(await playThroughInGodMode(page), 'a new high score by the song\'s end').toBe(true);
+      expect(await playThroughInGodMode(page), "a new high score by the song's end").toBe(true);
       await page.clock.resume();
       await button(page, 'Exit').click();
 

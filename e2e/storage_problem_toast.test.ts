@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { builtInCatalogue, SongService } from '../src/songs';
 import { buildForFile, SMALL_PHONE, unexpected } from './support';
 
-const POP_AXIS = SongService.getSongs(null, builtInCatalogue).find((song) => song.youtubeId === 'md.03.paxis')!;
+const POP_AXIS = SongService.getSongs(null, builtInCatalogue).find(
+  (song) => song.youtubeId === 'md.03.paxis',
+)!;
 const PROBLEM = 'Scores cannot be saved: the score database could not start in this browser.';
 
 const served = buildForFile('storage-problem');

@@ -57,7 +57,10 @@ describe('importing a file of 500 songs', () => {
 
       // The menu draws the songs in windows, more as the end of its list comes into view.
       await page.goto(served.server.url);
-      const cards = page.getByRole('list', { name: 'Songs' }).locator(':scope > [role="listitem"]');
+      // The songs' items, without the steps' headings and the Continue card above them.
+      const cards = page
+        .getByRole('list', { name: 'Songs' })
+        .locator(':scope > [role="listitem"]:has(.song-card)');
       await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(100);
       const total = SONGS + SongService.getSongs().length;
       for (let step = 0; step < 10 && (await cards.count()) < total; step += 1) {

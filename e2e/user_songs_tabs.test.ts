@@ -137,12 +137,9 @@ describe('one song in two tabs', () => {
 
       await first.goto(at(PROGRESS_ROUTE));
       await expect
-        .poll(
-          () => first.getByText('Play a song to its end to see your scores here.').isVisible(),
-          {
-            timeout: 20_000,
-          },
-        )
+        .poll(() => first.getByText('Play a song to see your games here.').isVisible(), {
+          timeout: 20_000,
+        })
         .toBe(true);
       expect(unexpected(errors)).toEqual([]);
     } finally {

@@ -4,6 +4,7 @@ import {
   CATALOGUE_FILE,
   MENU_FILE,
   COURSE_FILE,
+  PATH_STEPS_FILE,
   compileCatalogue,
   compileSong,
   readSources,
@@ -11,7 +12,14 @@ import {
   renderMenuCatalogue,
   type SourceFile,
 } from './compile_catalogue';
-import { PATH_FILE, checkCourse, courseData, parsePath, renderCourseData } from './course_path';
+import {
+  PATH_FILE,
+  checkCourse,
+  courseData,
+  parsePath,
+  renderCourseData,
+  renderPathSteps,
+} from './course_path';
 
 const HEADER = `id: md.99.tests
 title: Test Song
@@ -130,13 +138,31 @@ describe('compileCatalogue', () => {
   const song = (id: string, chords = '| C | G |') =>
     source(`[a]\n${chords}\nform: a x20`, HEADER.replace('md.99.tests', id));
 
-  it('stores the entries in ascending byte order of their ids', () => {
+  it('stores the entries in course order: level, then step, then the byte order of their ids', () => {
+    const at = (id: string, difficulty: string, step: number | null) =>
+      source(
+        `[a]\n| C | G |\nform: a x20`,
+        HEADER.replace('md.99.tests', id).replace(
+          'difficulty: beginner\n',
+          `difficulty: ${difficulty}\n${step === null ? '' : `step: ${step}\n`}`,
+        ),
+      );
     const catalogue = compileCatalogue([
-      song('md.2.bbbbbb'),
-      song('md.1.cccccc'),
-      song('md.1.Cccccc'),
+      at('md.1.aaaaaa', 'advanced', 1),
+      at('md.2.bbbbbb', 'beginner', 2),
+      at('md.0.draftt', 'beginner', null),
+      at('md.3.cccccc', 'beginner', 1),
+      at('md.1.Cccccc', 'beginner', 2),
+      at('md.4.dddddd', 'intermediate', 1),
     ]);
-    expect(Object.keys(catalogue)).toEqual(['md.1.Cccccc', 'md.1.cccccc', 'md.2.bbbbbb']);
+    expect(Object.keys(catalogue)).toEqual([
+      'md.3.cccccc',
+      'md.1.Cccccc',
+      'md.2.bbbbbb',
+      'md.4.dddddd',
+      'md.1.aaaaaa',
+      'md.0.draftt',
+    ]);
   });
 
   it.each([
@@ -179,6 +205,7 @@ describe('the committed catalogue', () => {
     expect(readFileSync(MENU_FILE, 'utf8') === renderMenuCatalogue(catalogue)).toBe(true);
     const course = renderCourseData(courseData(catalogue, steps));
     expect(readFileSync(COURSE_FILE, 'utf8') === course).toBe(true);
+    expect(readFileSync(PATH_STEPS_FILE, 'utf8') === renderPathSteps(steps)).toBe(true);
   });
 
   it('keeps to the path of the course and covers every chord type and key', () => {

@@ -1,6 +1,7 @@
 // Compiles the readable song sources under content/songs into the built-in catalogue.
 // `npm run catalogue` writes src/songs/catalogue_data.json, the menu's catalogue_menu.json (every
-// song without its chord changes, which load with the game) and course_data.json, checks
+// song without its chord changes, which load with the game), course_data.json and the menu's
+// step headings in course_path.json, checks
 // the songs against the course's path and prints its coverage; `--check` writes nothing and says
 // whether the committed files are stale.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,6 +14,7 @@ import {
   type EventMap,
   MAX_STEP,
   backingTrackStyles,
+  songDifficulties,
 } from '../src/songs';
 import { SongValidator } from '../src/songs/validation';
 import {
@@ -23,12 +25,14 @@ import {
   parsePath,
   renderCourseData,
   renderCoverage,
+  renderPathSteps,
 } from './course_path';
 
 export const SOURCE_DIR = 'content/songs';
 export const CATALOGUE_FILE = 'src/songs/catalogue_data.json';
 export const COURSE_FILE = 'src/songs/course_data.json';
 export const MENU_FILE = 'src/songs/catalogue_menu.json';
+export const PATH_STEPS_FILE = 'src/songs/course_path.json';
 export const SOURCE_EXTENSION = '.song';
 
 const CHANNEL_ID = 'melodrill-studio';
@@ -268,12 +272,29 @@ export function compileSong(file: SourceFile): CatalogueEntry {
   };
 }
 
-/** Byte order of the identifiers' UTF-8 forms, the order the catalogue is stored in. */
+/** Byte order of the identifiers' UTF-8 forms, the order of songs within one step. */
 export function compareBytes(a: string, b: string): number {
   return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
 }
 
-/** Compiles every source, checks the entries and orders them by identifier. */
+/** Where a song stands on the course: its level, then its step; songs outside the course come last. */
+function courseRank(entry: CatalogueEntry): [number, number] {
+  const level = (songDifficulties as readonly string[]).indexOf(entry.difficulty);
+  if (entry.step === undefined || level < 0) return [songDifficulties.length, 0];
+  return [level, entry.step];
+}
+
+/** Course order: by level, then by step; within a step, and outside the course, by identifier. */
+export function compareCourseOrder(
+  [a, first]: readonly [string, CatalogueEntry],
+  [b, second]: readonly [string, CatalogueEntry],
+): number {
+  const [levelA, stepA] = courseRank(first);
+  const [levelB, stepB] = courseRank(second);
+  return levelA - levelB || stepA - stepB || compareBytes(a, b);
+}
+
+/** Compiles every source, checks the entries and orders them as the course plays them. */
 export function compileCatalogue(files: readonly SourceFile[]): Catalogue {
   const entries = files.map((file): [string, CatalogueEntry] => {
     const entry = compileSong(file);
@@ -281,7 +302,7 @@ export function compileCatalogue(files: readonly SourceFile[]): Catalogue {
   });
   const problems = SongValidator.validateEntries(entries);
   if (problems.length > 0) throw new Error(problems.map(String).join('\n'));
-  entries.sort(([a], [b]) => compareBytes(a, b));
+  entries.sort(compareCourseOrder);
   return Object.fromEntries(entries);
 }
 
@@ -344,6 +365,7 @@ function main(): void {
     refresh(root, CATALOGUE_FILE, renderCatalogue(catalogue), check),
     refresh(root, MENU_FILE, renderMenuCatalogue(catalogue), check),
     refresh(root, COURSE_FILE, renderCourseData(courseData(catalogue, steps)), check),
+    refresh(root, PATH_STEPS_FILE, renderPathSteps(steps), check),
   ].every(Boolean);
   if (!check) console.log(`Wrote ${Object.keys(catalogue).length} songs to ${CATALOGUE_FILE}`);
   process.exit(problems.length === 0 && fresh ? 0 : 1);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChordType } from '../src/musictheory';
 import { type Catalogue, songKeys } from '../src/songs';
 import { backingTrackEntry } from '../src/songs/test_entries';
-import { chordQualities } from './chord_qualities';
+import { chordQualities } from '../src/songs/chord_qualities';
 import {
   type PathStep,
   checkCourse,
@@ -142,10 +142,21 @@ describe('checkCourse', () => {
 
   it('asks for every key in major and in minor, whatever the letter case of the mode', () => {
     const catalogue = coveringCatalogue();
-    delete catalogue['md.Db.Minor'];
-    catalogue['md.Eb.Minor'] = { ...catalogue['md.Eb.Minor'], mode: 'minor' };
+    delete catalogue['md.Eb.Minor'];
+    catalogue['md.Ab.Minor'] = { ...catalogue['md.Ab.Minor'], mode: 'minor' };
     expect(checkCourse(catalogue, OPEN_PATH)).toEqual([
-      'the key Db minor is in 0 ready songs, fewer than 1',
+      'the key Eb minor is in 0 ready songs, fewer than 1',
+    ]);
+  });
+
+  it('counts keys by pitch class: either spelling of F#/Gb covers it, neither misses it', () => {
+    const catalogue = coveringCatalogue();
+    delete catalogue['md.F#.Major'];
+    delete catalogue['md.Db.Minor'];
+    expect(checkCourse(catalogue, OPEN_PATH)).toEqual([]);
+    delete catalogue['md.Gb.Major'];
+    expect(checkCourse(catalogue, OPEN_PATH)).toEqual([
+      'the key F#/Gb major is in 0 ready songs, fewer than 1',
     ]);
   });
 
@@ -222,11 +233,11 @@ describe('the coverage table and the menu data', () => {
     expect(coverage.chordTypes.get('minor')).toBe(1);
     expect(coverage.chordTypes.get('diminished')).toBe(0);
     expect(coverage.qualityGroups.get('minor')).toBe(1);
-    expect(coverage.keys.get('C# minor')).toBe(1);
+    expect(coverage.keys.get('C#/Db minor')).toBe(1);
     expect(coverage.steps.get(OPEN_PATH[0])).toBe(1);
     const text = renderCoverage(coverage);
     expect(text).toContain('1 ready songs');
-    expect(text).toMatch(/C#\s+major 0 {2}minor 1/);
+    expect(text).toMatch(/C#\/Db\s+major 0 {2}minor 1/);
     expect(text).toMatch(/beginner 1: Everything\s+1 {2}\(new: major, minor/);
   });
 

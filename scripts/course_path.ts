@@ -2,7 +2,7 @@
 // to it and cover every chord type and key, and the coverage table `npm run catalogue` prints.
 import { Chord, ChordType, ChordTypeNormalizer, type ChordTypeMember } from '../src/musictheory';
 import { type Catalogue, type CatalogueEntry, songDifficulties, songKeys } from '../src/songs';
-import { chordQualities, qualityOf } from './chord_qualities';
+import { chordQualities, qualityOf } from '../src/songs/chord_qualities';
 
 export const PATH_FILE = 'content/path.txt';
 
@@ -85,7 +85,7 @@ export function qualitiesOf(entry: CatalogueEntry): string[] {
   return chordQualities.map((quality) => quality.name).filter((name) => names.has(name));
 }
 
-/** Counts of ready songs: per chord type, per quality group, per key and mode, per step. */
+/** Counts of ready songs: per chord type, per quality group, per key (by pitch class) and mode, per step. */
 export interface Coverage {
   readonly songs: number;
   readonly chordTypes: ReadonlyMap<string, number>;
@@ -94,7 +94,34 @@ export interface Coverage {
   readonly steps: ReadonlyMap<PathStep, number>;
 }
 
-const keyAndMode = (key: string, mode: string) => `${key} ${mode}`;
+const LETTER_PITCHES: Readonly<Record<string, number>> = {
+  C: 0,
+  D: 2,
+  E: 4,
+  F: 5,
+  G: 7,
+  A: 9,
+  B: 11,
+};
+
+/** The pitch class of a key's tonic: "F#" and "Gb" are both 6. */
+export function keyPitchClass(key: string): number {
+  const letter = LETTER_PITCHES[key[0]];
+  if (letter === undefined) throw new Error(`"${key}" is no key`);
+  const shift = [...key.slice(1)].reduce((sum, sign) => sum + (sign === '#' ? 1 : -1), 0);
+  return (((letter + shift) % 12) + 12) % 12;
+}
+
+/** The keys counted as one: each pitch class with its spellings from the key list, "C#/Db". */
+const pitchClassNames = new Map<number, string>();
+for (const key of songKeys) {
+  const pitch = keyPitchClass(key);
+  const name = pitchClassNames.get(pitch);
+  pitchClassNames.set(pitch, name === undefined ? key : `${name}/${key}`);
+}
+
+const keyAndMode = (key: string, mode: string) =>
+  `${pitchClassNames.get(keyPitchClass(key)) ?? key} ${mode}`;
 
 function bump<K>(map: Map<K, number>, key: K): void {
   map.set(key, (map.get(key) ?? 0) + 1);
@@ -107,7 +134,9 @@ export function courseCoverage(catalogue: Catalogue, steps: readonly PathStep[])
     qualityGroups.set(ChordTypeNormalizer.normalizeType(type).name, 0);
   }
   const keys = new Map<string, number>(
-    songKeys.flatMap((key) => MODES.map((mode) => [keyAndMode(key, mode), 0] as const)),
+    [...pitchClassNames.values()].flatMap((name) =>
+      MODES.map((mode) => [`${name} ${mode}`, 0] as const),
+    ),
   );
   const stepCounts = new Map<PathStep, number>(steps.map((step) => [step, 0]));
   const ready = Object.values(catalogue).filter((entry) => entry.isProductionReady);
@@ -172,11 +201,11 @@ function table(title: string, rows: readonly (readonly [string, number | string]
 
 /** The coverage as plain text tables, for the console. */
 export function renderCoverage(coverage: Coverage): string {
-  const keyRows = songKeys.map(
-    (key) =>
+  const keyRows = [...pitchClassNames.values()].map(
+    (name) =>
       [
-        key,
-        MODES.map((mode) => `${mode} ${coverage.keys.get(keyAndMode(key, mode)) ?? 0}`).join('  '),
+        name,
+        MODES.map((mode) => `${mode} ${coverage.keys.get(`${name} ${mode}`) ?? 0}`).join('  '),
       ] as const,
   );
   const stepRows = [...coverage.steps].map(
@@ -218,4 +247,9 @@ export function renderCourseData(data: CourseData): string {
       .map(([key, list]) => `    ${JSON.stringify(key)}: ${JSON.stringify(list)}`)
       .join(',\n');
   return `{\n  "steps": {\n${block(data.steps)}\n  },\n  "qualities": {\n${block(data.qualities)}\n  }\n}\n`;
+}
+
+/** The steps as the menu's headings read them, one step per line. */
+export function renderPathSteps(steps: readonly PathStep[]): string {
+  return `[\n${steps.map((step) => `  ${JSON.stringify(step)}`).join(',\n')}\n]\n`;
 }

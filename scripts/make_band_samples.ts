@@ -63,7 +63,8 @@ const plans: Record<BandInstrument, Plan> = {
     program: 25,
     keys: [40, 79],
     rate: 22050,
-    maxSeconds: 2.5,
+    // The guitar alone lets a strum ring for a slow song's whole bar: every sample keeps its loop.
+    maxSeconds: 5,
     maxRelease: 0.4,
   },
   cleanGuitar: {
@@ -91,7 +92,8 @@ const plans: Record<BandInstrument, Plan> = {
     maxRelease: 0.25,
   },
   organ: { bank: 0, program: 16, keys: [36, 84], rate: 22050, maxSeconds: 2, maxRelease: 0.2 },
-  strings: { bank: 0, program: 48, keys: [43, 84], rate: 22050, maxSeconds: 3, maxRelease: 0.6 },
+  // A pad holds its chord for bars on end: every sample keeps its loop, which lies up to 4.7 s in.
+  strings: { bank: 0, program: 48, keys: [43, 84], rate: 22050, maxSeconds: 4.7, maxRelease: 0.6 },
   drums: {
     bank: 128,
     program: 0,

@@ -17,6 +17,7 @@ import {
   SongLinkRoute,
   SongServiceScope,
   StorageProblemToast,
+  WarmUpRoute,
 } from './pages';
 import { platform } from './platform';
 import {
@@ -27,6 +28,8 @@ import {
   PROGRESS_ROUTE,
   SONG_LINK_ROUTE,
   userSongRoutes,
+  WARM_UP_STEP_ROUTE,
+  WEAK_SPOTS_ROUTE,
 } from './routes';
 import { afterFirstPaint, createSongServiceWithUserSongs } from './user_songs';
 
@@ -75,6 +78,8 @@ export function MyApp() {
             <Route path={GAME_ROUTE} element={<GameRoute />} />
             <Route path={HOW_TO_PLAY_ROUTE} element={<HowToPlayRoute />} />
             <Route path={PROGRESS_ROUTE} element={<ProgressRoute />} />
+            <Route path={WEAK_SPOTS_ROUTE} element={<WarmUpRoute />} />
+            <Route path={WARM_UP_STEP_ROUTE} element={<WarmUpRoute />} />
             <Route path={userSongRoutes.list} element={<MySongsRoute />} />
             <Route path={userSongRoutes.add} element={<AddSongRoute />} />
             <Route path={userSongRoutes.fromAudioFile} element={<AudioFileSongRoute />} />

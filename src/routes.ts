@@ -7,6 +7,10 @@ export const PROGRESS_ROUTE = '/progress';
 export const GAME_ROUTE = '/game/:youtubeId/play';
 /** The guided round that shows a new player how to play. */
 export const HOW_TO_PLAY_ROUTE = '/how-to-play';
+/** The warm-up before a step's songs, and the one of the player's weak spots. */
+export const WARM_UP_STEP_ROUTE = '/warm-up/:level/:step';
+export const WEAK_SPOTS_ROUTE = '/warm-up/weak-spots';
+
 /** The preview of a song someone shared as a link. */
 export const SONG_LINK_ROUTE = '/import';
 

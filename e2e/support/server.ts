@@ -24,6 +24,8 @@ const MIME: Record<string, string> = {
 
 export interface StaticServer {
   url: string;
+  /** The path of every request the server has answered, in order, whoever asked (a page or its service worker). */
+  requested(): string[];
   close(): Promise<void>;
 }
 
@@ -33,13 +35,16 @@ export interface StaticServer {
  */
 export async function serveDist(dir = 'dist'): Promise<StaticServer> {
   const root = path.resolve(dir);
+  const requested: string[] = [];
   const server = createServer((request, response) => {
+    requested.push(new URL(request.url ?? '/', 'http://localhost').pathname);
     void serveFile(root, request, response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    requested: () => [...requested],
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -29,6 +29,9 @@ export function bandSpectrum(samples: Float32Array, sampleRate: number): number[
   return levels.map((level) => level - mean);
 }
 
+/** A stretch sounds like the soundfont's piano when its band spectrum lies this close to FluidSynth's render of a chord. */
+export const nearReferenceDb = 4;
+
 /** The mean difference of two band spectra, in decibels. */
 export function spectralDistance(a: readonly number[], b: readonly number[]): number {
   return a.reduce((sum, level, i) => sum + Math.abs(level - b[i]!), 0) / a.length;

@@ -4,7 +4,8 @@ import { guitarChord, guitarStrings, openShapes, shapeNotes } from './guitar_sha
 import { spellChord } from './spelling';
 import { midiOfSpelledNote, pitchClass } from './voicing';
 
-const classesOf = (chord: string) => spellChord(chord).map((note) => pitchClass(midiOfSpelledNote(note)));
+const classesOf = (chord: string) =>
+  spellChord(chord).map((note) => pitchClass(midiOfSpelledNote(note)));
 
 describe('guitar shapes', () => {
   it('every open shape sounds its chord (a C7 may leave out its fifth), its bass lowest', () => {
@@ -12,7 +13,10 @@ describe('guitar shapes', () => {
       const classes = new Set(classesOf(symbol));
       const notes = shapeNotes(shape);
       const sounded = new Set(notes.map(pitchClass));
-      expect([...sounded].every((pc) => classes.has(pc)), symbol).toBe(true);
+      expect(
+        [...sounded].every((pc) => classes.has(pc)),
+        symbol,
+      ).toBe(true);
       expect(classes.size - sounded.size, symbol).toBeLessThanOrEqual(1);
       expect(pitchClass(notes[0]!), symbol).toBe(classesOf(symbol)[0]);
     }
@@ -31,9 +35,15 @@ describe('guitar shapes', () => {
       const notes = guitarChord(symbol, classes, classes[0]!);
       expect(notes.length, symbol).toBeGreaterThanOrEqual(4);
       expect(pitchClass(notes[0]!), symbol).toBe(classes[0]);
-      expect(notes.every((note) => classes.includes(pitchClass(note))), symbol).toBe(true);
+      expect(
+        notes.every((note) => classes.includes(pitchClass(note))),
+        symbol,
+      ).toBe(true);
       // Low to high, one note a string.
-      expect([...notes].sort((a, b) => a - b), symbol).toEqual(notes);
+      expect(
+        [...notes].sort((a, b) => a - b),
+        symbol,
+      ).toEqual(notes);
       expect(notes.length, symbol).toBeLessThanOrEqual(guitarStrings.length);
       // A triad or a seventh sounds whole; a richer chord keeps at least four of its tones.
       const covered = new Set(notes.map(pitchClass)).size;

@@ -71,6 +71,22 @@ describe('performBackingTrack', () => {
     expect(directions).toEqual(new Set([true, false]));
   });
 
+  it.each(['swing', 'waltz', 'rock'])(
+    '%s: a chord rings from each hit to the next, the last hit of a change to the change',
+    (style) => {
+      const arrangement = arrange(style);
+      const hits = arrangement.notes.filter((n) => n.voice === 'chord');
+      const played = performBackingTrack(arrangement, 'band').filter((n) => n.voice === 'chord');
+      for (const note of played) {
+        // A hit is played a few milliseconds off its time, each string of a strum after the last.
+        const next = hits.find((hit) => hit.change === note.change && hit.time > note.time + 0.007);
+        const changeEnd =
+          arrangement.chordChanges[note.change! + 1]?.timestamp ?? arrangement.duration;
+        expect(note.time + note.duration).toBeCloseTo(next?.time ?? changeEnd, 6);
+      }
+    },
+  );
+
   it('a piano or a guitar alone plays the chords and the bass, no drums', () => {
     for (const sound of ['piano', 'guitar'] as const) {
       const instruments = new Set(

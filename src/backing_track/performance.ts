@@ -52,7 +52,7 @@ const styleLineups: Record<BackingTrackStyle, BandLineup> = {
   rock: {
     chords: [
       { instrument: 'cleanGuitar', role: 'strum' },
-      { instrument: 'piano', role: 'pad' },
+      { instrument: 'piano', role: 'keys' },
     ],
     bass: 'electricBass',
     drums: true,
@@ -155,14 +155,16 @@ export function performBackingTrack(
     out: [],
   };
   const changeTimes = new Set(arrangement.chordChanges.map((change) => change.timestamp));
-  for (const note of arrangement.notes) {
+  const heldUntil = ringsUntil(arrangement);
+  for (const [index, note] of arrangement.notes.entries()) {
     const onChange = changeTimes.has(note.time);
     const time = onChange ? note.time : Math.max(0, note.time + spread(context, timingSpread));
     const velocity = Math.min(1, note.velocity * (1 + spread(context, velocitySpread)));
     const played = { ...note, time, velocity };
     if (note.voice === 'chord') {
+      const held = { ...played, duration: Math.max(note.duration, heldUntil[index]! - time) };
       for (const { instrument, role } of lineup.chords)
-        playChord(context, played, instrument, role, onChange);
+        playChord(context, held, instrument, role, onChange);
     } else if (note.voice === 'bass') {
       playBass(context, played, lineup);
     } else if (note.voice === 'click') {
@@ -174,6 +176,28 @@ export function performBackingTrack(
     }
   }
   return context.out.sort((a, b) => a.time - b.time);
+}
+
+/**
+ * For each chord hit, when the player lets it go: at the next hit of the same chord, or at the
+ * change, so a chord rings under the beats between its hits as a pedalled piano or a strummed
+ * guitar does.
+ */
+function ringsUntil(arrangement: BackingTrackArrangement): number[] {
+  const { notes, chordChanges, duration } = arrangement;
+  const until = notes.map((note) => note.time + note.duration);
+  const hits = notes
+    .map((note, index) => ({ note, index }))
+    .filter(({ note }) => note.voice === 'chord')
+    .sort((a, b) => a.note.time - b.note.time);
+  hits.forEach(({ note, index }, i) => {
+    const next = hits[i + 1]?.note;
+    until[index] =
+      next && next.change === note.change
+        ? next.time
+        : (chordChanges[note.change! + 1]?.timestamp ?? duration);
+  });
+  return until;
 }
 
 const spread = (context: Context, size: number) => (context.random() * 2 - 1) * size;

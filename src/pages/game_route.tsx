@@ -88,6 +88,7 @@ export function GameRoute() {
             song={song}
             isDrill={song === drill}
             onShowMe={() => router.push(HOW_TO_PLAY_ROUTE, 'forward', 'replace')}
+            onOpenPath={(path) => router.push(path, 'forward', 'replace')}
           />
         </Suspense>
       }

@@ -1,6 +1,8 @@
 import { Suspense } from 'react';
 import { lazyPart } from '../part_loading';
 import { loadBuiltInCatalogue, SongService } from '../songs';
+import { useValueStream } from '../streams';
+import { howToPlayVisits } from './how_to_play_visits';
 import { PageContainer } from './page_container';
 import './game_route.css';
 import { Spinner } from '../widgets';
@@ -19,8 +21,13 @@ const GuidedRound = lazyPart(() =>
   })),
 );
 
-/** "How to play": a short guided round on the easiest built-in song, with nothing to lose. */
+/**
+ * "How to play": a short guided round on the easiest built-in song, with nothing to lose. Every
+ * visit is a new round from its first popup, also one opened while an earlier round is on screen.
+ */
 export function HowToPlayRoute() {
+  // Not keyed by the address: leaving changes it, and a round must not restart on its way out.
+  const asked = useValueStream(howToPlayVisits, 0);
   return (
     <PageContainer
       title="How to play"
@@ -33,7 +40,7 @@ export function HowToPlayRoute() {
             </div>
           }
         >
-          <GuidedRound />
+          <GuidedRound key={asked} />
         </Suspense>
       }
     />

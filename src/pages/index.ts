@@ -5,6 +5,7 @@ export { HowToPlayRoute } from './how_to_play_route';
 export { MenuPage } from './menu_page';
 export { PageContainer } from './page_container';
 export { ProgressRoute } from './progress_route';
+export { WarmUpRoute } from './warm_up_route';
 export type { PageContainerProps } from './page_container';
 export { SongServiceScope, useSongService } from './song_service_scope';
 export { StorageProblemToast } from './storage_problem_toast';

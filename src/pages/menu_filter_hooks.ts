@@ -1,8 +1,7 @@
 import { useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { platform } from '../platform';
-import { type Course, loadCourse, SongFilter } from '../songs';
-import { afterFirstPaint } from '../user_songs';
+import { SongFilter } from '../songs';
 import { readPlayedSongs } from './played_songs';
 import { SongFilterSetting } from './song_filter_setting';
 
@@ -62,25 +61,4 @@ export function usePlayedSongs(wanted: boolean): ReadonlyMap<string, number> | n
     };
   }, [wanted, visits]);
   return wanted ? played : null;
-}
-
-/** The course's titles and qualities, loaded after the first paint. */
-export function useCourse(): Course | null {
-  const [course, setCourse] = useState<Course | null>(null);
-  useEffect(() => {
-    let live = true;
-    const cancel = afterFirstPaint(() =>
-      loadCourse().then(
-        (loaded) => {
-          if (live) setCourse(loaded);
-        },
-        (error: unknown) => console.log(`Loading the course failed: ${String(error)}`),
-      ),
-    );
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, []);
-  return course;
 }

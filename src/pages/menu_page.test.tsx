@@ -57,6 +57,18 @@ describe('MenuPage', () => {
     expect(cardTitles()).toEqual([]);
   });
 
+  it('suggests the nearest title under the no-match texts, and searches for it when tapped', async () => {
+    renderShell();
+    await screen.findByRole('button', { name: 'Evening Song intermediate' });
+    await type('Evenig Song');
+    expect(await screen.findByText('No match for the search term:Evenig Song')).toBeTruthy();
+    const suggestion = await screen.findByRole('button', { name: 'Did you mean Evening Song?' });
+    expect(cardTitles()).toEqual([]);
+    fireEvent.click(suggestion);
+    await waitFor(() => expect(cardTitles()).toEqual(['Evening Song']));
+    expect((await searchField()).value).toBe('Evening Song');
+  });
+
   it('searches again with the whole text on every change', async () => {
     const service = new SongService(TEST_CATALOGUE);
     const searched = vi.spyOn(service, 'searchSong');

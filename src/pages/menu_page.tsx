@@ -23,9 +23,10 @@ import { afterFirstPaint } from '../user_songs';
 import { SongCard } from './song_card';
 import { gamePath } from '../routes';
 import { PageContainer } from './page_container';
-import { useCourse, usePlayedSongs, useSongFilter } from './menu_filter_hooks';
+import { usePlayedSongs, useSongFilter } from './menu_filter_hooks';
 import { useSongService } from './song_service_scope';
-import { useBestScores } from './use_best_scores';
+import { useMenuCourse } from './use_menu_course';
+import { entriesUpTo, songEntries } from './song_entries';
 import { NewVersionPrompt } from './new_version_prompt';
 import './menu_page.css';
 
@@ -35,12 +36,10 @@ const LIST_WINDOW = 100;
 
 // The chips load on first use, so the first download carries only the button that opens them.
 const MenuFilters = lazyPart(() => import('./menu_filters'));
-// Straight from its module, which the widgets' index would bring along: the empty list's text and
-// its promotion card come after the first card, fetched ahead once the menu has painted.
-const loadNoHits = () => import('../widgets/no_hits_on_search');
-const NoHitsOnSearch = lazyPart(() =>
-  loadNoHits().then((module) => ({ default: module.NoHitsOnSearch })),
-);
+// The empty list's texts, the nearest title and the promotion card come after the first card,
+// fetched ahead once the menu has painted.
+const loadNoHits = () => import('./menu_no_hits');
+const MenuNoHits = lazyPart(() => loadNoHits().then((module) => ({ default: module.MenuNoHits })));
 
 /**
  * Offers Harmonist 2 when more than two hours have passed since it was last offered, answering
@@ -109,15 +108,23 @@ const SongListItem = memo(function SongListItem({
   open,
   course,
   best,
+  stars,
 }: {
   song: Song;
   open: (youtubeId: string) => void;
   course: Course | null;
   best: number | null;
+  stars: number;
 }) {
   return (
     <div role="listitem">
-      <SongCard song={song} onTap={() => open(song.youtubeId)} course={course} best={best} />
+      <SongCard
+        song={song}
+        onTap={() => open(song.youtubeId)}
+        course={course}
+        best={best}
+        stars={stars}
+      />
     </div>
   );
 });
@@ -149,7 +156,7 @@ export function MenuPage() {
   const router = useIonRouter();
   const pages = usePageNavigator();
   const [{ songs, error }, showCurrentSongs] = useSongList(service);
-  const bestScores = useBestScores();
+  const { course: menuCourse, titles: course, progress } = useMenuCourse();
   const [text, setText] = useState('');
   // Absent until the user first changes the text; the close icon leaves it as it was.
   const [searchTerm, setSearchTerm] = useState<string | null>(null);
@@ -161,7 +168,6 @@ export function MenuPage() {
   const [filter, chooseFilter] = useSongFilter();
   const [filtersOpen, setFiltersOpen] = useState(false);
   const played = usePlayedSongs(filter.notPlayed);
-  const course = useCourse();
   const waitingForScores = filter.notPlayed && played === null;
   const shown = useMemo(
     () =>
@@ -169,6 +175,12 @@ export function MenuPage() {
         ? songs
         : songs.filter((song) => filter.matches(song, played ?? new Map())),
     [songs, filter, played, waitingForScores],
+  );
+  // The full list follows the course under its steps' headings; a search or a filter lists songs only.
+  const onPath = text.trim() === '' && filter.isEmpty;
+  const entries = useMemo(
+    () => (onPath && menuCourse ? menuCourse.pathEntries(shown) : songEntries(shown)),
+    [onPath, menuCourse, shown],
   );
   const windowSize = useListWindow(listEnd, shown.length);
 
@@ -264,7 +276,7 @@ export function MenuPage() {
               <div role="listitem">
                 <PartBoundary>
                   <Suspense fallback={<Spinner className="menu-list-loading" />}>
-                    <NoHitsOnSearch searchTerm={searchTerm} />
+                    <MenuNoHits service={service} searchTerm={searchTerm} onSearch={onInput} />
                   </Suspense>
                 </PartBoundary>
               </div>
@@ -280,17 +292,27 @@ export function MenuPage() {
                 </button>
               </div>
             ) : (
-              shown
-                .slice(0, windowSize)
-                .map((song) => (
-                  <SongListItem
-                    key={song.youtubeId}
-                    song={song}
-                    open={openGame}
-                    course={course}
-                    best={bestScores.get(song.youtubeId) ?? null}
-                  />
-                ))
+              <>
+                {onPath && menuCourse && progress && (
+                  <div role="listitem">
+                    <menuCourse.ContinueCard songs={songs} progress={progress} />
+                  </div>
+                )}
+                {entriesUpTo(entries, windowSize).map((entry) =>
+                  entry.kind === 'heading' ? (
+                    menuCourse && <menuCourse.StepHeading key={entry.key} step={entry.step} />
+                  ) : (
+                    <SongListItem
+                      key={entry.key}
+                      song={entry.song}
+                      open={openGame}
+                      course={course}
+                      best={progress?.bestScores.get(entry.key) ?? null}
+                      stars={progress && menuCourse ? menuCourse.starsFor(progress, entry.key) : 0}
+                    />
+                  ),
+                )}
+              </>
             )}
           </div>
           <AddSongButton />

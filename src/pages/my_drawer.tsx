@@ -21,6 +21,7 @@ import {
 } from '../url_helper';
 import { RaisedIconCard } from '../widgets';
 import { CustomTile } from './custom_tile';
+import { askForHowToPlay } from './how_to_play_visits';
 import { IonItem, IonLabel, IonList } from './drawer_elements';
 import './my_drawer.css';
 
@@ -76,7 +77,10 @@ export const MyDrawer = memo(function MyDrawer() {
         <CustomTile
           icon={helpCircleOutline}
           label="How to play"
-          onTap={() => router.push(HOW_TO_PLAY_ROUTE)}
+          onTap={() => {
+            askForHowToPlay();
+            router.push(HOW_TO_PLAY_ROUTE);
+          }}
         />
       </IonList>
     </IonContent>

@@ -22,7 +22,7 @@ export function ProgressRoute() {
             </div>
           }
         >
-          <ProgressPage onPlaySong={play} />
+          <ProgressPage onPlaySong={play} onOpenPath={push} />
         </Suspense>
       }
     />

@@ -10,12 +10,16 @@ export interface SongCardProps {
   course?: Course | null;
   /** The song's best score; none before its first completed game. */
   best?: number | null;
+  /** 0 to 3 stars: a completed game, then 80 % and 95 % of the changes right at the first tap. */
+  stars?: number;
 }
+
+const STAR_COUNT = 3;
 
 const THUMBNAIL_HEIGHT = 120;
 
 /** One song of the menu: its title, difficulty and step of the course beside its thumbnail, and its best score. */
-export function SongCard({ song, onTap, course = null, best = null }: SongCardProps) {
+export function SongCard({ song, onTap, course = null, best = null, stars = 0 }: SongCardProps) {
   const { thumbnail } = song;
   // The catalogue's two numbers give the width: their product over 100, not the aspect ratio.
   const thumbnailWidth = (thumbnail.height * thumbnail.width) / 100;
@@ -41,6 +45,11 @@ export function SongCard({ song, onTap, course = null, best = null }: SongCardPr
               {`Best: ${best}`}
               {/* Only games played to the end are scored, so a best score means the song was completed. */}
               <span className="song-card-completed">✓ completed</span>
+              {stars > 0 && (
+                <span className="song-card-stars" aria-label={`${stars} of ${STAR_COUNT} stars`}>
+                  {'★'.repeat(stars) + '☆'.repeat(STAR_COUNT - stars)}
+                </span>
+              )}
             </span>
           )}
         </span>

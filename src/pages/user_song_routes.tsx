@@ -11,7 +11,8 @@ import {
 import { PageContainer } from './page_container';
 import { Spinner } from '../widgets';
 
-function framed(title: string, Page: ComponentType) {
+/** A page in its frame, its body loaded when first shown. */
+export function framed(title: string, Page: ComponentType) {
   function FramedPage() {
     return (
       <PageContainer

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { bandInstruments, type BandInstrument } from '../backing_track';
 import type { BandSampleMap, BandSampleZone } from './band_sample_map';
 import sampleMap from './band_samples/band_samples.json';
@@ -15,6 +16,12 @@ const sampleUrls: Record<BandInstrument, string> = {
   strings: new URL('./band_samples/strings.flac', import.meta.url).href,
   drums: new URL('./band_samples/drums.flac', import.meta.url).href,
 };
+
+/**
+ * Where the browser keeps the samples for play offline. The service worker does not precache them:
+ * the page's own first fetch fills this cache, so a first visit downloads each file once.
+ */
+export const bandSamplesCacheName = 'band-samples';
 
 /** An instrument's decoded samples and, for each MIDI key, the zones that play it. */
 export interface SampledInstrument {
@@ -43,6 +50,7 @@ export function loadBandSamples(): Promise<BandSamples> {
       loaded = Object.fromEntries(
         instruments.map((instrument, i) => [bandInstruments[i], instrument]),
       ) as BandSamples;
+      void forgetOldSamples();
       return loaded;
     },
     (error: unknown) => {
@@ -54,13 +62,40 @@ export function loadBandSamples(): Promise<BandSamples> {
 }
 
 async function loadInstrument(name: BandInstrument): Promise<SampledInstrument> {
-  const response = await fetch(sampleUrls[name]);
-  if (!response.ok) throw new Error(`The ${name} samples answered ${response.status}`);
-  const bytes = await response.arrayBuffer();
+  const bytes = await fetchKept(name);
   const { sampleRate, zones } = map[name];
   // Decoded at the file's own rate, so every zone starts on the frame it was cut at.
   const buffer = await new OfflineAudioContext(1, 1, sampleRate).decodeAudioData(bytes);
   return { buffer, zonesByKey: zonesByKey(zones) };
+}
+
+/** The samples' cache in a browser; the native apps hold the files themselves. */
+async function samplesCache(): Promise<Cache | null> {
+  if (Capacitor.isNativePlatform() || typeof caches === 'undefined') return null;
+  return caches.open(bandSamplesCacheName).catch(() => null);
+}
+
+/** An instrument's file from the samples' cache, else from the network and kept there. */
+async function fetchKept(name: BandInstrument): Promise<ArrayBuffer> {
+  const url = sampleUrls[name];
+  const cache = await samplesCache();
+  const kept = await cache?.match(url).catch(() => undefined);
+  if (kept) return kept.arrayBuffer();
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`The ${name} samples answered ${response.status}`);
+  // A cache that refuses the file (storage full) leaves the samples to this run alone.
+  await cache?.put(url, response.clone()).catch(() => undefined);
+  return response.arrayBuffer();
+}
+
+/** Drops the files of earlier versions of the samples, each named by its content, from the cache. */
+async function forgetOldSamples(): Promise<void> {
+  const cache = await samplesCache();
+  if (!cache) return;
+  const current = new Set(Object.values(sampleUrls));
+  for (const request of await cache.keys().catch(() => [])) {
+    if (!current.has(request.url)) await cache.delete(request).catch(() => false);
+  }
 }
 
 /** For each MIDI key, the zones that play it. */

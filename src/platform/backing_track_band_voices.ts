@@ -1,5 +1,4 @@
 import {
-  bandInstruments,
   type BandInstrument,
   type BandNote,
   type ChunkNote,
@@ -37,22 +36,32 @@ export const bandRing: VoiceRing = {
 /** A level curve's floor: a hundred decibels down, as a soundfont's envelope ends. */
 const silence = 1e-5;
 
-/** The instruments' output stages on one context: a level per instrument, a bus, a limiter. */
-function outputs(context: BaseAudioContext): Record<BandInstrument, AudioNode> {
-  const limiter = new DynamicsCompressorNode(context, {
-    threshold: -3,
-    ratio: 20,
-    knee: 30,
-    attack: 0.003,
-    release: 0.25,
-  });
-  limiter.connect(context.destination);
-  const out = {} as Record<BandInstrument, AudioNode>;
-  for (const instrument of bandInstruments) {
-    out[instrument] = new GainNode(context, { gain: 10 ** (levels[instrument] / 20) });
-    out[instrument].connect(limiter);
-  }
-  return out;
+/**
+ * The instruments' output stages on one context, a level per instrument into a limiter, each made
+ * when its first note comes: a chunk seldom holds more than three of the instruments.
+ */
+function outputs(context: BaseAudioContext): (instrument: BandInstrument) => AudioNode {
+  let limiter: DynamicsCompressorNode | null = null;
+  const levelled = new Map<BandInstrument, GainNode>();
+  return (instrument) => {
+    let out = levelled.get(instrument);
+    if (!out) {
+      if (!limiter) {
+        limiter = new DynamicsCompressorNode(context, {
+          threshold: -3,
+          ratio: 20,
+          knee: 30,
+          attack: 0.003,
+          release: 0.25,
+        });
+        limiter.connect(context.destination);
+      }
+      out = new GainNode(context, { gain: 10 ** (levels[instrument] / 20) });
+      out.connect(limiter);
+      levelled.set(instrument, out);
+    }
+    return out;
+  };
 }
 
 /** The zone of an instrument for a key and a velocity (0 to 127); a key beyond the samples moves by octaves into them. */
@@ -84,7 +93,7 @@ export function playBandNotes(
   notes: readonly ChunkNote<BandNote>[],
   samples: BandSamples,
 ): void {
-  const out = outputs(context);
+  const outputOf = outputs(context);
   for (const { note, at, duration } of notes) {
     const instrument = samples[note.instrument];
     const key = note.midi[0];
@@ -99,7 +108,7 @@ export function playBandNotes(
       playbackRate: 2 ** ((found.key - zone.pitch) / 12),
     });
     const gain = new GainNode(context, { gain: 0 });
-    source.connect(gain).connect(out[note.instrument]);
+    source.connect(gain).connect(outputOf(note.instrument));
     const end = at + duration;
     const stop = playEnvelope(gain.gain, zone, peak, at, end);
     if (zone.loop) {

@@ -62,6 +62,7 @@ export { abortError } from './chord_recognizer';
 
 export type { SoundPlayer } from './sound_player';
 export type { ChordSound, ChordSoundNotes } from './chord_sound';
+export type { DailyReminder, ReminderText } from './daily_reminder';
 export type { ExportFile, ExportOutcome, FileExport } from './file_export';
 export type { LinkShare, LinkShareOutcome, SharedLink } from './link_share';
 export type {

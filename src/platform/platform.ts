@@ -6,6 +6,7 @@ import type { AudioFileStore } from './audio_file_store';
 import type { ChordInputs } from './chord_input';
 import type { ChordRecognizer } from './chord_recognizer';
 import type { ChordSound } from './chord_sound';
+import type { DailyReminder } from './daily_reminder';
 import type { PlayerFactory } from './embedded_player';
 import type { FileExport } from './file_export';
 import type { FrameClock } from './frame_clock';
@@ -44,6 +45,7 @@ export interface Platform {
   tabJournal: TextJournal;
   openTabs: OpenTabs;
   appUpdates: AppUpdates;
+  dailyReminder: DailyReminder;
 }
 
 let installed: Platform | null = null;

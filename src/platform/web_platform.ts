@@ -7,6 +7,7 @@ import { browserFrameClock } from './frame_clock';
 import type { AudioFileDecoder } from './audio_file_decoder';
 import type { AudioFileStore } from './audio_file_store';
 import type { ChordSound } from './chord_sound';
+import type { DailyReminder } from './daily_reminder';
 import type { ChordRecognizer } from './chord_recognizer';
 import type { FileExport } from './file_export';
 import { lateAdsSdk } from './late_ads_sdk';
@@ -110,6 +111,14 @@ export function createWebPlatform({ registerServiceWorker }: WebPlatformOptions 
     audioDecoder: lazyAdapter<AudioFileDecoder>(
       () => import('./web_audio_file_decoder').then((module) => new module.WebAudioFileDecoder()),
       ['decode'],
+    ),
+    // A reminder needs the native shells' notifications; the web has none.
+    dailyReminder: lazyAdapter<DailyReminder>(
+      () =>
+        import('./local_notifications_daily_reminder').then((module) =>
+          module.dailyReminderFor(native),
+        ),
+      ['isAvailable', 'schedule', 'cancel'],
     ),
     chordRecognizer: lazyAdapter<ChordRecognizer>(
       () =>

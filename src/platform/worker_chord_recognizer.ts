@@ -1,9 +1,5 @@
 import type { ChordSegment, RecognizeRequest, RecognizeResponse } from '../chord_recognition';
-import {
-  abortError,
-  type ChordRecognizer,
-  type RecognizeProgress,
-} from './chord_recognizer';
+import { abortError, type ChordRecognizer, type RecognizeProgress } from './chord_recognizer';
 
 /** Each recognition in a worker of its own, ended when it is done or cancelled. */
 export class WorkerChordRecognizer implements ChordRecognizer {

@@ -4,3 +4,6 @@ import { lazyPart } from '../part_loading';
 export const ProgressPage = lazyPart(() =>
   import('./progress_page').then((module) => ({ default: module.ProgressPage })),
 );
+
+// A warm-up, with the course's drills and its scheduler, loads only when one is opened.
+export const WarmUpScreen = lazyPart(() => import('./warm_up_screen'));

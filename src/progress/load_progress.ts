@@ -1,19 +1,49 @@
 import { userSongLibrary } from '../user_songs';
 import { Song, SongService } from '../songs';
+import { progressFigures, tapRecordStore, type ProgressFigures } from '../tap_stats';
 import {
-  progressFigures,
-  tapRecordStore,
-  type ProgressFigures,
-  type ScorePoint,
-} from '../tap_stats';
+  answersOfGame,
+  daysBefore,
+  localDay,
+  qualityTrends,
+  TREND_GAMES,
+  type MenuProgress,
+  type QualityTrend,
+  type RecentRun,
+} from '../course';
+import { courseStore } from '../youtube_game/course_store_instance';
 import { scoreStore, YoutubeGame } from '../youtube_game/stores';
 import { drillSongStore } from './drill_song_store';
 import { isDrillSongId } from './drill_song_id';
 
-/** One song's scores over time, for its chart. */
-export async function loadScoreHistory(youtubeId: string): Promise<ScorePoint[]> {
+/** How many of the latest games the score history draws. */
+export const RECENT_RUNS = 30;
+const DAYS_READ = 31;
+
+/** The latest judged runs, completed or lost, of every song or of one. */
+export function loadRecentRuns(youtubeId: string | null = null): Promise<RecentRun[]> {
+  return courseStore().recentRuns(String(YoutubeGame.normal), RECENT_RUNS, youtubeId);
+}
+
+/** What the Progress page shows of the course: stars, minutes per day, and each quality's trend. */
+export interface CourseFigures {
+  progress: MenuProgress;
+  trends: QualityTrend[];
+}
+
+export async function loadCourseFigures(now = Date.now()): Promise<CourseFigures> {
+  const type = String(YoutubeGame.normal);
+  const today = localDay(now);
+  const store = courseStore();
+  const [progress, runs] = await Promise.all([
+    store.menuProgress(type, daysBefore(today, DAYS_READ - 1), today, now),
+    store.recentRuns(type, 2 * TREND_GAMES),
+  ]);
   const taps = tapRecordStore(await scoreStore());
-  return taps.scoreHistory(String(YoutubeGame.normal), youtubeId);
+  const games = await Promise.all(
+    [...runs].reverse().map((run) => taps.gameRecords(run.youtubeId, run.endedAt)),
+  );
+  return { progress, trends: qualityTrends(games.map(answersOfGame)) };
 }
 
 /** Reads the stored games and makes the page's figures of them. */

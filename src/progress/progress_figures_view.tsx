@@ -1,6 +1,7 @@
 import {
   confusionText,
   TIMING_BUCKET_MS,
+  TIMING_RANGE_MS,
   type Confusion,
   type QualityAccuracy,
   type TimingCount,
@@ -36,12 +37,25 @@ export function ConfusionList({ confusions }: { confusions: readonly Confusion[]
   );
 }
 
-/** Right taps per 50 ms of lateness, early ones left of the chord change. */
+/** The timing axis's ticks, every 250 ms from the earliest shown to the latest. */
+const TICK_MS = 250;
+
+/** Where a time falls on the timing axis, as a share of its width in percent. */
+export function timingAxisPercent(ms: number): number {
+  const { from, to } = TIMING_RANGE_MS;
+  return (100 * (ms - from)) / (to - from);
+}
+
+const tickLabel = (ms: number) => (ms > 0 ? `+${ms}` : String(ms));
+
+/** Right taps per 50 ms of lateness on an axis with 0 at the chord change: early taps left of it, late ones right. */
 export function TimingHistogram({ buckets }: { buckets: readonly TimingCount[] }) {
   const total = buckets.reduce((sum, bucket) => sum + bucket.count, 0);
   if (total === 0) return <p className="progress-empty">No right taps yet.</p>;
   const highest = Math.max(...buckets.map((bucket) => bucket.count));
   const peak = buckets.find((bucket) => bucket.count === highest)!;
+  const ticks: number[] = [];
+  for (let ms = TIMING_RANGE_MS.from; ms <= TIMING_RANGE_MS.to; ms += TICK_MS) ticks.push(ms);
   return (
     <figure className="progress-histogram-figure">
       <div
@@ -49,21 +63,33 @@ export function TimingHistogram({ buckets }: { buckets: readonly TimingCount[] }
         role="img"
         aria-label={`Timing of ${total} right taps, most often ${peak.fromMs} to ${peak.fromMs + TIMING_BUCKET_MS} ms after the change`}
       >
+        <span className="progress-histogram-zero" style={{ left: `${timingAxisPercent(0)}%` }} />
         {buckets.map((bucket) => (
           <span
             key={bucket.fromMs}
             className={
               bucket.fromMs < 0 ? 'progress-histogram-bar early' : 'progress-histogram-bar'
             }
-            style={{ height: `${(100 * bucket.count) / highest}%` }}
+            style={{
+              left: `${timingAxisPercent(bucket.fromMs)}%`,
+              width: `${timingAxisPercent(TIMING_RANGE_MS.from + TIMING_BUCKET_MS)}%`,
+              height: `${(100 * bucket.count) / highest}%`,
+            }}
             title={`${bucket.fromMs} ms: ${bucket.count}`}
           />
         ))}
       </div>
-      <figcaption className="progress-histogram-axis">
-        <span>{`${buckets[0].fromMs} ms`}</span>
-        <span>0</span>
-        <span>{`+${buckets[buckets.length - 1].fromMs + TIMING_BUCKET_MS} ms`}</span>
+      <figcaption className="progress-histogram-axis" aria-label="Milliseconds after the change">
+        {ticks.map((ms) => (
+          <span
+            key={ms}
+            className="progress-histogram-tick"
+            data-ms={ms}
+            style={{ left: `${timingAxisPercent(ms)}%` }}
+          >
+            {tickLabel(ms)}
+          </span>
+        ))}
       </figcaption>
     </figure>
   );

@@ -1,10 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
+import { dueCardIds, type RecentRun } from '../course';
+import { warmUpPath } from '../warm_up_path';
 import type { Song } from '../songs';
 import { MyRaisedButton } from '../widgets';
-import type { PlayedSong, ProgressFigures, ScorePoint } from '../tap_stats';
-import { loadProgressFigures, loadScoreHistory, songFinder } from './load_progress';
+import type { PlayedSong, ProgressFigures } from '../tap_stats';
+import {
+  loadCourseFigures,
+  loadProgressFigures,
+  loadRecentRuns,
+  songFinder,
+  type CourseFigures,
+} from './load_progress';
 import { AccuracyList, ConfusionList, TimingHistogram } from './progress_figures_view';
-import { ScoreHistoryChart } from './score_history_chart';
+import { PathStars, QualityTrendList, StreakStrip } from './course_progress_view';
+import { runText, ScoreHistoryChart } from './score_history_chart';
 import { makeWeakSpotsDrill } from './weak_spots_drill';
 import { playedSongTitle } from './played_song_title';
 import { IonSpinner } from '../ionic_elements';
@@ -13,23 +22,35 @@ import './progress_page.css';
 export interface ProgressPageProps {
   /** Opens the game page of a song (the drill just built). */
   onPlaySong: (youtubeId: string) => void;
+  /** Opens another page of the app: the warm-up of the weak spots due. */
+  onOpenPath: (path: string) => void;
 }
 
 type Loaded =
   | { state: 'loading' }
   | { state: 'failed'; message: string }
-  | { state: 'ready'; figures: ProgressFigures; find: (id: string) => Song | null };
+  | {
+      state: 'ready';
+      figures: ProgressFigures;
+      course: CourseFigures;
+      runs: RecentRun[];
+      find: (id: string) => Song | null;
+    };
 
-/** The player's progress: scores over time, accuracy per chord quality, confusions, timing, and a drill of the weak spots. */
-export function ProgressPage({ onPlaySong }: ProgressPageProps) {
+/** The player's progress: the streak, the path, scores, accuracy per quality, confusions, timing, and the weak spots. */
+export function ProgressPage({ onPlaySong, onOpenPath }: ProgressPageProps) {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   useEffect(() => {
     let current = true;
     void (async () => {
       try {
-        const figures = await loadProgressFigures();
-        const find = await songFinder(figures.songs.map((song) => song.youtubeId));
-        if (current) setLoaded({ state: 'ready', figures, find });
+        const [figures, course, runs] = await Promise.all([
+          loadProgressFigures(),
+          loadCourseFigures(),
+          loadRecentRuns(),
+        ]);
+        const find = await songFinder(runs.map((run) => run.youtubeId));
+        if (current) setLoaded({ state: 'ready', figures, course, runs, find });
       } catch (error) {
         console.log(`Progress not read: ${String(error)}`);
         if (current)
@@ -53,16 +74,27 @@ export function ProgressPage({ onPlaySong }: ProgressPageProps) {
         {loaded.message}
       </p>
     );
-  const { figures, find } = loaded;
+  const { figures, course, runs, find } = loaded;
+  const due = dueCardIds(course.progress.cards, course.progress.readAt);
   return (
     <div className="progress-page">
+      <section aria-labelledby="progress-streak">
+        <h2 id="progress-streak">Daily goal</h2>
+        <StreakStrip progress={course.progress} />
+      </section>
       <section aria-labelledby="progress-history">
         <h2 id="progress-history">Score history</h2>
-        <ScoreHistory songs={figures.songs} find={find} />
+        <ScoreHistory runs={runs} songs={figures.songs} find={find} />
       </section>
-      <section aria-labelledby="progress-accuracy">
-        <h2 id="progress-accuracy">Accuracy by chord quality</h2>
+      <section aria-labelledby="progress-trend">
+        <h2 id="progress-trend">Accuracy by chord quality</h2>
+        <QualityTrendList trends={course.trends} />
+        <p className="progress-note">Every game so far:</p>
         <AccuracyList accuracy={figures.accuracy} />
+      </section>
+      <section aria-labelledby="progress-path">
+        <h2 id="progress-path">The path</h2>
+        <PathStars progress={course.progress} />
       </section>
       <section aria-labelledby="progress-confusions">
         <h2 id="progress-confusions">Chords confused most</h2>
@@ -74,58 +106,52 @@ export function ProgressPage({ onPlaySong }: ProgressPageProps) {
       </section>
       <section aria-labelledby="progress-drill">
         <h2 id="progress-drill">Weak spots</h2>
-        <WeakSpotsButton onPlaySong={onPlaySong} />
+        <WeakSpotsButton onPlaySong={onPlaySong} onOpenPath={onOpenPath} due={due.length} />
       </section>
     </div>
   );
 }
 
-function ScoreHistory({ songs, find }: { songs: PlayedSong[]; find: (id: string) => Song | null }) {
-  const [chosen, setChosen] = useState<string | null>(null);
-  const id = chosen ?? songs.at(-1)?.youtubeId ?? null;
-  const [history, setHistory] = useState<{ id: string; points: ScorePoint[] } | null>(null);
-  useEffect(() => {
-    if (id === null) return;
-    let current = true;
-    loadScoreHistory(id).then(
-      (points) => {
-        if (current) setHistory({ id, points });
-      },
-      (error: unknown) => console.log(`Score history of ${id} not read: ${String(error)}`),
-    );
-    return () => {
-      current = false;
-    };
-  }, [id]);
-  if (id === null)
-    return <p className="progress-empty">Play a song to its end to see your scores here.</p>;
+/** How many of the latest games are named under the chart. */
+const RUNS_LISTED = 5;
+
+function ScoreHistory({
+  runs,
+  songs,
+  find,
+}: {
+  runs: RecentRun[];
+  songs: PlayedSong[];
+  find: (id: string) => Song | null;
+}) {
+  if (runs.length === 0)
+    return <p className="progress-empty">Play a song to see your games here.</p>;
   const title = (songId: string) => playedSongTitle(songId, songs, find);
   return (
     <>
-      <label className="progress-song-choice">
-        <span>Song</span>
-        <select value={id} onChange={(event) => setChosen(event.target.value)}>
-          {songs.map((song) => (
-            <option key={song.youtubeId} value={song.youtubeId}>
-              {`${title(song.youtubeId)} (${song.games})`}
-            </option>
+      <ScoreHistoryChart runs={runs} title={title} />
+      <ul className="progress-runs" aria-label="Latest games">
+        {runs
+          .slice(-RUNS_LISTED)
+          .reverse()
+          .map((run) => (
+            <li key={`${run.endedAt} ${run.youtubeId}`}>
+              {`${new Date(run.endedAt).toLocaleDateString('en-US', { month: 'short', day: 'numeric' })} · ${title(run.youtubeId)}: ${runText(run)}`}
+            </li>
           ))}
-        </select>
-      </label>
-      {history?.id === id ? (
-        <ScoreHistoryChart points={history.points} title={title(id)} />
-      ) : (
-        <div className="progress-chart progress-loading">
-          <IonSpinner name="crescent" aria-label="Reading the scores" />
-        </div>
-      )}
+      </ul>
     </>
   );
 }
 
-function WeakSpotsButton({ onPlaySong }: ProgressPageProps) {
+function WeakSpotsButton({ onPlaySong, onOpenPath, due }: ProgressPageProps & { due: number }) {
   const [state, setState] = useState<'idle' | 'building' | 'nothing' | 'failed'>('idle');
   const build = useCallback(async () => {
+    // The cards due come first, in a warm-up; the drill of missed changes follows it.
+    if (due > 0) {
+      onOpenPath(warmUpPath(null));
+      return;
+    }
     setState('building');
     try {
       const id = await makeWeakSpotsDrill();
@@ -139,12 +165,13 @@ function WeakSpotsButton({ onPlaySong }: ProgressPageProps) {
       console.log(`Drill not built: ${String(error)}`);
       setState('failed');
     }
-  }, [onPlaySong]);
+  }, [onPlaySong, onOpenPath, due]);
   return (
     <div className="progress-drill">
       <p className="progress-note">
-        A backing track of the chord changes you miss most, in the key and tempo of the song you
-        missed them in.
+        {due > 0
+          ? `First the sounds due for a review (${due} ${due === 1 ? 'card' : 'cards'}), then a backing track of the chord changes you miss most.`
+          : 'A backing track of the chord changes you miss most, in the key and tempo of the song you missed them in.'}
       </p>
       {state === 'building' ? (
         <IonSpinner name="crescent" aria-label="Building the drill" />

@@ -5,7 +5,7 @@ import { Chord } from '../musictheory';
 import { builtInCatalogue } from './built_in_catalogue';
 import { SongService } from './song_service';
 import { isBackingTrackId } from './song_id';
-import { SongValidator, songKeys } from './validation';
+import { SongValidator, songDifficulties, songKeys } from './validation';
 
 const entries = Object.entries(builtInCatalogue);
 const ready = entries.filter(([, entry]) => entry.isProductionReady);
@@ -23,11 +23,35 @@ describe('the built-in catalogue', () => {
     expect(SongValidator.validateCatalogue(builtInCatalogue).map(String)).toEqual([]);
   });
 
-  it('holds at least 60 ready entries, in ascending byte order of their ids', () => {
+  it('holds at least 60 ready entries, in course order: level, then step, then id', () => {
     expect(ready.length).toBeGreaterThanOrEqual(60);
-    const ids = entries.map(([id]) => id);
-    const sorted = [...ids].sort((a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b)));
-    expect(ids).toEqual(sorted);
+    const rank = ([id, entry]: (typeof entries)[number]) =>
+      [
+        entry.step === undefined
+          ? songDifficulties.length
+          : songDifficulties.indexOf(entry.difficulty as never),
+        entry.step ?? 0,
+        id,
+      ] as const;
+    const ranks = entries.map(rank);
+    const sorted = [...ranks].sort(
+      (a, b) => a[0] - b[0] || a[1] - b[1] || Buffer.compare(Buffer.from(a[2]), Buffer.from(b[2])),
+    );
+    expect(ranks).toEqual(sorted);
+  });
+
+  it('has a ready song in major and one in minor on every pitch class, F# and Gb among them', () => {
+    const pitch = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 } as Record<string, number>;
+    const classOf = (key: string) =>
+      (pitch[key[0]] + (key.endsWith('#') ? 1 : key.endsWith('b') ? 11 : 0)) % 12;
+    for (const mode of ['major', 'minor'])
+      expect(
+        new Set(
+          ready.filter(([, e]) => e.mode.toLowerCase() === mode).map(([, e]) => classOf(e.key)),
+        ).size,
+      ).toBe(12);
+    expect(ready.some(([, e]) => ['F#', 'Gb'].includes(e.key) && e.mode === 'Major')).toBe(true);
+    expect(ready.some(([, e]) => e.key === 'F#' && e.mode === 'Minor')).toBe(true);
   });
 
   it('lists exactly its ready songs, in stored order', () => {

@@ -1,5 +1,20 @@
-/** The tonics a song's key may have. */
-export const songKeys = ['A', 'B', 'Bb', 'C', 'C#', 'D', 'Db', 'E', 'Eb', 'F', 'G', 'Ab'] as const;
+/** The tonics a song's key may have; C#/Db and F#/Gb are each one pitch written two ways. */
+export const songKeys = [
+  'A',
+  'B',
+  'Bb',
+  'C',
+  'C#',
+  'D',
+  'Db',
+  'E',
+  'Eb',
+  'F',
+  'F#',
+  'Gb',
+  'G',
+  'Ab',
+] as const;
 
 /** The levels of the course, from the first song to the last. */
 export const songDifficulties = ['beginner', 'intermediate', 'advanced'] as const;

@@ -23,3 +23,8 @@ export { VideoEvent } from './video_event';
 export { Course, loadCourse } from './course';
 export { SongFilter, songFilterGroups, songModes } from './song_filter';
 export type { SongFilterGroup } from './song_filter';
+export { courseSteps, stepKey, stepName, stepOf } from './course_steps';
+export type { CourseStep } from './course_steps';
+export { chordQualities, qualityOf } from './chord_qualities';
+export type { ChordQuality } from './chord_qualities';
+export { editDistance, nearestTitle } from './title_suggestion';

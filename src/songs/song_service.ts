@@ -63,6 +63,11 @@ export class SongService {
     return term.trim().replace(/\s+/g, ' ');
   }
 
+  /** Every listed song, whatever the search: what a blank term would publish. */
+  allSongs(): Song[] {
+    return SongService.getSongs(null, this.catalogue);
+  }
+
   /** Publishes the songs the term finds; a blank term publishes the full list. */
   searchSong(term: string): void {
     const searchTerm = term.trim() === '' ? null : term;

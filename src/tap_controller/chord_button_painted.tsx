@@ -71,6 +71,15 @@ function setPressed(button: HTMLElement, isPressed: boolean): void {
 }
 
 /**
+ * Shows a hold on a button that can be held: its ring fills, then stays full while the chord
+ * sounds; an attribute too, for the same reason.
+ */
+function setHold(button: HTMLElement, hold: 'filling' | 'held' | null): void {
+  if (hold === null) delete button.dataset.hold;
+  else button.dataset.hold = hold;
+}
+
+/**
  * One round chord button; it reports its chord the moment a finger touches it. It renders again
  * only when its own props change, so a new highlight re-renders just the buttons it recolours.
  */
@@ -141,8 +150,11 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
     setPressed(event.currentTarget, true);
     if (onLongPress) {
       stopHolding();
+      const button = event.currentTarget;
+      setHold(button, 'filling');
       holding.current = setTimeout(() => {
         holding.current = null;
+        setHold(button, 'held');
         onLongPress();
       }, LONG_PRESS_MS);
     } else {
@@ -158,10 +170,12 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
       const answer = onTap?.();
       if (answer) showAnswer(event.currentTarget, answer);
     }
+    setHold(event.currentTarget, null);
     setPressed(event.currentTarget, false);
   };
   const onPointerCancel = (event: PointerEvent<HTMLButtonElement>) => {
     stopHolding();
+    setHold(event.currentTarget, null);
     setPressed(event.currentTarget, false);
   };
   // A click without a pointer (keyboard, switch access) reports the chord too.
@@ -190,6 +204,17 @@ export const ChordButtonPainted = memo(function ChordButtonPainted({
         aria-hidden="true"
         style={{ width: buttonSize + 2 * overflow, height: buttonSize, left: -overflow }}
       />
+      {onLongPress && (
+        <svg className="chord-button-hold" viewBox="0 0 100 100" aria-hidden="true">
+          <circle
+            cx="50"
+            cy="50"
+            r="47"
+            pathLength="100"
+            style={{ animationDuration: `${LONG_PRESS_MS}ms` }}
+          />
+        </svg>
+      )}
       {pointedAt && (
         <span className="chord-button-pointer" data-testid="tap-pointer" aria-hidden="true">
           👆

@@ -73,6 +73,25 @@ describe('a long press on a chord button', () => {
     expect(presses).toEqual(expected);
   });
 
+  it('shows the hold: a ring filling while held, full once the chord sounds, gone when lifted', async () => {
+    const { button } = setUp(true);
+    expect(button('G').querySelector('.chord-button-hold')).not.toBeNull();
+    expect(button('G').dataset.hold).toBeUndefined();
+    down(button('G'));
+    expect(button('G').dataset.hold).toBe('filling');
+    await act(async () => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(button('G').dataset.hold).toBe('held');
+    fireEvent.pointerUp(button('G'));
+    expect(button('G').dataset.hold).toBeUndefined();
+  });
+
+  it('has no hold ring where a press is only a tap', () => {
+    const { button } = setUp(false);
+    down(button('D'));
+    expect(button('D').dataset.hold).toBeUndefined();
+    expect(button('D').querySelector('.chord-button-hold')).toBeNull();
+  });
+
   it('reports nothing for a press the system cancels', async () => {
     const { presses, button } = setUp(true);
     down(button('D'));

@@ -15,6 +15,11 @@ export class GameTapLog {
     return this.dueChords.length;
   }
 
+  /** The chord changes the play-through has reached. */
+  get reachedChanges(): number {
+    return this.lastChange + 1;
+  }
+
   /** Forgets everything, for a new play-through. */
   reset(): void {
     this.taps = [];

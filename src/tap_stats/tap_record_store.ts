@@ -111,17 +111,19 @@ export class TapRecordStore {
   }
 
   /**
-   * Stores one game's records in one transaction; nothing is stored when any row fails, nor when
-   * `whileStored` (a statement answering a row while the game's song is stored) answers none.
-   * Answers whether they were stored.
+   * Stores one game's records in one transaction, with `alongside` (the rows the game adds
+   * elsewhere) in the same one; nothing is stored when any row fails, nor when `whileStored` (a
+   * statement answering a row while the game's song is stored) answers none. Answers whether they
+   * were stored.
    */
   async insertGame(
     records: readonly TapRecord[],
     whileStored: SqlStatement | null = null,
+    alongside: readonly SqlStatement[] = [],
   ): Promise<boolean> {
-    if (records.length === 0) return true;
+    if (records.length === 0 && alongside.length === 0) return true;
     const db = await this.database();
-    const statements = TapRecordStore.insertStatements(records);
+    const statements = [...TapRecordStore.insertStatements(records), ...alongside];
     if (!whileStored) await db.transaction(statements);
     else if (!(await db.transactionIf(whileStored, statements))) return false;
     return true;

@@ -15,6 +15,8 @@ import {
   type GameCompleteInfo,
 } from '../youtube_game';
 import { NodeSqlitePlatform } from './node_sqlite_platform';
+// Straight from its module: the game's index would bring its pages along.
+import { resetCourseStoreForTests } from '../youtube_game/course_store_instance';
 import { RecordingSoundPlayer } from './recording_sound_player';
 import { ScriptedPlayer } from './scripted_player';
 import { createTestPlatform } from './test_platform';
@@ -104,11 +106,7 @@ export function gameOnStreams(changes: string, options?: TestSongOptions) {
  * The game wired as the game page wires it: a scripted player's events, the listener, the game
  * flow with its controls, and taps through the game's one input, judged at the song time now.
  */
-export function wiredGame(
-  changes: string,
-  duration = 30,
-  whileStored: SqlStatement | null = null,
-) {
+export function wiredGame(changes: string, duration = 30, whileStored: SqlStatement | null = null) {
   const listener = new MYouTubePlayerListener();
   const bloc = new YoutubeGameBloc({
     song: songOfChanges(changes),
@@ -178,11 +176,14 @@ export function useGameTestBed({ database = true } = {}) {
     );
   });
   afterEach(async () => {
+    vi.useRealTimers();
+    // A game's ended play-throughs are written first, so none reaches a database already gone.
+    for (const one of made) await (one as { bloc?: YoutubeGameBloc }).bloc?.settled();
     for (const one of made) one.dispose();
     made = [];
-    vi.useRealTimers();
     if (!folder) return;
     await DbHelperYoutubeStats.resetForTests();
+    resetCourseStoreForTests();
     await rm(folder, { recursive: true, force: true });
     folder = null;
   });

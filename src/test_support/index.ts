@@ -21,6 +21,7 @@ export type { CanvasOperation, OperationOf } from './recording_canvas';
 export { RecordingChordSound } from './recording_chord_sound';
 export { RecordingFileExport } from './recording_file_export';
 export { RecordingLinkShare } from './recording_link_share';
+export { RecordingDailyReminder } from './recording_daily_reminder';
 export { RecordingOrientationLock } from './recording_orientation_lock';
 export { recordingListener } from './recording_player_listener';
 export type { PlayerEvent } from './recording_player_listener';

@@ -17,6 +17,7 @@ import { RecordingSoundPlayer } from './recording_sound_player';
 import { UnsetSqlitePlatform } from './unset_sqlite_platform';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 import { TimerFrameClock } from './timer_frame_clock';
+import { RecordingDailyReminder } from './recording_daily_reminder';
 
 /** Assets served from memory; a test adds what it needs. */
 export class MemoryAssetBundle implements AssetBundle {
@@ -56,6 +57,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     tabJournal: new MemoryTextJournal(),
     openTabs: new MemoryOpenTabs(),
     appUpdates: new ScriptedAppUpdates(),
+    dailyReminder: new RecordingDailyReminder(),
     ...overrides,
   };
 }

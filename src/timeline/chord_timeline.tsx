@@ -4,7 +4,12 @@ import type { Chord, ChordDisplay } from '../musictheory';
 import type { Listenable } from '../streams';
 import { curtainColorFor } from './curtain_color';
 import { MarksSlide, type SlideView } from './marks_slide';
-import { TIMELINE_FONT_FAMILY, TimelinePainter, VISIBLE_WINDOW } from './timeline_painter';
+import {
+  TIMELINE_FONT_FAMILY,
+  TimelinePainter,
+  VISIBLE_WINDOW,
+  type LoopSpan,
+} from './timeline_painter';
 import { debugLog } from '../debug_log';
 
 export const TIMELINE_HEIGHT = 80;
@@ -19,7 +24,11 @@ export interface ChordTimelineProps {
   wrongGuess: Listenable<Chord | null>;
   /** The strip's width, the screen width. */
   width: number;
+  /** The stretch practice repeats, marked on the strip. */
+  loop?: Listenable<LoopSpan | null>;
 }
+
+const noLoop: Listenable<LoopSpan | null> = { listen: () => ({ cancel: () => undefined }) };
 
 interface TimelineInputs {
   cursorPosition: number;
@@ -30,6 +39,7 @@ interface TimelineInputs {
   chordDisplays: ChordDisplay[];
   guessCount: number | null;
   wrongGuess: Chord | null;
+  loop: LoopSpan | null;
 }
 
 const FONTS = [20, 10].map((fontSize) => ({
@@ -51,6 +61,7 @@ const MAX_MARKS_PIXELS = 8192;
  */
 export function ChordTimeline(props: ChordTimelineProps) {
   const { cursorPosition, positions, chordDisplays, guessCount, wrongGuess, width } = props;
+  const loop = props.loop ?? noLoop;
   const strip = useRef<HTMLDivElement>(null);
   const background = useRef<HTMLCanvasElement>(null);
   const marks = useRef<HTMLCanvasElement>(null);
@@ -77,6 +88,7 @@ export function ChordTimeline(props: ChordTimelineProps) {
       chordDisplays: [],
       guessCount: null,
       wrongGuess: null,
+      loop: null,
     };
     let rebuilt = true;
     // Read on mount and on a new width only: reading computed style in a frame forces a style pass.
@@ -102,6 +114,7 @@ export function ChordTimeline(props: ChordTimelineProps) {
         wrongGuess: inputs.wrongGuess,
         smallestDistance: inputs.smallestDistance,
         curtainColor: (curtainColor ??= themeCurtainColor(strip.current!)),
+        loop: inputs.loop,
       });
       const size = { width: screenWidth, height: TIMELINE_HEIGHT };
       if (resized) {
@@ -196,6 +209,10 @@ export function ChordTimeline(props: ChordTimelineProps) {
         inputs.wrongGuess = value ?? null;
         rebuild();
       }),
+      loop.listen((value) => {
+        inputs.loop = value;
+        rebuild();
+      }),
       guessCount.listen((value) => {
         debugLog(`Setting guess count value based on :${value}`);
         const count = value === REVEAL_ALL_GUESS_COUNT ? null : value;
@@ -216,7 +233,7 @@ export function ChordTimeline(props: ChordTimelineProps) {
       slide.dispose();
       fontsReady = false;
     };
-  }, [cursorPosition, positions, chordDisplays, guessCount, wrongGuess]);
+  }, [cursorPosition, positions, chordDisplays, guessCount, wrongGuess, loop]);
 
   const layer = { position: 'absolute', left: 0, top: 0, height: TIMELINE_HEIGHT } as const;
   return (

@@ -1,6 +1,6 @@
 // The painted chord timeline with its curtain; imports canvas/, debug_log/, musictheory/, streams/.
 export { TimelinePainter, VISIBLE_WINDOW } from './timeline_painter';
-export type { TimelinePainterOptions } from './timeline_painter';
+export type { LoopSpan, TimelinePainterOptions } from './timeline_painter';
 export { curtainColorFor } from './curtain_color';
 export type { TimelineTheme } from './curtain_color';
 export { ChordTimeline, REVEAL_ALL_GUESS_COUNT, TIMELINE_HEIGHT } from './chord_timeline';

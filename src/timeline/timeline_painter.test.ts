@@ -389,3 +389,19 @@ describe('TimelinePainter crowded labels', () => {
     expect(canvas.texts.filter((t) => t.text !== '').map((t) => t.topLeft.y)).toEqual([10, 10]);
   });
 });
+
+describe('the looped stretch', () => {
+  it('is a wash along the line from its start to its end, clipped to the window around the cursor', () => {
+    const band = (loop: { start: number; end: number } | null, cursorPosition: number) =>
+      paint({ positions: [0.1, 0.2], cursorPosition, loop })
+        .canvas.lines.filter((line) => line.paint.strokeWidth === 24)
+        .map((line) => [Math.round(line.from.x), Math.round(line.to.x)]);
+    const { painter } = paint({ positions: [0.1, 0.2] });
+    const x = (p: number, c: number) => Math.round(SIZE.width / 2 + painter.scale * (p - c));
+    expect(band(null, 0.1)).toEqual([]);
+    expect(band({ start: 0.1, end: 0.15 }, 0.1)).toEqual([[x(0.1, 0.1), x(0.15, 0.1)]]);
+    // A loop reaching far behind the cursor starts at the window's edge.
+    expect(band({ start: 0.0, end: 0.3 }, 0.2)).toEqual([[x(0.12, 0.2), x(0.3, 0.2)]]);
+    expect(band({ start: 0.5, end: 0.6 }, 0.1)).toEqual([]);
+  });
+});

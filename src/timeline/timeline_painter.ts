@@ -11,7 +11,20 @@ export interface TimelinePainterOptions {
   wrongGuess: unknown;
   smallestDistance: number;
   curtainColor?: Argb;
+  /** The stretch practice repeats, as fractions of the video; none while nothing loops. */
+  loop?: LoopSpan | null;
 }
+
+/** A stretch of the video as fractions of its duration. */
+export interface LoopSpan {
+  start: number;
+  end: number;
+}
+
+/** The loop's band: a light blue wash behind the line, as wide as the stretch it repeats. */
+const LOOP_PAINT: Paint = { color: 0x402196f3, strokeWidth: 24, strokeCap: 'butt' };
+/** How far ahead of the cursor the band is painted, in windows: the marks slide that far before a repaint. */
+const LOOP_REACH = 3;
 
 interface TimelinePaints {
   pole: Paint;
@@ -64,6 +77,7 @@ export class TimelinePainter implements Painter<TimelinePainter> {
   readonly wrongGuess: unknown;
   readonly smallestDistance: number;
   readonly curtainColor: Argb;
+  readonly loop: LoopSpan | null;
   /** Pixels that the whole video spans on the strip. */
   readonly scale: number;
   /** Chord changes before this index lie left of the window; later passes start here. */
@@ -85,6 +99,7 @@ export class TimelinePainter implements Painter<TimelinePainter> {
     this.wrongGuess = options.wrongGuess;
     this.smallestDistance = options.smallestDistance;
     this.curtainColor = options.curtainColor ?? DEFAULT_CURTAIN_COLOR;
+    this.loop = options.loop ?? null;
     this.scale = TimelinePainter.scaleFor(this.smallestDistance);
     this.paints = this._initPaint();
     this.labelStyle = this._textStyle(20);
@@ -130,6 +145,7 @@ export class TimelinePainter implements Painter<TimelinePainter> {
 
   /** The parts that scroll: the ticks and labels of the chord changes in the window. */
   paintMarks(canvas: Canvas, size: Size): void {
+    if (this.loop) this._paintLoop(canvas, size, this.loop);
     if (this.positions && this.positions.length > 0) this._paintPositions(canvas, size);
     if (this.chordDisplays && this.chordDisplays.length > 0) this._paintRomanNumerals(canvas, size);
   }
@@ -194,6 +210,16 @@ export class TimelinePainter implements Painter<TimelinePainter> {
       { x: size.width, y: size.height / 2 },
       this.paints.line,
     );
+  }
+
+  /** The looped stretch, where it meets the window around the cursor and the stretch the marks slide over. */
+  private _paintLoop(canvas: Canvas, size: Size, loop: LoopSpan): void {
+    const c = this.cursorPosition;
+    const from = Math.max(loop.start, c - VISIBLE_WINDOW);
+    const to = Math.min(loop.end, c + LOOP_REACH * VISIBLE_WINDOW);
+    if (!(to > from) || size.height <= 0) return;
+    const y = size.height / 2;
+    canvas.drawLine({ x: this._x(size, from), y }, { x: this._x(size, to), y }, LOOP_PAINT);
   }
 
   private _paintPositions(canvas: Canvas, size: Size): void {

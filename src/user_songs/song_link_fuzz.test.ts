@@ -18,7 +18,6 @@ type Json = Record<string, unknown>;
 
 const BUILT_IN = 'BuiltIn_001';
 /** Drawing a frame takes 16 ms; reading a link must not cost more per kilobyte of it. */
-const FRAME_MS = 16;
 
 const base64url = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64url');
 /** A payload of the current version around any bytes, deflated as the app does. */
@@ -109,7 +108,7 @@ describe('opening hostile song links', () => {
     await remove();
   });
 
-  it('refuses each with the one plain message, stores nothing, and costs at most a frame per kilobyte', async () => {
+  it('refuses each with the one plain message and stores nothing (their cost is timed in the song links bench)', async () => {
     const library = new UserSongLibrary(new UserSongStore(async () => db), new Set([BUILT_IN]));
     const kept = toCatalogueEntry(testDraft());
     await savePlayedSong(library, db, kept);
@@ -166,14 +165,8 @@ describe('opening hostile song links', () => {
     // Each refusal says why on the console, for whoever debugs a link; here that is 500 lines.
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     let refused = 0;
-    const milliseconds = Array<number>(KINDS).fill(0);
-    const kilobytes = Array<number>(KINDS).fill(0);
-    for (const [kind, payload, mayBeSong] of payloads) {
-      const started = performance.now();
+    for (const [, payload, mayBeSong] of payloads) {
       const reading = await readSongLink(payload, library);
-      milliseconds[kind] += performance.now() - started;
-      // A started kilobyte counts whole: setting up the inflater costs the same for any link.
-      kilobytes[kind] += Math.max(1, Math.ceil(payload.length / 1024));
       if (!reading.ok) {
         expect(reading.message).toBe(SONG_LINK_PROBLEM);
         expect(log).toHaveBeenLastCalledWith(expect.stringMatching(/^Song link refused: ./));
@@ -194,8 +187,5 @@ describe('opening hostile song links', () => {
     expect(await db.rawQuery('SELECT * FROM youtube_game_stats')).toEqual(scoresBefore);
     expect(await library.load()).toEqual([kept]);
     expect(({} as Json).polluted).toBeUndefined();
-    // Timed per kind of attack, over all its payloads, so one pause of a busy machine cannot decide it.
-    const perKilobyte = milliseconds.map((spent, kind) => spent / kilobytes[kind]);
-    expect(Math.max(...perKilobyte)).toBeLessThan(FRAME_MS);
   }, 120_000);
 });

@@ -42,6 +42,10 @@ export class SongServiceWithUserSongs extends SongService {
     this.publish();
   }
 
+  override allSongs(): Song[] {
+    return [...this.listedSongs()];
+  }
+
   override dispose(): void {
     this.cancelLoad();
     this.subscription.cancel();

@@ -15,9 +15,7 @@ export type SongById = Song | null | 'loading' | 'unloaded';
 export function useSongById(youtubeId: string): [SongById, () => void] {
   const builtIn = isBuiltInSongId(youtubeId);
   const [attempt, setAttempt] = useState(0);
-  const [loaded, setLoaded] = useState<{ id: string; song: Song | null | 'unloaded' } | null>(
-    null,
-  );
+  const [loaded, setLoaded] = useState<{ id: string; song: Song | null | 'unloaded' } | null>(null);
   useEffect(() => {
     if (!builtIn) return;
     let current = true;

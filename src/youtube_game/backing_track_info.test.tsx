@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SongService } from '../songs';
-import { BroadcastStream } from '../streams';
+import { BroadcastStream, ValueStream } from '../streams';
 import { barAndBeat, BackingTrackInfo, clockText } from './backing_track_info';
 import { expectSeen } from '../test_support';
 
@@ -38,5 +38,17 @@ describe('backing-track facts', () => {
     const beat = 60 / song.backingTrack!.bpm;
     await act(async () => time.add(song.backingTrack!.beatsPerBar * beat + beat));
     expectSeen(screen.getByText('Bar 2 · Beat 2'));
+  });
+
+  it('shows the tempo the song plays at, following the speed chosen', async () => {
+    const song = SongService.getSongs().find((s) => s.backingTrack !== null)!;
+    const rate = new ValueStream(1.0);
+    render(
+      <BackingTrackInfo song={song} playbackTime={new BroadcastStream()} playbackRate={rate} />,
+    );
+    const bpm = song.backingTrack!.bpm;
+    expect(screen.getByText(`${Math.round(bpm)} bpm`)).toBeTruthy();
+    await act(async () => rate.add(0.5));
+    expect(screen.getByText(`${Math.round(bpm * 0.5)} bpm`)).toBeTruthy();
   });
 });

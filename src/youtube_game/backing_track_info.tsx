@@ -1,14 +1,18 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Song } from '../songs';
-import type { Listenable } from '../streams';
+import { useValueStream, type Listenable } from '../streams';
 
 export interface BackingTrackInfoProps {
   song: Song;
   /** The song position in seconds. */
   playbackTime: Listenable<number>;
+  /** The speed the song plays at, 1 for its own; the tempo shown follows it. */
+  playbackRate?: Listenable<number>;
   /** The count before the first chord change, on a line of its own under the position. */
   count?: ReactNode;
 }
+
+const ownSpeed: Listenable<number> = { listen: () => ({ cancel: () => undefined }) };
 
 /** "Bar 3 · Beat 2" for a position, counting both from 1; none before the song starts. */
 export function barAndBeat(seconds: number, bpm: number, beatsPerBar: number): string | null {
@@ -28,8 +32,14 @@ export function clockText(seconds: number): string {
  * What a song without a video shows in the video's place: its title, key and tempo, and where in the
  * song the music is, so the box says something a player can follow.
  */
-export function BackingTrackInfo({ song, playbackTime, count }: BackingTrackInfoProps) {
+export function BackingTrackInfo({
+  song,
+  playbackTime,
+  playbackRate,
+  count,
+}: BackingTrackInfoProps) {
   const track = song.backingTrack;
+  const rate = useValueStream(playbackRate ?? ownSpeed, 1);
   const [where, setWhere] = useState<string | null>(null);
   useEffect(() => {
     // The position comes every frame; the text changes a few times a second at most.
@@ -46,7 +56,7 @@ export function BackingTrackInfo({ song, playbackTime, count }: BackingTrackInfo
         <span>
           Key: {song.key} {song.mode}
         </span>
-        {track && <span>{Math.round(track.bpm)} bpm</span>}
+        {track && <span>{Math.round(track.bpm * rate)} bpm</span>}
       </div>
       <div className="backing-track-info-position">
         {where ?? (track ? 'Bar 1 · Beat 1' : '0:00')}

@@ -338,27 +338,75 @@ export interface GameOverPopupOptions {
   onRestartTapped: () => void;
   /** What the game showed of the player's hearing, shown under the result. */
   summary?: GameSummary | null;
+  /** Practises the song just lost, offered as "Practice" when given. */
+  onPractice?: () => void;
   /** True once the song is known to be deleted (in another tab): it is then not offered again. */
   songDeleted?: Listenable<boolean>;
 }
 
 export const SONG_DELETED = 'This song was deleted in another tab.';
 
-/** The popup of a game lost: "Game over", with "Restart Game" and "Exit". */
+/** The popup of a game lost: "Game over", with "Restart Game", "Practice" for the song and "Exit". */
 export async function showGameOverPopup({
   context,
   onRestartTapped,
   summary,
+  onPractice,
   songDeleted,
 }: GameOverPopupOptions): Promise<void> {
+  const practice = onPractice
+    ? [
+        <PracticeRow
+          context={context}
+          onPractice={onPractice}
+          songDeleted={songDeleted ?? notDeleted}
+        />,
+      ]
+    : [];
   await showEndOfGamePrompt(context, onRestartTapped, songDeleted, [
     <div className="game-popup-title">Game over</div>,
     ...summaryView(summary),
+    ...practice,
   ]);
 }
 
-export interface GameCompletedPopupOptions extends GameOverPopupOptions {
+/** "Practice" for the song just lost, while the song is still there to practise. */
+function PracticeRow({
+  context,
+  onPractice,
+  songDeleted,
+}: {
+  context: PopupContext;
+  onPractice: () => void;
+  songDeleted: Listenable<boolean>;
+}) {
+  const deleted = useValueStream(songDeleted, false);
+  if (deleted) return null;
+  return (
+    <div className="popup-answer-row">
+      <MyRaisedButton
+        label="Practice"
+        onPressed={() => {
+          context.pop();
+          onPractice();
+        }}
+        color={PRACTICE_BUTTON_COLOR}
+        labelColor={ANSWER_LABEL_COLOR}
+      />
+    </div>
+  );
+}
+
+/** Where the path goes after a completed song: its label ("Next: Step 2 · ...") and its opening. */
+export interface NextOnPath {
+  label: string;
+  open: () => void;
+}
+
+export interface GameCompletedPopupOptions extends Omit<GameOverPopupOptions, 'onPractice'> {
   gameCompleteInfo: GameCompleteInfo;
+  /** The next song or step of the path, once known; none off the path or at its end. */
+  next?: Listenable<NextOnPath | null>;
 }
 
 export const SCORE_NOT_SAVED = 'This score could not be saved on this device.';
@@ -369,6 +417,7 @@ export async function showGameCompletedPopup({
   gameCompleteInfo,
   onRestartTapped,
   summary,
+  next,
   songDeleted,
 }: GameCompletedPopupOptions): Promise<void> {
   const score = String(gameCompleteInfo.newScore.score);
@@ -392,7 +441,32 @@ export async function showGameCompletedPopup({
     ...result,
     ...notSaved,
     ...summaryView(summary),
+    ...(next ? [<NextButton context={context} next={next} />] : []),
   ]);
+}
+
+function NextButton({
+  context,
+  next,
+}: {
+  context: PopupContext;
+  next: Listenable<NextOnPath | null>;
+}) {
+  const shown = useValueStream(next, null);
+  if (!shown) return null;
+  return (
+    <div className="popup-answer-row">
+      <MyRaisedButton
+        label={shown.label}
+        onPressed={() => {
+          context.pop();
+          shown.open();
+        }}
+        color={PRACTICE_BUTTON_COLOR}
+        labelColor={ANSWER_LABEL_COLOR}
+      />
+    </div>
+  );
 }
 
 function summaryView(summary: GameSummary | null | undefined): ReactNode[] {

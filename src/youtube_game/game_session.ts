@@ -3,7 +3,10 @@ import { ElapsedTimeCheck } from '../elapsed_time_check';
 import { InstrumentAnswers } from '../instrument';
 import { platform, type SqlStatement } from '../platform';
 import type { PopupContext } from '../popup';
-import type { Song } from '../songs';
+import { courseSteps, isBuiltInSongId, SongService, stepKey, stepOf, type Song } from '../songs';
+import { nextOnPath, stepWarmUp } from '../course';
+import { gamePath } from '../routes';
+import { warmUpPath } from '../warm_up_path';
 import { ValueStream, type StreamSubscription } from '../streams';
 import { MYouTubePlayerListener, type PlayerProblem } from '../youtube';
 import {
@@ -11,6 +14,7 @@ import {
   showGameOverPopup,
   showGuidedRoundDonePopup,
   showStartGamePopup,
+  type NextOnPath,
 } from './game_popups';
 import { GUIDED_ROUND_TEXT, HOW_TO_PLAY_TEXT, HowToPlaySetting } from './how_to_play';
 import { ChordLabelSetting, chordLabelsKey, LETTER_LABELS, type ChordLabels } from './chord_labels';
@@ -35,6 +39,8 @@ export interface GameSessionOptions {
   guided?: boolean;
   /** Opens the guided round; offered as "Show me" on a first game ever. */
   onShowMe?: () => void;
+  /** Opens another page of the app in place of the game: the path's next song or warm-up. */
+  onOpenPath?: (path: string) => void;
   /** For a song the player may delete: answers a row while it is stored (see YoutubeGameBloc). */
   whileStored?: SqlStatement | null;
 }
@@ -63,13 +69,15 @@ export class GameSession {
   private readonly howToPlay = new HowToPlaySetting(platform().keyValueStore);
   /** How to play, while the start popup should tell it: on a first game ever, and in the guided round. */
   private readonly howToPlayTextCtrl = new ValueStream<string | null>(null);
+  /** Where the path goes after this song, once a completed game has told it. */
+  private readonly nextCtrl = new ValueStream<NextOnPath | null>(null);
   private readonly subscriptions: StreamSubscription[];
   private disposed = false;
 
   constructor(
     readonly song: Song,
     private readonly context: PopupContext,
-    { guided = false, onShowMe, whileStored = null }: GameSessionOptions = {},
+    { guided = false, onShowMe, onOpenPath, whileStored = null }: GameSessionOptions = {},
   ) {
     void showInterstitial();
     const listener = this.listener;
@@ -140,6 +148,7 @@ export class GameSession {
             context,
             onRestartTapped: restart,
             summary: bloc.gameSummary(),
+            onPractice: guided ? undefined : () => bloc.restartAs(YoutubeGame.practice),
             songDeleted: bloc.songDeletedCtrl,
           });
       }),
@@ -152,14 +161,17 @@ export class GameSession {
           });
       }),
       bloc.gameCompleteInfoCtrl.listen((gameCompleteInfo) => {
-        if (gameCompleteInfo)
-          void showGameCompletedPopup({
-            context,
-            gameCompleteInfo,
-            onRestartTapped: restart,
-            summary: bloc.gameSummary(),
-            songDeleted: bloc.songDeletedCtrl,
-          });
+        if (!gameCompleteInfo) return;
+        if (onOpenPath && gameCompleteInfo.isSaved && bloc.gameKind === YoutubeGame.normal)
+          void this.findNext(onOpenPath);
+        void showGameCompletedPopup({
+          context,
+          gameCompleteInfo,
+          onRestartTapped: restart,
+          summary: bloc.gameSummary(),
+          next: this.nextCtrl,
+          songDeleted: bloc.songDeletedCtrl,
+        });
       }),
     ];
   }
@@ -194,6 +206,50 @@ export class GameSession {
     this.chordLabelsCtrl.close();
     this.howToPlayTextCtrl.close();
     this.bestScoreCtrl.close();
+    this.nextCtrl.close();
+  }
+
+  /**
+   * The path after this built-in song, once it is completed: the first later step not yet passed
+   * and its first song not yet completed (through that step's warm-up when it brings new sounds),
+   * or, past the path's last such step, the next song of the same step.
+   */
+  private async findNext(openPath: (path: string) => void): Promise<void> {
+    const { song } = this;
+    const own = stepOf(song);
+    if (!own || !isBuiltInSongId(song.youtubeId)) return;
+    let completed: Set<string>;
+    try {
+      const scores = await DbHelperYoutubeStats.instance().getBestScores(YoutubeGame.normal);
+      completed = new Set(scores.keys()).add(song.youtubeId);
+    } catch (error) {
+      console.log(`The path after ${song.youtubeId} unknown: ${String(error)}`);
+      return;
+    }
+    const songs = SongService.getSongs().filter((s) => stepOf(s) !== null);
+    // The steps after this song's own, as the path runs; a step left behind waits on the menu.
+    const after = courseSteps.slice(courseSteps.findIndex((s) => stepKey(s) === stepKey(own)) + 1);
+    const next = nextOnPath(after, songs, completed);
+    let found: NextOnPath | null = null;
+    if (next) {
+      const path = stepWarmUp(next.step, courseSteps)
+        ? warmUpPath(next.step, next.song.youtubeId)
+        : gamePath(next.song.youtubeId);
+      found = {
+        label: `Next: Step ${next.step.number} · ${next.step.title}`,
+        open: () => openPath(path),
+      };
+    } else {
+      const sameStep = songs.filter((s) => stepOf(s) === own);
+      const after = sameStep.slice(sameStep.indexOf(song) + 1).concat(sameStep);
+      const following = after.find((s) => !completed.has(s.youtubeId));
+      if (following)
+        found = {
+          label: `Next: ${following.title}`,
+          open: () => openPath(gamePath(following.youtubeId)),
+        };
+    }
+    if (!this.disposed && found) this.nextCtrl.add(found);
   }
 
   private async readBestScore(): Promise<void> {

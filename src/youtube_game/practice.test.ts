@@ -235,7 +235,7 @@ describe('the guided round and the count before the first change', () => {
     expect(counts).toEqual([null, 3, 2, 1, null, 3, 2, 1, null]);
   });
 
-  it('lights each due chord without god mode, costs nothing, and pauses after four changes', async () => {
+  it('lights each due chord without god mode, costs nothing, and pauses after three right taps in a row', async () => {
     const g = track(game());
     const lit: (string | null)[] = [];
     g.bloc.controlls.highlightedChordCtrl.listen((c) => lit.push(c ? c.getChordAsString() : null));
@@ -246,13 +246,16 @@ describe('the guided round and the count before the first change', () => {
     await g.tap('Bm');
     expect(g.bloc.controlls.lifeStream.value).toBe(1.0);
     expect(g.bloc.controlls.godModeCtrl.value).toBe(false);
-    await g.at(24.9);
+    await g.at(11);
+    await g.tap('G');
+    await g.at(16);
     expect(g.bloc.guidedRoundDoneCtrl.value).toBe(false);
-    await g.at(25.1);
+    await g.tap('D');
     expect(g.bloc.guidedRoundDoneCtrl.value).toBe(true);
+    expect(g.bloc.guidedRetryCtrl.value).toBe(0);
     const canonical = (texts: string[]) =>
       texts.map((t) => Chord.getChordFromString(t).getChordAsString());
-    expect(lit).toEqual(canonical(['Bm', 'G', 'D', 'A', 'F#m']));
+    expect(lit).toEqual(canonical(['Bm', 'G', 'D']));
     expect(g.player.commands).toEqual(['play', 'pause']);
     g.bloc.restartAs(YoutubeGame.normal);
     await g.at(26);
@@ -260,7 +263,46 @@ describe('the guided round and the count before the first change', () => {
       g.bloc.gameKind,
       g.bloc.controlls.guidedCtrl.value,
       g.bloc.controlls.practiceCtrl.value,
-    ]).toEqual([YoutubeGame.normal, false, false]);
+      g.bloc.loopCtrl.value,
+    ]).toEqual([YoutubeGame.normal, false, false, null]);
     expect(g.bloc.controlls.highlightedChordCtrl.value).toBeNull();
+  });
+
+  it.each([
+    { name: 'no taps at all', taps: [] as [number, string][] },
+    {
+      name: 'only wrong taps',
+      taps: [
+        [6, 'G'],
+        [11, 'D'],
+        [16, 'Bm'],
+        [21, 'G'],
+      ] as [number, string][],
+    },
+    {
+      name: 'two right taps broken by a change let pass',
+      taps: [
+        [6, 'Bm'],
+        [11, 'G'],
+        [21, 'A'],
+      ] as [number, string][],
+    },
+  ])('goes back to its start and asks to try again after $name', async ({ taps }) => {
+    const g = game();
+    await settle();
+    g.bloc.startGuidedRound();
+    for (const [at, chord] of taps) {
+      await g.at(at);
+      await g.tap(chord);
+    }
+    await g.at(24.9);
+    expect(g.bloc.guidedRetryCtrl.value).toBe(0);
+    // The fifth change ends the round's stretch: back before the first, and the word to try again.
+    await g.at(25.5);
+    expect(g.bloc.guidedRetryCtrl.value).toBe(1);
+    expect(g.bloc.guidedRoundDoneCtrl.value).toBe(false);
+    expect(g.bloc.controlls.highlightedChordCtrl.value).not.toBeNull();
+    expect(g.player.commands).toEqual(['play', 'seekTo 4']);
+    g.dispose();
   });
 });

@@ -74,6 +74,7 @@ export function PracticeBar({ bloc, width }: PracticeBarProps) {
           {`Repeated ${passes}×`}
         </span>
       )}
+      <span className="practice-bar-hint">Hold a chord to hear it</span>
     </div>
   );
 }

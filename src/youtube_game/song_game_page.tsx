@@ -13,6 +13,7 @@ import { ChordInputStatusLine } from './chord_input_choice';
 import { gameLayoutFor } from './game_layout';
 import { GameStatusRow } from './game_status_row';
 import { GetReadyCount } from './get_ready_count';
+import { GuidedRoundHint } from './guided_round_hint';
 import { PracticeBar } from './practice_bar';
 import { GameVideoArea } from './game_video_area';
 import { GameSession, GameSessionHolder } from './game_session';
@@ -27,6 +28,8 @@ export interface SongGamePageProps {
   guided?: boolean;
   /** Opens the guided round, offered on a first game ever. */
   onShowMe?: () => void;
+  /** Opens the path's next song or warm-up in place of the game. */
+  onOpenPath?: (path: string) => void;
   /**
    * For a song the player may delete (one of their own, which another tab may delete meanwhile):
    * a statement answering a row while the song is stored; its games are stored only while it does.
@@ -35,13 +38,19 @@ export interface SongGamePageProps {
 }
 
 /** The page of one game over `song`: video, life, score, toggles, chord timeline and chord buttons. */
-export function SongGamePage({ song, guided = false, onShowMe, whileStored }: SongGamePageProps) {
+export function SongGamePage({
+  song,
+  guided = false,
+  onShowMe,
+  onOpenPath,
+  whileStored,
+}: SongGamePageProps) {
   const context = usePopupContext();
   // The first page's choices hold for its games: a page is never asked to change them.
   const [holder] = useState(
     () =>
       new GameSessionHolder(
-        (chosen) => new GameSession(chosen, context, { guided, onShowMe, whileStored }),
+        (chosen) => new GameSession(chosen, context, { guided, onShowMe, onOpenPath, whileStored }),
       ),
   );
   useEffect(() => {
@@ -99,6 +108,7 @@ function GameLayout({ session }: { session: GameSession }) {
               <BackingTrackInfo
                 song={song}
                 playbackTime={listener.playbackTimeCtrl}
+                playbackRate={bloc.playbackRateCtrl}
                 count={<GetReadyCount count={bloc.getReadyCtrl} inline />}
               />
             ) : null
@@ -143,8 +153,10 @@ function GameLayout({ session }: { session: GameSession }) {
           chordDisplays={bloc.timelineChordDisplayCtrl}
           guessCount={controlls.guessCountCtrl}
           wrongGuess={controlls.wrongGuessCtrl}
+          loop={bloc.loopSpanCtrl}
         />
         <PracticeBar bloc={bloc} width={width} />
+        <GuidedRoundHint bloc={bloc} />
         <ChordInputStatusLine instrument={session.instrument} />
         <div className="song-game-buttons" style={{ width }}>
           <div className="song-game-tap-controller">

@@ -10,6 +10,8 @@ import type { GameCompleteInfo } from './game_complete_info';
 import { GameStates } from './game_states';
 import { Score } from './score';
 import { YoutubeGame } from './youtube_game';
+import { courseStore } from './course_store_instance';
+import { localDay, pairCardId, qualityCardId } from '../course';
 import { YoutubeGameBloc } from './youtube_game_bloc';
 import { ScriptedPlayer } from '../test_support';
 import {
@@ -406,6 +408,46 @@ describe('YoutubeGameBloc', () => {
           { due: 'D', heard: 'E', times: 1 },
         ],
       });
+    });
+
+    it('keeps each judged run with its minutes and reviews: a loss as reached N of M, a completed game with its right first taps', async () => {
+      const game = chain();
+      await settle();
+      game.bloc.startGame();
+      await vi.advanceTimersByTimeAsync(6_000);
+      await game.tap('Bm');
+      await vi.advanceTimersByTimeAsync(5_000);
+      for (const wrong of ['F#m', 'E', 'C', 'E']) await game.tap(wrong);
+      await settle();
+      expect(game.states.at(-1)).toBe('gameOver');
+      await game.bloc.settled();
+      game.bloc.restart();
+      await vi.advanceTimersByTimeAsync(6_000);
+      await game.tap('Bm');
+      await vi.advanceTimersByTimeAsync(5_000);
+      await game.tap('G');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await until(() => game.infos.length === 1);
+      await game.bloc.settled();
+      const store = courseStore();
+      const runs = await store.recentRuns(String(YoutubeGame.normal), 10);
+      expect(runs.map((run) => [run.completed, run.reached, run.changes, run.score])).toEqual([
+        [false, 2, 6, null],
+        [true, 6, 6, 100],
+      ]);
+      const today = localDay(Date.now());
+      const progress = await store.menuProgress(String(YoutubeGame.normal), today, today);
+      expect(progress.bestScores.get(SONG_ID)).toBe(100);
+      expect(progress.firstTapShares.get(SONG_ID)).toBeCloseTo(2 / 6);
+      // About 11 s of the lost game and the 30 s song of the completed one, judged today.
+      expect(progress.play.get(today)).toBeGreaterThan(38_000);
+      expect(progress.play.get(today)).toBeLessThan(46_000);
+      // The major G heard as the minor F#m: the pair comes back as a card of its own.
+      expect([...progress.cards.keys()].sort()).toEqual([
+        pairCardId('major', 'minor'),
+        qualityCardId('major'),
+        qualityCardId('minor'),
+      ]);
     });
 
     it('stores the taps of a completed game under the timestamp of its score', async () => {

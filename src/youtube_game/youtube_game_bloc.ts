@@ -24,8 +24,17 @@ import {
 } from './passage_loop';
 import { Score } from './score';
 import type { JudgedTap } from './tap_rules';
+import { courseStore } from './course_store_instance';
+import {
+  answersOfGame,
+  gameRunStatements,
+  localDay,
+  reviewWrites,
+  rightFirstTaps,
+} from '../course';
 import { YoutubeGame, type YoutubeGameType } from './youtube_game';
 import { debugLog } from '../debug_log';
+import type { LoopSpan } from '../timeline';
 
 export interface YoutubeGameBlocInputs {
   song: Song;
@@ -48,8 +57,10 @@ export interface YoutubeGameBlocInputs {
   whileStored?: SqlStatement | null;
 }
 
-/** How many chord changes the guided round of "How to play" lasts. */
+/** How many chord changes the guided round of "How to play" plays before it goes back to its start. */
 export const GUIDED_CHANGE_COUNT = 4;
+/** The guided round ends once the player has tapped this many due chords right in a row. */
+export const GUIDED_RIGHT_IN_A_ROW = 3;
 /** The "Get ready" count starts this many song seconds before the first chord change. */
 export const GET_READY_SECONDS = 3;
 
@@ -76,12 +87,16 @@ export class YoutubeGameBloc {
   readonly loopCtrl = new ValueStream<PassageLoop | null>(null);
   /** Where a loop chosen by hand starts, once "Loop from here" is pressed and until its end is. */
   readonly loopStartMarkCtrl = new ValueStream<number | null>(null);
+  /** The loop as fractions of the duration, for the timeline to mark; none while nothing loops or the duration is unknown. */
+  readonly loopSpanCtrl = new ValueStream<LoopSpan | null>(null);
   /** How many times the loop has gone back to its start since it was set. */
   readonly loopPassCtrl = new ValueStream<number>(0);
   /** 3, 2, 1 in the seconds before the first chord change; none at other times. */
   readonly getReadyCtrl = new ValueStream<number | null>(null);
-  /** True once the guided round has shown its chord changes; the song then pauses. */
+  /** True once the player has tapped enough due chords right in a row in the guided round; the song then pauses. */
   readonly guidedRoundDoneCtrl = new ValueStream<boolean>(false);
+  /** How often the guided round has gone back to its start without the player's right taps; 0 at its start. */
+  readonly guidedRetryCtrl = new ValueStream<number>(0);
   /** True once storing a game found the song deleted (in another tab); nothing of it was stored. */
   readonly songDeletedCtrl = new ValueStream<boolean>(false);
   /** What practice plays a backing track on; a normal game always hears the band. */
@@ -106,6 +121,11 @@ export class YoutubeGameBloc {
   /** The records and summary of the play-through once it has ended; none while it runs. */
   private finished: { records: TapRecord[]; summary: GameSummary } | null = null;
   private readonly subscriptions: StreamSubscription[] = [];
+  // The guided round's run of right taps, and whether the sounding change is among them.
+  private guidedRun = 0;
+  private guidedChangeRight = false;
+  // The writes of ended play-throughs still on their way to the database.
+  private readonly writes = new Set<Promise<unknown>>();
 
   constructor({
     song,
@@ -143,9 +163,10 @@ export class YoutubeGameBloc {
       isPlaying: isPlayingStream,
     });
     this.subscriptions.push(
-      durationStream.listen((duration) =>
-        this.markerPositionCtrl.add(this.chordChangeTimes.map((timestamp) => timestamp / duration)),
-      ),
+      durationStream.listen((duration) => {
+        this.markerPositionCtrl.add(this.chordChangeTimes.map((timestamp) => timestamp / duration));
+        this.markLoop();
+      }),
     );
     this.timelineChordDisplayCtrl.add(this.createChordDisplays(chords));
     this.subscriptions.push(
@@ -153,7 +174,11 @@ export class YoutubeGameBloc {
       this.controlls.judgedTapCtrl.listen((judgement) => this.recordTap(judgement)),
       this.chordChangeIndexCtrl.listen((index) => {
         if (this.isJudging()) this.tapLog.changeReached(index);
+        this.guidedChangeReached();
       }),
+      // The game's own verdicts count, so the guide never judges a tap a second way.
+      this.controlls.judgedTapCtrl.listen((judgement) => this.guidedTap(judgement)),
+      this.loopPassCtrl.listen((pass) => this.guidedPass(pass)),
     );
   }
 
@@ -164,6 +189,11 @@ export class YoutubeGameBloc {
   gameSummary(): GameSummary | null {
     if (this.gameKind !== YoutubeGame.normal) return null;
     return this.finishPlayThrough(wholeMillisNow())?.summary ?? null;
+  }
+
+  /** Resolves once every ended play-through's rows have been written (or failed to be). */
+  async settled(): Promise<void> {
+    while (this.writes.size > 0) await Promise.allSettled([...this.writes]);
   }
 
   setYoutubeController(controller: EmbeddedPlayerController): void {
@@ -206,10 +236,19 @@ export class YoutubeGameBloc {
     this.isPlaying = !this.isPlaying;
   }
 
-  /** The guided round: a practice game whose due buttons are lit, ending after a few chord changes. */
+  /**
+   * The guided round: a practice game whose due buttons are lit, repeating its first chord changes
+   * until the player has tapped three due chords right in a row.
+   */
   startGuidedRound(): void {
     this.guidedRoundDoneCtrl.add(false);
+    this.guidedRetryCtrl.add(0);
+    this.guidedRun = 0;
+    this.guidedChangeRight = false;
     this.controlls.setGuided(true);
+    this.setLoop(
+      loopOfChanges(this.chordChangeTimes, 0, GUIDED_CHANGE_COUNT, this.durationStream.value ?? 0),
+    );
     this.startGame(YoutubeGame.practice);
   }
 
@@ -220,6 +259,8 @@ export class YoutubeGameBloc {
     this.controlls.setPractice(kind === YoutubeGame.practice);
     this.applySound();
     this.guidedRoundDoneCtrl.add(false);
+    this.guidedRetryCtrl.add(0);
+    this.setLoop(null);
     this.restart();
   }
 
@@ -292,6 +333,16 @@ export class YoutubeGameBloc {
     this.loopSeekPending = false;
     this.loopPassCtrl.add(0);
     this.loopCtrl.add(loop);
+    this.markLoop();
+  }
+
+  private markLoop(): void {
+    const loop = this.loopCtrl.value ?? null;
+    const duration = this.durationStream.value ?? 0;
+    const span =
+      loop && duration > 0 ? { start: loop.start / duration, end: loop.end / duration } : null;
+    const shown = this.loopSpanCtrl.value ?? null;
+    if (span?.start !== shown?.start || span?.end !== shown?.end) this.loopSpanCtrl.add(span);
   }
 
   dispose(): void {
@@ -302,10 +353,12 @@ export class YoutubeGameBloc {
     this.timelineChordDisplayCtrl.close();
     this.gameCompleteInfoCtrl.close();
     this.loopCtrl.close();
+    this.loopSpanCtrl.close();
     this.loopPassCtrl.close();
     this.loopStartMarkCtrl.close();
     this.getReadyCtrl.close();
     this.guidedRoundDoneCtrl.close();
+    this.guidedRetryCtrl.close();
     this.songDeletedCtrl.close();
     this.soundCtrl.close();
     if (this.ownsPlaybackRate) this.playbackRateCtrl.close();
@@ -375,17 +428,60 @@ export class YoutubeGameBloc {
     return { ...this.finished, justNow: true };
   }
 
-  /** Stores the records of a play-through in one transaction; a failure loses only them. */
-  private storeTapRecords(records: readonly TapRecord[]): Promise<void> {
-    return tapRecordStore(DbHelperYoutubeStats.instance())
-      .insertGame(records, this.whileStored)
-      .then(
-        (stored) => {
-          if (!stored) this.songDeleted();
-        },
-        (error: unknown) =>
-          console.log(`Taps of ${this.song.youtubeId} not stored: ${String(error)}`),
+  private track(write: Promise<void>): void {
+    this.writes.add(write);
+    void write.finally(() => this.writes.delete(write));
+  }
+
+  /**
+   * Stores a lost play-through: its taps, its run, its judged minutes and its reviews, in one
+   * transaction, while its song is stored; a failure loses only them.
+   */
+  private async storeLoss(records: readonly TapRecord[], endedAt: number): Promise<void> {
+    try {
+      const alongside = await this.courseWrites(records, endedAt, false);
+      const stored = await tapRecordStore(DbHelperYoutubeStats.instance()).insertGame(
+        records,
+        this.whileStored,
+        alongside,
       );
+      if (!stored) this.songDeleted();
+    } catch (error) {
+      console.log(`Taps of ${this.song.youtubeId} not stored: ${String(error)}`);
+    }
+  }
+
+  /**
+   * The course's rows of a judged play-through, to join the transaction that stores the game: the
+   * run (reached, right first taps), the minutes judged on its local day, and the review of each
+   * quality heard and each pair confused. The reviews read the cards first; when that fails the
+   * run and the minutes are still stored.
+   */
+  private async courseWrites(
+    records: readonly TapRecord[],
+    endedAt: number,
+    completed: boolean,
+  ): Promise<SqlStatement[]> {
+    const judgedMs = (this.lastTime * 1000) / (this.playbackRateCtrl.value ?? 1);
+    const run = gameRunStatements(
+      {
+        youtubeId: this.song.youtubeId,
+        gameType: String(this.gameKind),
+        endedAt,
+        completed,
+        reached: this.tapLog.reachedChanges,
+        changes: this.tapLog.totalChanges,
+        rightFirstTaps: rightFirstTaps(records),
+        judgedMs,
+      },
+      localDay(endedAt),
+    );
+    try {
+      return [...run, ...(await reviewWrites(courseStore(), answersOfGame(records), endedAt))];
+    } catch (error) {
+      console.log(`Reviews of ${this.song.youtubeId} not scheduled: ${String(error)}`);
+      return run;
+    }
   }
 
   private songDeleted(): void {
@@ -412,7 +508,6 @@ export class YoutubeGameBloc {
       this.chordChangeIndexCtrl.add(index);
     }
     this.countToFirstChange(t);
-    if (index >= GUIDED_CHANGE_COUNT && this.controlls.guidedCtrl.value) this.endGuidedRound();
   }
 
   private countToFirstChange(t: number): void {
@@ -421,10 +516,41 @@ export class YoutubeGameBloc {
     if (this.getReadyCtrl.value !== count) this.getReadyCtrl.add(count);
   }
 
+  private get inGuidedRound(): boolean {
+    return this.controlls.guidedCtrl.value === true && this.guidedRoundDoneCtrl.value !== true;
+  }
+
+  /** A right tap of a change still open extends the run; a wrong one breaks it. */
+  private guidedTap({ right, open }: JudgedTap): void {
+    if (!this.inGuidedRound || !open) return;
+    if (!right) {
+      this.guidedRun = 0;
+      return;
+    }
+    this.guidedChangeRight = true;
+    this.guidedRun += 1;
+    if (this.guidedRun >= GUIDED_RIGHT_IN_A_ROW) this.endGuidedRound();
+  }
+
+  /** A change let pass without a right tap breaks the run too. */
+  private guidedChangeReached(): void {
+    if (!this.inGuidedRound) return;
+    if (!this.guidedChangeRight) this.guidedRun = 0;
+    this.guidedChangeRight = false;
+  }
+
+  /** Back at the round's start without the run: the player is asked to try again. */
+  private guidedPass(pass: number): void {
+    if (pass === 0 || !this.inGuidedRound) return;
+    this.guidedRun = 0;
+    this.guidedRetryCtrl.add(pass);
+  }
+
   private endGuidedRound(): void {
     if (this.guidedRoundDoneCtrl.value) return;
     this.command('pause', (player) => player.pause());
     this.isPlaying = false;
+    this.setLoop(null);
     this.guidedRoundDoneCtrl.add(true);
   }
 
@@ -442,10 +568,12 @@ export class YoutubeGameBloc {
     if (state === GameStates.gameOver) {
       this.command('pause', (player) => player.pause());
       this.isPlaying = false;
-      const ended = this.finishPlayThrough(wholeMillisNow());
-      if (ended?.justNow) void this.storeTapRecords(ended.records);
+      const endedAt = wholeMillisNow();
+      const ended = this.finishPlayThrough(endedAt);
+      if (ended?.justNow && this.gameKind === YoutubeGame.normal)
+        this.track(this.storeLoss(ended.records, endedAt));
     } else if (state === GameStates.gameCompleted) {
-      void this.onGameCompleted();
+      this.track(this.onGameCompleted());
     }
   }
 
@@ -454,7 +582,10 @@ export class YoutubeGameBloc {
     // A game lost before the video ended keeps the records of its loss.
     const ended = this.finishPlayThrough(endedAt);
     // Practice is no test: its taps are kept out of the records, as its score is out of the high score.
-    const tapRecords = ended?.justNow && this.gameKind === YoutubeGame.normal ? ended.records : [];
+    const judged = ended?.justNow === true && this.gameKind === YoutubeGame.normal;
+    const tapRecords = judged ? ended.records : [];
+    // The run, minutes and reviews of a judged game go in the score's own transaction.
+    const courseRows = judged ? await this.courseWrites(tapRecords, endedAt, true) : [];
     const { youtubeId } = this.song;
     const kind = this.gameKind;
     const current = this.controlls.scoreTicker.currentScore;
@@ -463,6 +594,7 @@ export class YoutubeGameBloc {
       newScore,
       tapRecords,
       kind,
+      courseRows,
     );
     const previousHighScore = stored ?? Score.zero({ youtubeId, gameType: kind });
     // A practice score is compared with nothing: only the normal game sets a high score.
@@ -479,6 +611,7 @@ export class YoutubeGameBloc {
     newScore: Score,
     tapRecords: readonly TapRecord[],
     kind: YoutubeGameType,
+    courseRows: readonly SqlStatement[] = [],
   ): Promise<{
     stored: Score | null;
     isSaved: boolean;
@@ -491,7 +624,7 @@ export class YoutubeGameBloc {
       // The game's taps go in the same transaction, under the score's timestamp.
       const stored = await stats.recordGame(
         newScore,
-        TapRecordStore.insertStatements(tapRecords),
+        [...TapRecordStore.insertStatements(tapRecords), ...courseRows],
         this.whileStored,
       );
       return { stored, isSaved: true, highScoreKnown: true, isSongDeleted: false };

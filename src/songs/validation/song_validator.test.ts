@@ -41,7 +41,7 @@ describe('SongValidator.validateEntry', () => {
       'difficulty',
       'must be one of beginner, intermediate, advanced, not "easy"',
     ],
-    ['a key outside the list', (e) => (e.key = 'F#'), 'key', 'not "F#"'],
+    ['a key outside the list', (e) => (e.key = 'Fb'), 'key', 'not "Fb"'],
     ['an unknown mode', (e) => (e.mode = 'Dorian'), 'mode', 'must be one of major, minor'],
     [
       'a step that is no whole number',

@@ -11,6 +11,8 @@ export interface SongPlayer {
   problem: PlayerProblem | null;
   /** The song position being heard now, in seconds, as the player itself knows it. */
   now(): number;
+  /** Plays from `seconds` (the start at the earliest); nothing while there is no controller. */
+  playFrom(seconds: number): Promise<void>;
   /** The game's player view for this page. */
   view: React.ReactElement;
 }
@@ -24,6 +26,14 @@ export function useSongPlayer(videoId: string, source?: PlayerSource): SongPlaye
   const [controller, setController] = useState<EmbeddedPlayerController | null>(null);
   const [problem, setProblem] = useState<PlayerProblem | null>(null);
   const now = useCallback(() => controller?.currentTime() ?? 0, [controller]);
+  const playFrom = useCallback(
+    async (seconds: number) => {
+      if (!controller) return;
+      await controller.seekTo(Math.max(0, seconds));
+      await controller.play();
+    },
+    [controller],
+  );
 
   useIonViewWillLeave(() => {
     void controller?.pause();
@@ -38,5 +48,5 @@ export function useSongPlayer(videoId: string, source?: PlayerSource): SongPlaye
       onProblem={setProblem}
     />
   );
-  return { listener, controller, problem, now, view };
+  return { listener, controller, problem, now, playFrom, view };
 }

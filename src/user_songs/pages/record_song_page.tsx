@@ -1,15 +1,13 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useIonRouter } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useValueStream } from '../../streams';
 import { PaletteButtons } from '../components/palette_buttons';
 import { useSongPlayer } from '../components/use_song_player';
 import { draftPlayerSource } from '../draft_player_source';
-import { SongRecorder } from '../song_recorder';
 import type { UserSongDraft } from '../user_song_draft';
 import { userSongPaths } from '../../routes';
-import { draftHolder, tapLatencySetting } from '../draft_holder_instance';
 import { useHeldDraft } from '../use_held_draft';
+import { useSongRecording } from '../use_song_recording';
 import '../user_songs.css';
 import { IonButton } from '../components/ionic_form_controls';
 import { IonSpinner } from '../../ionic_elements';
@@ -33,64 +31,21 @@ export function RecordSongPage() {
 
 function Recorder({ draft }: { draft: UserSongDraft }) {
   const router = useIonRouter();
-  const [recorder] = useState(() => new SongRecorder(0, draft.changes));
-  const [latency, setLatency] = useState<{ ms: number; measured: boolean } | null>(null);
-  const { listener, controller, problem, now, view } = useSongPlayer(
-    draft.youtubeId,
-    draftPlayerSource(draft),
-  );
-  const isReady = useValueStream(listener.isReadyCtrl, false);
-  const changes = useValueStream(recorder.changesCtrl, []);
-  const recording = useValueStream(recorder.isRecordingCtrl, false);
-
-  // Measured again on the latency check, so it is read each time this page comes back on top.
-  const readLatency = useCallback(() => {
-    const setting = tapLatencySetting();
-    void Promise.all([setting.read(), setting.isMeasured()]).then(([ms, measured]) => {
-      recorder.latencyMs = ms;
-      setLatency({ ms, measured });
-    });
-  }, [recorder]);
-  useEffect(readLatency, [readLatency]);
-  useIonViewWillEnter(readLatency, [readLatency]);
-
-  const stop = useCallback(() => {
-    void controller?.pause();
-    draftHolder().keep({ ...draft, changes: recorder.stop() });
-    router.push(userSongPaths.edit(draft.youtubeId), 'forward', 'replace');
-  }, [controller, draft, recorder, router]);
-
-  // Every tap is kept at once, so closing the app while recording loses nothing.
-  useEffect(() => {
-    const subscription = recorder.changesCtrl.listen((recorded) => {
-      if (recorder.isRecordingCtrl.value) draftHolder().keep({ ...draft, changes: recorded });
-    });
-    return () => subscription.cancel();
-  }, [recorder, draft]);
-
-  useEffect(() => {
-    const subscription = listener.videoEndedCtrl.listen((ended) => {
-      if (ended && recorder.isRecordingCtrl.value) stop();
-    });
-    return () => subscription.cancel();
-  }, [listener, recorder, stop]);
-
-  // A tap counts only while the video plays: a paused video has no moment for it to mark.
-  const onTap = useCallback(
-    (symbol: string) => {
-      if (listener.isPlayingCtrl.value) recorder.tap(symbol, now());
-    },
-    [listener, recorder, now],
+  const player = useSongPlayer(draft.youtubeId, draftPlayerSource(draft));
+  const isReady = useValueStream(player.listener.isReadyCtrl, false);
+  const { latency, changes, recording, start, tap, canUndo, undo, stop } = useSongRecording(
+    draft,
+    player,
   );
   const last = changes.at(-1);
 
   return (
     <div className="user-songs-page user-songs-recorder">
       <h2 className="user-songs-heading">{draft.title}</h2>
-      {view}
-      {problem && (
+      {player.view}
+      {player.problem && (
         <p className="user-songs-field-problem" role="alert">
-          {problem.reason}
+          {player.problem.reason}
         </p>
       )}
       <p className="user-songs-hint">
@@ -105,13 +60,7 @@ function Recorder({ draft }: { draft: UserSongDraft }) {
       </p>
       <div className="user-songs-record-bar">
         {!recording ? (
-          <IonButton
-            disabled={!isReady || !latency || !controller}
-            onClick={() => {
-              recorder.start();
-              void controller?.play();
-            }}
-          >
+          <IonButton disabled={!isReady || !latency || !player.controller} onClick={start}>
             {isReady ? (
               changes.length > 0 ? (
                 'Continue recording'
@@ -127,11 +76,7 @@ function Recorder({ draft }: { draft: UserSongDraft }) {
             Stop
           </IonButton>
         )}
-        <IonButton
-          fill="outline"
-          disabled={!recording || !recorder.canUndo}
-          onClick={() => recorder.undo()}
-        >
+        <IonButton fill="outline" disabled={!recording || !canUndo} onClick={undo}>
           Undo last tap
         </IonButton>
         {!recording && changes.length > 0 && (
@@ -147,12 +92,7 @@ function Recorder({ draft }: { draft: UserSongDraft }) {
       <div
         className={recording ? 'user-songs-buttons' : 'user-songs-buttons user-songs-buttons-idle'}
       >
-        <PaletteButtons
-          palette={draft.palette}
-          keyName={draft.key}
-          mode={draft.mode}
-          onTap={onTap}
-        />
+        <PaletteButtons palette={draft.palette} keyName={draft.key} mode={draft.mode} onTap={tap} />
       </div>
     </div>
   );

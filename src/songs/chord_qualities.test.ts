@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChordType } from '../src/musictheory';
+import { ChordType } from '../musictheory';
 import { chordQualities, qualityOf } from './chord_qualities';
 
 describe('chordQualities', () => {

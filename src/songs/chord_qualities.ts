@@ -1,5 +1,5 @@
 // The chord qualities of the course: each gathers the chord types a player learns to hear as one sound.
-import { ChordType, type ChordTypeMember } from '../src/musictheory';
+import { ChordType, type ChordTypeMember } from '../musictheory';
 
 export interface ChordQuality {
   readonly name: string;

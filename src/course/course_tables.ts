@@ -1,0 +1,327 @@
+import type { SqliteDatabase, SqlStatement } from '../platform';
+
+const RUNS = 'game_runs';
+const PLAY = 'daily_play';
+const CARDS = 'review_cards';
+const LOG = 'review_log';
+const WARM_UPS = 'warm_ups';
+const SCORES = 'youtube_game_stats';
+
+// The course's own tables, made on first use beside the score table, as the taps' tables are.
+export const COURSE_SCHEMA: readonly SqlStatement[] = [
+  `CREATE TABLE IF NOT EXISTS ${RUNS} (youtubeId TEXT NOT NULL, gameType TEXT NOT NULL, ` +
+    'endedAt INTEGER NOT NULL, completed INTEGER NOT NULL, reached INTEGER NOT NULL, ' +
+    'changes INTEGER NOT NULL, rightFirstTaps INTEGER NOT NULL, judgedMs INTEGER NOT NULL)',
+  `CREATE INDEX IF NOT EXISTS ${RUNS}_song ON ${RUNS} (youtubeId, completed)`,
+  `CREATE INDEX IF NOT EXISTS ${RUNS}_ended ON ${RUNS} (endedAt)`,
+  `CREATE TABLE IF NOT EXISTS ${PLAY} (day TEXT PRIMARY KEY, judgedMs INTEGER NOT NULL) WITHOUT ROWID`,
+  `CREATE TABLE IF NOT EXISTS ${CARDS} (cardId TEXT PRIMARY KEY, due INTEGER NOT NULL, ` +
+    'stability REAL NOT NULL, difficulty REAL NOT NULL, elapsedDays INTEGER NOT NULL, ' +
+    'scheduledDays INTEGER NOT NULL, learningSteps INTEGER NOT NULL, reps INTEGER NOT NULL, ' +
+    'lapses INTEGER NOT NULL, state INTEGER NOT NULL, lastReview INTEGER) WITHOUT ROWID',
+  `CREATE TABLE IF NOT EXISTS ${LOG} (cardId TEXT NOT NULL, rating INTEGER NOT NULL, ` +
+    'state INTEGER NOT NULL, due INTEGER NOT NULL, stability REAL NOT NULL, ' +
+    'difficulty REAL NOT NULL, scheduledDays INTEGER NOT NULL, reviewedAt INTEGER NOT NULL)',
+  `CREATE TABLE IF NOT EXISTS ${WARM_UPS} (endedAt INTEGER NOT NULL, day TEXT NOT NULL, ` +
+    'kind TEXT NOT NULL, asked INTEGER NOT NULL, answeredRight INTEGER NOT NULL, judgedMs INTEGER NOT NULL)',
+].map((sql) => ({ sql }));
+
+/** One judged play-through of a song, completed or lost. */
+export interface GameRun {
+  youtubeId: string;
+  gameType: string;
+  endedAt: number;
+  completed: boolean;
+  /** Chord changes the game reached. */
+  reached: number;
+  /** Chord changes the song has. */
+  changes: number;
+  /** Chord changes whose first tap was right. */
+  rightFirstTaps: number;
+  /** How long the play-through was judged, in milliseconds. */
+  judgedMs: number;
+}
+
+/** A review card as stored: the scheduler's state of one quality or one confused pair. */
+export interface StoredCard {
+  cardId: string;
+  due: number;
+  stability: number;
+  difficulty: number;
+  elapsedDays: number;
+  scheduledDays: number;
+  learningSteps: number;
+  reps: number;
+  lapses: number;
+  state: number;
+  lastReview: number | null;
+}
+
+/** One review of a card, as the scheduler answered it. */
+export interface CardReview {
+  card: StoredCard;
+  rating: number;
+  reviewedAt: number;
+}
+
+/** A warm-up played: "step beginner 3" or "weak spots", its answers and its length. */
+export interface WarmUpRun {
+  endedAt: number;
+  day: string;
+  kind: string;
+  asked: number;
+  answeredRight: number;
+  judgedMs: number;
+}
+
+/** Adds judged play to a day's total. */
+export function playTimeStatements(day: string, judgedMs: number): SqlStatement[] {
+  if (!(judgedMs > 0)) return [];
+  return [
+    {
+      sql:
+        `INSERT INTO ${PLAY} (day, judgedMs) VALUES (?, ?) ` +
+        'ON CONFLICT (day) DO UPDATE SET judgedMs = judgedMs + excluded.judgedMs',
+      params: [day, Math.round(judgedMs)],
+    },
+  ];
+}
+
+export function gameRunStatements(run: GameRun, day: string): SqlStatement[] {
+  return [
+    ...COURSE_SCHEMA,
+    {
+      sql:
+        `INSERT INTO ${RUNS} (youtubeId, gameType, endedAt, completed, reached, changes, ` +
+        'rightFirstTaps, judgedMs) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      params: [
+        run.youtubeId,
+        run.gameType,
+        run.endedAt,
+        run.completed ? 1 : 0,
+        run.reached,
+        run.changes,
+        run.rightFirstTaps,
+        Math.round(run.judgedMs),
+      ],
+    },
+    ...playTimeStatements(day, run.judgedMs),
+  ];
+}
+
+export function warmUpStatements(run: WarmUpRun): SqlStatement[] {
+  return [
+    ...COURSE_SCHEMA,
+    {
+      sql:
+        `INSERT INTO ${WARM_UPS} (endedAt, day, kind, asked, answeredRight, judgedMs) ` +
+        'VALUES (?, ?, ?, ?, ?, ?)',
+      params: [run.endedAt, run.day, run.kind, run.asked, run.answeredRight, run.judgedMs],
+    },
+    ...playTimeStatements(run.day, run.judgedMs),
+  ];
+}
+
+export function reviewStatements(reviews: readonly CardReview[]): SqlStatement[] {
+  if (reviews.length === 0) return [];
+  return [
+    ...COURSE_SCHEMA,
+    ...reviews.flatMap(({ card, rating, reviewedAt }) => [
+      {
+        sql:
+          `INSERT OR REPLACE INTO ${CARDS} (cardId, due, stability, difficulty, elapsedDays, ` +
+          'scheduledDays, learningSteps, reps, lapses, state, lastReview) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        params: [
+          card.cardId,
+          card.due,
+          card.stability,
+          card.difficulty,
+          card.elapsedDays,
+          card.scheduledDays,
+          card.learningSteps,
+          card.reps,
+          card.lapses,
+          card.state,
+          card.lastReview,
+        ],
+      },
+      {
+        sql:
+          `INSERT INTO ${LOG} (cardId, rating, state, due, stability, difficulty, ` +
+          'scheduledDays, reviewedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        params: [
+          card.cardId,
+          rating,
+          card.state,
+          card.due,
+          card.stability,
+          card.difficulty,
+          card.scheduledDays,
+          reviewedAt,
+        ],
+      },
+    ]),
+  ];
+}
+
+/** What the menu's Continue card and stars need, read in one request after the first paint. */
+export interface MenuProgress {
+  /** When it was read; the suggestions and today's minutes are as of then. */
+  readAt: number;
+  /** Each song's best normal score; a song with one was completed. */
+  bestScores: Map<string, number>;
+  /** Each completed song's best share of right first taps. */
+  firstTapShares: Map<string, number>;
+  /** Judged play per local day, from `since` on. */
+  play: Map<string, number>;
+  /** The cards and when each is due. */
+  cards: Map<string, StoredCard>;
+  /** How many warm-ups of each kind ("step beginner 3", "weak spots") were played today. */
+  warmUpsToday: Map<string, number>;
+}
+
+/** A run of the recent games, for the score history. */
+export interface RecentRun {
+  youtubeId: string;
+  endedAt: number;
+  completed: boolean;
+  reached: number;
+  changes: number;
+  score: number | null;
+}
+
+function cardFromRow(row: Record<string, unknown>): StoredCard {
+  return {
+    cardId: String(row.cardId),
+    due: Number(row.due),
+    stability: Number(row.stability),
+    difficulty: Number(row.difficulty),
+    elapsedDays: Number(row.elapsedDays),
+    scheduledDays: Number(row.scheduledDays),
+    learningSteps: Number(row.learningSteps),
+    reps: Number(row.reps),
+    lapses: Number(row.lapses),
+    state: Number(row.state),
+    lastReview: row.lastReview == null ? null : Number(row.lastReview),
+  };
+}
+
+const CARDS_SQL = `SELECT * FROM ${CARDS}`;
+
+/** The course's rows in the score database: runs, play per day, review cards and warm-ups. */
+export class CourseStore {
+  private ready: Promise<SqliteDatabase> | null = null;
+
+  constructor(private readonly openDatabase: () => Promise<SqliteDatabase>) {}
+
+  /** Everything the menu shows of the player's progress, in one request. */
+  async menuProgress(
+    gameType: string,
+    since: string,
+    today: string,
+    readAt = Date.now(),
+  ): Promise<MenuProgress> {
+    const db = await this.database();
+    const [best, shares, play, cards, warmUps] = await db.transaction([
+      {
+        sql: `SELECT youtubeId, MAX(score) AS score FROM ${SCORES} WHERE gameType = ? GROUP BY youtubeId`,
+        params: [gameType],
+      },
+      {
+        sql:
+          `SELECT youtubeId, MAX(CAST(rightFirstTaps AS REAL) / changes) AS share FROM ${RUNS} ` +
+          'WHERE completed = 1 AND gameType = ? AND changes > 0 GROUP BY youtubeId',
+        params: [gameType],
+      },
+      { sql: `SELECT day, judgedMs FROM ${PLAY} WHERE day >= ?`, params: [since] },
+      { sql: CARDS_SQL },
+      {
+        sql: `SELECT kind, COUNT(*) AS n FROM ${WARM_UPS} WHERE day = ? GROUP BY kind`,
+        params: [today],
+      },
+    ]);
+    return {
+      readAt,
+      bestScores: new Map(best.map((row) => [String(row.youtubeId), Number(row.score)])),
+      firstTapShares: new Map(shares.map((row) => [String(row.youtubeId), Number(row.share)])),
+      play: new Map(play.map((row) => [String(row.day), Number(row.judgedMs)])),
+      cards: new Map(cards.map((row) => [String(row.cardId), cardFromRow(row)])),
+      warmUpsToday: new Map(warmUps.map((row) => [String(row.kind), Number(row.n)])),
+    };
+  }
+
+  /** The stored cards with these ids; a card never reviewed is missing. */
+  async cards(ids: readonly string[]): Promise<Map<string, StoredCard>> {
+    if (ids.length === 0) return new Map();
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      `SELECT * FROM ${CARDS} WHERE cardId IN (${ids.map(() => '?').join(', ')})`,
+      ids,
+    );
+    return new Map(rows.map((row) => [String(row.cardId), cardFromRow(row)]));
+  }
+
+  /** Every stored card. */
+  async allCards(): Promise<StoredCard[]> {
+    const db = await this.database();
+    return (await db.rawQuery(CARDS_SQL)).map(cardFromRow);
+  }
+
+  /**
+   * The `limit` latest judged runs of a kind of game (of one song, when given), oldest first,
+   * with the scores of the completed ones.
+   */
+  async recentRuns(
+    gameType: string,
+    limit: number,
+    youtubeId: string | null = null,
+  ): Promise<RecentRun[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      `SELECT r.youtubeId, r.endedAt, r.completed, r.reached, r.changes, s.score FROM ${RUNS} r ` +
+        `LEFT JOIN ${SCORES} s ON s.youtubeId = r.youtubeId AND s.timestamp = r.endedAt ` +
+        'AND s.gameType = r.gameType WHERE r.gameType = ? AND (? IS NULL OR r.youtubeId = ?) ' +
+        'ORDER BY r.endedAt DESC LIMIT ?',
+      [gameType, youtubeId, youtubeId, limit],
+    );
+    return rows.reverse().map((row) => ({
+      youtubeId: String(row.youtubeId),
+      endedAt: Number(row.endedAt),
+      completed: Number(row.completed) === 1,
+      reached: Number(row.reached),
+      changes: Number(row.changes),
+      score: row.score == null ? null : Number(row.score),
+    }));
+  }
+
+  /** Judged play per local day from `since` on. */
+  async playSince(since: string): Promise<Map<string, number>> {
+    const db = await this.database();
+    const rows = await db.rawQuery(`SELECT day, judgedMs FROM ${PLAY} WHERE day >= ?`, [since]);
+    return new Map(rows.map((row) => [String(row.day), Number(row.judgedMs)]));
+  }
+
+  /** Writes statements made elsewhere (a warm-up and its reviews) in one transaction. */
+  async write(statements: readonly SqlStatement[]): Promise<void> {
+    if (statements.length === 0) return;
+    const db = await this.database();
+    await db.transaction(statements);
+  }
+
+  private database(): Promise<SqliteDatabase> {
+    this.ready ??= (async () => {
+      const db = await this.openDatabase();
+      await db.transaction(COURSE_SCHEMA);
+      return db;
+    })().catch((error: unknown) => {
+      this.ready = null;
+      throw error;
+    });
+    return this.ready.then(async (db) => {
+      if (db.isOpen) return db;
+      this.ready = null;
+      return this.database();
+    });
+  }
+}
