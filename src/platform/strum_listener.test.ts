@@ -60,12 +60,19 @@ function verdicts(events: readonly { event: StrumEvent; end: number }[]): HeardC
   return heard;
 }
 
-/** Feeds the sound in blocks of 128 frames, as an AudioWorklet gets it, starting at `firstFrame`. */
-function listen(sound: Float32Array, firstFrame = 0): HeardChord[] {
+/**
+ * Feeds the sound in blocks of 128 frames, as an AudioWorklet gets it, starting at `firstFrame`;
+ * `unremoved`, when given, is the sound before the app's own was taken out of it.
+ */
+function listen(sound: Float32Array, firstFrame = 0, unremoved?: Float32Array): HeardChord[] {
   const listener = new StrumListener(rate);
   const events: { event: StrumEvent; end: number }[] = [];
   for (let i = 0; i < sound.length; i += 128)
-    for (const event of listener.push(sound.subarray(i, i + 128), firstFrame + i))
+    for (const event of listener.push(
+      sound.subarray(i, i + 128),
+      firstFrame + i,
+      unremoved?.subarray(i, i + 128),
+    ))
       events.push({ event, end: firstFrame + Math.min(sound.length, i + 128) });
   return verdicts(events);
 }
@@ -97,6 +104,16 @@ describe('StrumListener', () => {
     expect(listen(new Float32Array(rate))).toEqual([]);
     const held = strums([{ symbol: 'F', at: 0.2, timbre: 'keys' }], 1.5);
     expect(listen(held).length).toBe(1);
+  });
+
+  it("takes no strum from the app's own sound left over once most of it was taken out, but hears the player's over it", () => {
+    const band = strums([{ symbol: 'Am', at: 0.2, timbre: 'keys' }], 1.2);
+    const player = strums([{ symbol: 'F', at: 0.7, timbre: 'keys' }], 1.2);
+    // The echo taken out at two thirds of its level: a third of the band's hit is left.
+    const heard = band.map((value, i) => player[i] + value);
+    const left = band.map((value, i) => player[i] + value / 3);
+    expect(listen(left, 0, heard).map((h) => h.chord)).toEqual(['F']);
+    expect(listen(left).map((h) => h.chord)).toEqual(['Am', 'F']);
   });
 
   it('starts afresh after a gap in the stream, without reading across it', () => {
