@@ -106,7 +106,7 @@ describe('StrumListener', () => {
     expect(listen(held).length).toBe(1);
   });
 
-  it("takes no strum from the app's own sound left over once most of it was taken out, but hears the player's over it", () => {
+  it("gives no verdict on the app's own sound left over once most of it was taken out, but reads the player's strum over it", () => {
     const band = strums([{ symbol: 'Am', at: 0.2, timbre: 'keys' }], 1.2);
     const player = strums([{ symbol: 'F', at: 0.7, timbre: 'keys' }], 1.2);
     // The echo taken out at two thirds of its level: a third of the band's hit is left.

@@ -15,8 +15,8 @@ const ONSET_CONTEXT_SECONDS = 0.08;
 /** The shortest time between two strums, in seconds. */
 const MIN_GAP_SECONDS = 0.1;
 /**
- * An onset whose first moments keep less than this share of the microphone's energy once the
- * app's own sound is taken out was mostly that sound (the band's hit, not quite removed): no strum.
+ * A strum's window that keeps less than this share of the microphone's energy once the app's own
+ * sound is taken out was mostly that sound (the band's hit, not quite removed): it gets no verdict.
  */
 const LEAST_OWN_SHARE = 0.5;
 
@@ -74,10 +74,6 @@ export class StrumListener {
     const events: StrumEvent[] = [];
     while (this.awaitingQuick.length > 0 && this.awaitingQuick[0] + this.quickFrames <= this.end) {
       const onset = this.awaitingQuick.shift()!;
-      if (!this.mostlyPlayer(onset)) {
-        this.awaitingWindow.splice(this.awaitingWindow.indexOf(onset), 1);
-        continue;
-      }
       const quick = detectChord(this.slice(onset, this.quickFrames), this.sampleRate);
       events.push({ kind: 'heard', frame: onset, chord: quick?.chord ?? null });
     }
@@ -86,17 +82,22 @@ export class StrumListener {
       this.awaitingWindow[0] + this.windowFrames <= this.end
     ) {
       const onset = this.awaitingWindow.shift()!;
-      events.push({ kind: 'window', frame: onset, samples: this.slice(onset, this.windowFrames) });
+      if (this.mostlyPlayer(onset))
+        events.push({
+          kind: 'window',
+          frame: onset,
+          samples: this.slice(onset, this.windowFrames),
+        });
     }
     return events;
   }
 
-  /** Whether the sound just after `onset` is mostly the player's, not the app's own left over. */
+  /** Whether the window after `onset` is mostly the player's sound, not the app's own left over. */
   private mostlyPlayer(onset: number): boolean {
     if (this.unremoved === null) return true;
     let kept = 0;
     let heard = 0;
-    for (let i = 0; i < this.quickFrames; i++) {
+    for (let i = 0; i < this.windowFrames; i++) {
       const at = (onset + i) % this.history.length;
       kept += this.history[at] * this.history[at];
       heard += this.unremoved[at] * this.unremoved[at];
