@@ -6,7 +6,6 @@ import { progressFigures, TapRecordStore, tapRecordStore } from '../src/tap_stat
 import { DbHelperYoutubeStats } from '../src/youtube_game/db_helper_youtube_stats';
 import { YoutubeGame } from '../src/youtube_game/stores';
 import { courseStore } from '../src/youtube_game/course_store_instance';
-import { daysBefore, localDay } from '../src/course';
 
 export const GAMES = 10_000;
 export const TAPS = 1_000_000;
@@ -93,11 +92,9 @@ export async function runProgressWorkload(): Promise<ProgressBenchResult> {
   const requestMs = await median(() => db.rawQuery('SELECT 1'));
   let songsWithBest = 0;
   // What the menu reads after its first paint: best scores, stars, minutes per day, cards.
-  const today = localDay(Date.now());
   const bestScoresMs = await median(async () => {
-    songsWithBest = (
-      await courseStore().menuProgress(String(YoutubeGame.normal), daysBefore(today, 30), today)
-    ).bestScores.size;
+    songsWithBest = (await courseStore().menuProgress(String(YoutubeGame.normal), Date.now()))
+      .bestScores.size;
   });
   // The page's figures and the chart of the song it opens on, the most recently played.
   const progressFiguresMs = await median(async () => {

@@ -5,6 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { PART_PROBLEM_TEXT } from '../src/part_loading/part_problem';
 import { INPUT_NOT_LOADED_MESSAGE } from '../src/platform/chord_input';
 import { CHORDS_NOT_LOADED } from '../src/pages/game_route';
+import { encodeSongLink } from '../src/song_links/song_link_codec';
+import { testDraft } from '../src/user_songs/test_songs';
+import { toCatalogueEntry } from '../src/user_songs/user_song_draft';
 import { offlineWorld, PROMOTION_KEY, songList, storeBeforeStart } from './shell_support';
 import {
   buildForFile,
@@ -69,6 +72,9 @@ const startButton = (page: Page) => startPopup(page).getByRole('button', { name:
 const openFirstSong = async (page: Page) => firstCard(page).click();
 const atStart = async () => undefined;
 
+/** The payload of a link that carries one song. */
+const sharedSongPayload = () => encodeSongLink(toCatalogueEntry(testDraft({ title: 'Linked' })));
+
 /** The song file of one song of the user's, on a YouTube video. */
 const oneSongFile = () =>
   folder.write('one-song.json', songFileOf(exportedSong('lazyPartSg1', 'A Song Of Mine')));
@@ -79,6 +85,15 @@ async function importOwnSong(page: Page) {
 }
 
 const LAZY_PARTS: Record<string, Row> = {
+  // The route stack and the toolkit come after the menu's first card, which its own frame draws.
+  'src/app_routes.tsx': { part: openFirstSong, loaded: startButton },
+  // A start at a shared song's link draws its preview in a frame of its own chunk.
+  'src/pages/song_link_first_frame.tsx': {
+    part: async (page) => {
+      await page.goto(new URL(`/import?s=${await sharedSongPayload()}`, page.url()).toString());
+    },
+    loaded: (page) => page.getByRole('region', { name: 'Shared song' }).getByRole('heading'),
+  },
   'src/pages/drawer_menu.tsx': { drawer: true },
   'src/pages/menu_filters.tsx': {
     part: (page) => page.getByRole('button', { name: 'Filters' }).click(),
@@ -143,11 +158,6 @@ const LAZY_PARTS: Record<string, Row> = {
     quiet: 'the toast telling that a score was not saved: storage_problem_toast.test.ts',
   },
   'src/popup/inhouse_ads_popup.tsx': { quiet: 'the promotion offered at a start', reach: atStart },
-  'src/songs/course_data.json': { quiet: "the course's step on each card", reach: atStart },
-  'src/pages/menu_course.tsx': {
-    quiet: "the steps' headings, the stars and the Continue card",
-    reach: atStart,
-  },
   'src/platform/local_notifications_daily_reminder.ts': {
     quiet: 'the daily reminder, which the web does not offer',
     reach: (page) => goTo(page, '/progress'),

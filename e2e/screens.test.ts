@@ -322,7 +322,13 @@ describe('accessibility', () => {
       await expect.poll(() => searchBox(page).isVisible()).toBe(true);
       await check('menu');
       await page.getByRole('button', { name: 'Filters' }).click();
-      const firstChip = page.getByRole('group').first().getByRole('button').first();
+      // The filters' own groups: the Continue card's daily goal is a group above them as well.
+      const firstChip = page
+        .locator('#menu-filters')
+        .getByRole('group')
+        .first()
+        .getByRole('button')
+        .first();
       await expect.poll(() => firstChip.isVisible()).toBe(true);
       await firstChip.click();
       await expect.poll(() => firstChip.getAttribute('aria-pressed')).toBe('true');

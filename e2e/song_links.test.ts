@@ -1,6 +1,6 @@
 // A song shared as a link: made into a link in one browser profile, opened in another that has
 // never seen the app, previewed, added and played.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   buildForFile,
@@ -44,11 +44,18 @@ const files = tempFolderForFile('links');
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-function open(pathBelowBase: string, clock = false) {
+function open(
+  pathBelowBase: string,
+  clock = false,
+  alsoBeforeGoto: (context: BrowserContext) => Promise<unknown> = async () => undefined,
+) {
   return served.open({
     path: pathBelowBase,
     clock,
-    beforeGoto: (context) => installFakeYouTube(context, { durations: { [VIDEO]: SECONDS } }),
+    beforeGoto: async (context) => {
+      await installFakeYouTube(context, { durations: { [VIDEO]: SECONDS } });
+      await alsoBeforeGoto(context);
+    },
   });
 }
 
@@ -169,6 +176,34 @@ describe('a song shared as a link', () => {
       expect(
         await page.getByRole('list', { name: 'Your songs' }).getByRole('listitem').count(),
       ).toBe(1);
+      expect(unexpected(receiver.errors)).toEqual([]);
+    } finally {
+      await receiver.close();
+    }
+  }, 120_000);
+
+  it('shows its preview before the database can open, and adds the song once it has', async () => {
+    const link = await shareFromMySongs();
+    // The database engine's download is held, as on a slow first visit.
+    const held: Route[] = [];
+    const receiver = await open(link.slice(served.server.url.length), false, (context) =>
+      context.route('**/*.wasm', (route) => void held.push(route)),
+    );
+    const { page } = receiver;
+    try {
+      const preview = page.getByRole('region', { name: 'Shared song' });
+      await expect.poll(() => preview.getByRole('heading', { name: TITLE }).isVisible()).toBe(true);
+      expect(await preview.textContent()).toContain('D  G  A  Bm');
+      await button(page, 'Add to My songs').click();
+      await expect.poll(() => page.getByLabel('Adding the song').isVisible()).toBe(true);
+      expect(held.length, 'the engine was asked for').toBeGreaterThan(0);
+      for (const route of held.splice(0)) await route.continue();
+      await receiver.context.unroute('**/*.wasm');
+      await expect
+        .poll(() => page.getByText(`Added "${TITLE}" to My songs.`).isVisible(), {
+          timeout: 20_000,
+        })
+        .toBe(true);
       expect(unexpected(receiver.errors)).toEqual([]);
     } finally {
       await receiver.close();

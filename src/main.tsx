@@ -1,5 +1,4 @@
 /// <reference types="vite-plugin-pwa/client" />
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,7 +10,7 @@ import '@fontsource/quicksand/700.css';
 import './theme/variables.css';
 import { MyApp } from './app';
 import { installFreshImport, PartBoundary } from './part_loading';
-import { installPlatform, platform } from './platform';
+import { installPlatform, markToolkitLook, platform } from './platform';
 import { createWebPlatform } from './platform/web_platform';
 import { followSongLinks } from './song_links';
 
@@ -24,8 +23,8 @@ installPlatform(
 );
 // A shared song's link names its page in the fragment, which the router does not read.
 followSongLinks(window);
-// Ionic picks the look and the page transitions of the platform it runs on.
-setupIonicReact();
+// The look of the platform it runs on, decided now: the first frame is drawn before the toolkit loads.
+markToolkitLook();
 
 // No strict mode: the root owns services made once per run (the song list, the ads), which a
 // rehearsed unmount would dispose while the app still uses them.

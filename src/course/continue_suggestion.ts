@@ -1,6 +1,6 @@
 import type { CourseStep } from '../songs';
-import type { StoredCard } from './course_tables';
-import { cardQualities, qualityCardId } from './review_cards';
+import type { CardDue } from './course_tables';
+import { cardQualities, qualityCardId } from './card_ids';
 import { stepWarmUp, stepWarmUpKind, WEAK_SPOTS_KIND } from './warm_up';
 
 /**
@@ -27,7 +27,7 @@ export interface PathProgress {
   completed: ReadonlySet<string>;
   /** Each completed song's stars, for the songs to come back to once the path is walked. */
   stars?: ReadonlyMap<string, number>;
-  cards: ReadonlyMap<string, StoredCard>;
+  cards: ReadonlyMap<string, CardDue>;
   /** How many warm-ups of each kind were played today. */
   warmUpsToday: ReadonlyMap<string, number>;
   now: number;
@@ -39,7 +39,7 @@ export type Suggestion =
   | { kind: 'song'; step: CourseStep | null; song: PathSong };
 
 /** The cards due at `now`, the longest due first. */
-export function dueCardIds(cards: ReadonlyMap<string, StoredCard>, now: number): string[] {
+export function dueCardIds(cards: ReadonlyMap<string, CardDue>, now: number): string[] {
   return [...cards.values()]
     .filter((card) => card.due <= now)
     .sort((a, b) => a.due - b.due || a.cardId.localeCompare(b.cardId))

@@ -1,11 +1,13 @@
 import type { SqliteDatabase, SqlStatement } from '../platform';
+import { CARDS, LOG, PLAY, RUNS, SCORES, WARM_UPS } from './course_table_names';
+import {
+  menuProgressOf,
+  menuProgressReads,
+  type CardDue,
+  type MenuProgress,
+} from './menu_progress_reads';
 
-const RUNS = 'game_runs';
-const PLAY = 'daily_play';
-const CARDS = 'review_cards';
-const LOG = 'review_log';
-const WARM_UPS = 'warm_ups';
-const SCORES = 'youtube_game_stats';
+export type { CardDue, MenuProgress } from './menu_progress_reads';
 
 // The course's own tables, made on first use beside the score table, as the taps' tables are.
 export const COURSE_SCHEMA: readonly SqlStatement[] = [
@@ -43,9 +45,7 @@ export interface GameRun {
 }
 
 /** A review card as stored: the scheduler's state of one quality or one confused pair. */
-export interface StoredCard {
-  cardId: string;
-  due: number;
+export interface StoredCard extends CardDue {
   stability: number;
   difficulty: number;
   elapsedDays: number;
@@ -165,22 +165,6 @@ export function reviewStatements(reviews: readonly CardReview[]): SqlStatement[]
   ];
 }
 
-/** What the menu's Continue card and stars need, read in one request after the first paint. */
-export interface MenuProgress {
-  /** When it was read; the suggestions and today's minutes are as of then. */
-  readAt: number;
-  /** Each song's best normal score; a song with one was completed. */
-  bestScores: Map<string, number>;
-  /** Each completed song's best share of right first taps. */
-  firstTapShares: Map<string, number>;
-  /** Judged play per local day, from `since` on. */
-  play: Map<string, number>;
-  /** The cards and when each is due. */
-  cards: Map<string, StoredCard>;
-  /** How many warm-ups of each kind ("step beginner 3", "weak spots") were played today. */
-  warmUpsToday: Map<string, number>;
-}
-
 /** A run of the recent games, for the score history. */
 export interface RecentRun {
   youtubeId: string;
@@ -216,39 +200,9 @@ export class CourseStore {
   constructor(private readonly openDatabase: () => Promise<SqliteDatabase>) {}
 
   /** Everything the menu shows of the player's progress, in one request. */
-  async menuProgress(
-    gameType: string,
-    since: string,
-    today: string,
-    readAt = Date.now(),
-  ): Promise<MenuProgress> {
+  async menuProgress(gameType: string, readAt = Date.now()): Promise<MenuProgress> {
     const db = await this.database();
-    const [best, shares, play, cards, warmUps] = await db.transaction([
-      {
-        sql: `SELECT youtubeId, MAX(score) AS score FROM ${SCORES} WHERE gameType = ? GROUP BY youtubeId`,
-        params: [gameType],
-      },
-      {
-        sql:
-          `SELECT youtubeId, MAX(CAST(rightFirstTaps AS REAL) / changes) AS share FROM ${RUNS} ` +
-          'WHERE completed = 1 AND gameType = ? AND changes > 0 GROUP BY youtubeId',
-        params: [gameType],
-      },
-      { sql: `SELECT day, judgedMs FROM ${PLAY} WHERE day >= ?`, params: [since] },
-      { sql: CARDS_SQL },
-      {
-        sql: `SELECT kind, COUNT(*) AS n FROM ${WARM_UPS} WHERE day = ? GROUP BY kind`,
-        params: [today],
-      },
-    ]);
-    return {
-      readAt,
-      bestScores: new Map(best.map((row) => [String(row.youtubeId), Number(row.score)])),
-      firstTapShares: new Map(shares.map((row) => [String(row.youtubeId), Number(row.share)])),
-      play: new Map(play.map((row) => [String(row.day), Number(row.judgedMs)])),
-      cards: new Map(cards.map((row) => [String(row.cardId), cardFromRow(row)])),
-      warmUpsToday: new Map(warmUps.map((row) => [String(row.kind), Number(row.n)])),
-    };
+    return menuProgressOf(await db.transaction(menuProgressReads(gameType, readAt)), readAt);
   }
 
   /** The stored cards with these ids; a card never reviewed is missing. */

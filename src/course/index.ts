@@ -7,7 +7,10 @@ export {
   reviewStatements,
   warmUpStatements,
 } from './course_tables';
+export { MENU_DAYS, menuProgressOf, menuProgressReads, noProgress } from './menu_progress_reads';
+export { decodeMenuSummary, encodeMenuSummary, MenuSummarySetting } from './menu_summary';
 export type {
+  CardDue,
   CardReview,
   GameRun,
   MenuProgress,

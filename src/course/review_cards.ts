@@ -1,30 +1,13 @@
 import { Chord } from '../musictheory';
 import { qualityOf } from '../songs';
 import type { TapRecord } from '../tap_stats';
+import { cardQualities, pairCardId, qualityCardId } from './card_ids';
+
+export { cardQualities, pairCardId, qualityCardId } from './card_ids';
 
 /** The grades a review gives, as the scheduler numbers them. */
 export const Grades = { again: 1, hard: 2, good: 3 } as const;
 export type Grade = (typeof Grades)[keyof typeof Grades];
-
-const QUALITY = 'quality:';
-const PAIR = 'pair:';
-
-/** The card of one chord quality: how well the player hears it. */
-export function qualityCardId(quality: string): string {
-  return `${QUALITY}${quality}`;
-}
-
-/** The card of two qualities the player confuses, the same card in either direction. */
-export function pairCardId(a: string, b: string): string {
-  return `${PAIR}${[a, b].sort().join('|')}`;
-}
-
-/** The qualities a card trains: one for a quality's card, two for a pair's. */
-export function cardQualities(cardId: string): string[] {
-  if (cardId.startsWith(QUALITY)) return [cardId.slice(QUALITY.length)];
-  if (cardId.startsWith(PAIR)) return cardId.slice(PAIR.length).split('|');
-  return [];
-}
 
 /** One chord heard and named: the quality that sounded, the one named (none: let pass). */
 export interface QualityAnswer {

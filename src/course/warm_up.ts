@@ -1,5 +1,6 @@
 import { chordQualities, stepKey, type CourseStep } from '../songs';
-import { cardQualities, type QualityAnswer } from './review_cards';
+import { cardQualities } from './card_ids';
+import type { QualityAnswer } from './review_cards';
 
 /** How long a warm-up lasts. */
 export const WARM_UP_MS = 60_000;

@@ -2,7 +2,12 @@
 export { AboutPage } from './about_page';
 export { GameRoute } from './game_route';
 export { HowToPlayRoute } from './how_to_play_route';
+export { MenuFirstFrame } from './menu_first_frame';
+export { MenuHost } from './menu_host';
 export { MenuPage } from './menu_page';
+export { ShellLoader } from './shell_loader';
+export type { ShellState } from './shell_loader';
+export { ShellWaitFrame } from './shell_wait_frame';
 export { PageContainer } from './page_container';
 export { ProgressRoute } from './progress_route';
 export { WarmUpRoute } from './warm_up_route';

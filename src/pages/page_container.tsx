@@ -11,13 +11,16 @@ import {
 import { Suspense, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { lazyPart, PartBoundary, PartProblem, retryFailedParts } from '../part_loading';
 import { afterFirstPaint } from '../user_songs';
-import { BackArrowButton, DrawerButton } from './toolbar_buttons';
+import { BackArrowButton } from './back_arrow_button';
+import { DrawerButton } from './toolbar_buttons';
 import './page_container.css';
 
 export interface PageContainerProps {
   body?: ReactNode;
   showBackArrow: boolean;
   title: string;
+  /** Asks from outside the page to open its drawer: each new count opens it. */
+  drawerRequests?: number;
 }
 
 let drawerLoaded = false;
@@ -35,7 +38,12 @@ const noDrawer = () => null;
  * drawer of its own. Because each page owns its drawer, a drawer left open under a pushed page
  * is still open when that page is popped.
  */
-export function PageContainer({ body, showBackArrow, title }: PageContainerProps) {
+export function PageContainer({
+  body,
+  showBackArrow,
+  title,
+  drawerRequests = 0,
+}: PageContainerProps) {
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const menuId = `drawer-${id}`;
   const contentId = `page-${id}`;
@@ -64,6 +72,8 @@ export function PageContainer({ body, showBackArrow, title }: PageContainerProps
     setDrawerWanted(true);
     setOpenRequests((count) => count + 1);
   }, [drawerFailed]);
+  // Taps on the button and requests from outside the page both open the drawer.
+  const allRequests = openRequests + drawerRequests;
   const retryDrawer = useCallback(() => {
     retryFailedParts();
     setDrawerFailed(false);
@@ -74,14 +84,14 @@ export function PageContainer({ body, showBackArrow, title }: PageContainerProps
 
   return (
     <IonPage>
-      {drawerWanted ? (
+      {drawerWanted || drawerRequests > 0 ? (
         <PartBoundary key={drawerRetries} fallback={noDrawer} onFailure={onDrawerFailed}>
           <Suspense fallback={null}>
             <DrawerMenu
               menuId={menuId}
               contentId={contentId}
               swipeGesture={onTop}
-              openRequests={openRequests}
+              openRequests={allRequests}
               onReady={onDrawerReady}
             />
           </Suspense>
@@ -95,7 +105,7 @@ export function PageContainer({ body, showBackArrow, title }: PageContainerProps
                 <BackArrowButton />
               ) : (
                 <DrawerButton
-                  loading={openRequests > 0 && !drawerReady && !drawerFailed}
+                  loading={allRequests > 0 && !drawerReady && !drawerFailed}
                   failed={drawerFailed}
                   onOpen={openDrawer}
                 />

@@ -1,12 +1,9 @@
-import { NavContext } from '@ionic/react';
-import { arrowBackSharp, chevronBack, menuOutline, menuSharp } from 'ionicons/icons';
-import { useContext } from 'react';
-import { MENU_ROUTE } from '../routes';
+import { menuOutline, menuSharp } from 'ionicons/icons';
 import { MaskIcon, Spinner } from '../widgets';
 import './toolbar_buttons.css';
 
 /** Ionic draws iOS and Material pages apart; the toolbar's own buttons follow the same look. */
-function onIos(): boolean {
+export function onIos(): boolean {
   return document.documentElement.getAttribute('mode') === 'ios';
 }
 
@@ -42,21 +39,6 @@ export function DrawerButton({
           !
         </span>
       ) : null}
-    </button>
-  );
-}
-
-/** The toolbar's back arrow: pops the top page, or goes back to the menu when none is under it. */
-export function BackArrowButton() {
-  const navigation = useContext(NavContext);
-  return (
-    <button
-      type="button"
-      className="toolbar-button"
-      aria-label="Back"
-      onClick={() => navigation.goBack(MENU_ROUTE)}
-    >
-      <MaskIcon icon={onIos() ? chevronBack : arrowBackSharp} />
     </button>
   );
 }

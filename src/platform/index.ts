@@ -31,6 +31,8 @@ export { STORAGE_CLEARED, StorageClearedError } from './storage_cleared_error';
 export { insertStatement } from './sqlite_statements';
 export type { TextJournal } from './text_journal';
 export { browserFrameClock } from './frame_clock';
+export { markToolkitLook } from './toolkit_look';
+export type { ToolkitLook } from './toolkit_look';
 export type { FrameClock } from './frame_clock';
 export type { OpenTabs } from './open_tabs';
 export type { AppUpdates } from './app_updates';

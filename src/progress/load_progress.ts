@@ -3,8 +3,6 @@ import { Song, SongService } from '../songs';
 import { progressFigures, tapRecordStore, type ProgressFigures } from '../tap_stats';
 import {
   answersOfGame,
-  daysBefore,
-  localDay,
   qualityTrends,
   TREND_GAMES,
   type MenuProgress,
@@ -18,7 +16,6 @@ import { isDrillSongId } from './drill_song_id';
 
 /** How many of the latest games the score history draws. */
 export const RECENT_RUNS = 30;
-const DAYS_READ = 31;
 
 /** The latest judged runs, completed or lost, of every song or of one. */
 export function loadRecentRuns(youtubeId: string | null = null): Promise<RecentRun[]> {
@@ -33,10 +30,9 @@ export interface CourseFigures {
 
 export async function loadCourseFigures(now = Date.now()): Promise<CourseFigures> {
   const type = String(YoutubeGame.normal);
-  const today = localDay(now);
   const store = courseStore();
   const [progress, runs] = await Promise.all([
-    store.menuProgress(type, daysBefore(today, DAYS_READ - 1), today, now),
+    store.menuProgress(type, now),
     store.recentRuns(type, 2 * TREND_GAMES),
   ]);
   const taps = tapRecordStore(await scoreStore());

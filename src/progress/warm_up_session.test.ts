@@ -82,7 +82,7 @@ describe('WarmUpSession', () => {
     };
     expect(await over()).toEqual({ phase: 'over', asked: 2, right: 1, saved: true });
     const today = localDay(START);
-    const progress = await courseStore().menuProgress('YoutubeGame.normal', today, today);
+    const progress = await courseStore().menuProgress('YoutubeGame.normal', START);
     expect(progress.warmUpsToday.get(PLAN.kind)).toBe(1);
     expect(progress.play.get(today)).toBe(WARM_UP_MS);
     expect(progress.cards.has(qualityCardId(first.quality))).toBe(true);

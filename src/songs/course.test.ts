@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtInCatalogue } from './built_in_catalogue';
-import { Course, loadCourse } from './course';
+import { builtInCourse, Course } from './course';
 import { Song } from './song';
 import { backingTrackEntry } from './test_entries';
 
@@ -40,9 +40,9 @@ describe('Course', () => {
     },
   );
 
-  it('loads the built-in course once, with a step and qualities for every ready song', async () => {
-    const loaded = await loadCourse();
-    expect(await loadCourse()).toBe(loaded);
+  it('makes the built-in course once, with a step and qualities for every ready song', () => {
+    const loaded = builtInCourse();
+    expect(builtInCourse()).toBe(loaded);
     for (const entry of Object.values(builtInCatalogue)) {
       if (!entry.isProductionReady) continue;
       const song = Song.fromMap(entry);

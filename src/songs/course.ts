@@ -1,3 +1,4 @@
+import courseData from './course_data.json';
 import type { Song } from './song';
 
 interface CourseData {
@@ -27,16 +28,13 @@ export class Course {
   }
 }
 
-let loading: Promise<Course> | null = null;
+let builtIn: Course | null = null;
 
-/** Loads the course data on first use; it stays out of the app's first download. A failed load is forgotten. */
-export function loadCourse(): Promise<Course> {
-  loading ??= import('./course_data.json').then(
-    (module) => new Course(module.default),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+/**
+ * The built-in course, made on first use; its data is small and comes with the menu, so the first
+ * frame of cards carries each song's step and qualities.
+ */
+export function builtInCourse(): Course {
+  builtIn ??= new Course(courseData);
+  return builtIn;
 }

@@ -20,7 +20,7 @@ export { checkYoutubeVideoId, isBackingTrackId, isYoutubeVideoId } from './song_
 export { SongService } from './song_service';
 export { Thumbnail } from './thumbnail';
 export { VideoEvent } from './video_event';
-export { Course, loadCourse } from './course';
+export { builtInCourse, Course } from './course';
 export { SongFilter, songFilterGroups, songModes } from './song_filter';
 export type { SongFilterGroup } from './song_filter';
 export { courseSteps, stepKey, stepName, stepOf } from './course_steps';

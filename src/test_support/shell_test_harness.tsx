@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Route, useParams } from 'react-router-dom';
 import { SongService, type Catalogue, type CatalogueEntry } from '../songs';
 import { GAME_ROUTE } from '../routes';
-import { AboutPage, MenuPage, SongServiceScope } from '../pages';
+import { AboutPage, MenuHost, MenuPage, SongServiceScope } from '../pages';
 
 setupIonicReact({ mode: 'md' });
 
@@ -55,16 +55,18 @@ export function renderShell({
 }: { path?: string; service?: SongService; extra?: ReactNode } = {}) {
   const view = render(
     <SongServiceScope create={() => service}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[path]}>
-          <IonRouterOutlet>
-            <Route path="/" element={<MenuPage />} />
-            <Route path="/about" element={<AboutPage />} />
-            <Route path={GAME_ROUTE} element={<GameStandIn />} />
-          </IonRouterOutlet>
-          {extra}
-        </IonReactMemoryRouter>
-      </IonApp>
+      <MenuHost>
+        <IonApp>
+          <IonReactMemoryRouter initialEntries={[path]}>
+            <IonRouterOutlet>
+              <Route path="/" element={<MenuPage />} />
+              <Route path="/about" element={<AboutPage />} />
+              <Route path={GAME_ROUTE} element={<GameStandIn />} />
+            </IonRouterOutlet>
+            {extra}
+          </IonReactMemoryRouter>
+        </IonApp>
+      </MenuHost>
     </SongServiceScope>,
   );
   return { ...view, service };

@@ -20,3 +20,6 @@ export { useUserSongProblem } from './use_user_songs';
 export { AddSongButton } from './components/add_song_button';
 export type { UserSongEntry } from './user_song_draft';
 export { afterFirstPaint } from './after_first_paint';
+// A shared song's preview drawn before the toolkit, until the routed page shows it.
+export { SharedSongSummary } from './components/shared_song_summary';
+export { linkPreviewOnPage, useLinkedSong } from './use_song_link';

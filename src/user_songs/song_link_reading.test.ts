@@ -44,11 +44,8 @@ describe('reading a song link', () => {
     const link = await songLinkOf(song);
     expect(link).toMatch(/^http:\/\/localhost(:\d+)?\/#\/import\?s=1\./);
     const other = await phone();
-    expect(await readSongLink(payloadOf(link), other)).toEqual({
-      ok: true,
-      entry: song,
-      stored: false,
-    });
+    expect(await readSongLink(payloadOf(link), other)).toEqual({ ok: true, entry: song });
+    expect(await other.hasSong(song.youtubeId)).toBe(false);
     expect(await other.load()).toEqual([]);
   });
 
@@ -58,14 +55,15 @@ describe('reading a song link', () => {
       testDraft({ youtubeId: songIdForAudioFile(audioFile.sha256), audioFile }),
     );
     const reading = await readSongLink(payloadOf(await songLinkOf(fileSong)), await phone());
-    expect(reading).toEqual({ ok: true, entry: fileSong, stored: false });
+    expect(reading).toEqual({ ok: true, entry: fileSong });
   });
 
   it('says when the phone has a song of the video already', async () => {
     const other = await phone();
     await other.save({ ...song, title: 'My own take' });
     const reading = await readSongLink(payloadOf(await songLinkOf(song)), other);
-    expect(reading).toEqual({ ok: true, entry: song, stored: true });
+    expect(reading).toEqual({ ok: true, entry: song });
+    expect(await other.hasSong(song.youtubeId)).toBe(true);
   });
 
   it.each<[string, Partial<UserSongEntry>, ReadonlySet<string>]>([

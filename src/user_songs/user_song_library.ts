@@ -20,7 +20,8 @@ export class UserSongLibrary {
 
   constructor(
     private readonly store: UserSongRecords,
-    private readonly builtInIds: ReadonlySet<string> = new Set(Object.keys(builtInMenuCatalogue)),
+    /** The built-in songs' ids, which no song of the user's may take. */
+    readonly builtInIds: ReadonlySet<string> = new Set(Object.keys(builtInMenuCatalogue)),
   ) {}
 
   get songs(): UserSongEntry[] {
@@ -57,6 +58,12 @@ export class UserSongLibrary {
     // The file checks (and the music theory behind them) load with the first import, not with the app.
     const [{ readSongFile }] = await Promise.all([import('./song_file'), this.load()]);
     return readSongFile(bytes, new Set(this.songs.map((song) => song.youtubeId)), this.builtInIds);
+  }
+
+  /** Whether the user has a song of this video, once the stored songs are read. */
+  async hasSong(youtubeId: string): Promise<boolean> {
+    await this.load();
+    return this.find(youtubeId) !== null;
   }
 
   /**

@@ -7,7 +7,9 @@ import { NodeAssetBundle } from '../platform/node_asset_bundle';
 import { DbHelperYoutubeStats, SongDeletedError } from './db_helper_youtube_stats';
 import { Score } from './score';
 import { YoutubeGame } from './youtube_game';
-import { createTestPlatform } from '../test_support';
+import { MenuSummarySetting } from '../course';
+import { createTestPlatform, MemoryKeyValueStore } from '../test_support';
+import { courseStore } from './course_store_instance';
 import { NodeSqlitePlatform } from '../test_support/node_sqlite_platform';
 
 const NO_STORAGE = 'Scores cannot be saved: this browser does not let Melodrill keep files.';
@@ -15,6 +17,14 @@ const NO_STORAGE = 'Scores cannot be saved: this browser does not let Melodrill 
 class NoStorageSqlitePlatform extends NodeSqlitePlatform {
   override async exists(): Promise<boolean> {
     throw new StorageUnavailableError(NO_STORAGE);
+  }
+}
+
+class FailingKeyValueStore extends MemoryKeyValueStore {
+  failing = false;
+  override async setString(key: string, value: string): Promise<void> {
+    if (this.failing) throw new Error('the tab closed');
+    return super.setString(key, value);
   }
 }
 
@@ -76,6 +86,38 @@ describe('DbHelperYoutubeStats', () => {
     );
     expect([transaction.mock.calls.length, insert.mock.calls.length]).toEqual([2, 0]);
     expect(await stats.getHighscoreFromGame(YoutubeGame.normal, 'other')).toBeNull();
+  });
+
+  it("keeps the menu's summary with each game, as the stored games tell it, and loses no game when it cannot", async () => {
+    const settings = new FailingKeyValueStore();
+    installPlatform(
+      createTestPlatform({
+        sqlite: new NodeSqlitePlatform(documents),
+        assetBundle: new NodeAssetBundle(),
+        keyValueStore: settings,
+      }),
+    );
+    const stats = DbHelperYoutubeStats.instance();
+    const summary = new MenuSummarySetting(settings);
+    const now = Date.now();
+    await stats.recordGame(new Score('a', YoutubeGame.normal, now - 3, 300));
+    await stats.recordGame(new Score('a', YoutubeGame.normal, now - 2, 900));
+    await stats.recordGame(new Score('b', YoutubeGame.practice, now - 1, 5000));
+    const stored = await courseStore().menuProgress(String(YoutubeGame.normal), now);
+    expect(stored.bestScores).toEqual(new Map([['a', 900]]));
+    expect((await summary.read(now))?.bestScores).toEqual(stored.bestScores);
+
+    // The tab closing between the game's transaction and the settings' write.
+    settings.failing = true;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await stats.recordGame(new Score('b', YoutubeGame.normal, now, 700))).toBeNull();
+    expect((await courseStore().menuProgress(String(YoutubeGame.normal), now)).bestScores).toEqual(
+      new Map([
+        ['a', 900],
+        ['b', 700],
+      ]),
+    );
+    expect((await summary.read(now))?.bestScores).toEqual(new Map([['a', 900]]));
   });
 
   it('stores a game of a song that can be deleted only while the song is stored', async () => {

@@ -1,4 +1,5 @@
 import { AssetDbHelper } from '../asset_db';
+import { COURSE_SCHEMA, menuProgressOf, menuProgressReads, MenuSummarySetting } from '../course';
 import {
   insertStatement,
   platform,
@@ -9,7 +10,7 @@ import {
 } from '../platform';
 import { BroadcastStream, ValueStream, type Listenable } from '../streams';
 import { Score } from './score';
-import type { YoutubeGameType } from './youtube_game';
+import { YoutubeGame, type YoutubeGameType } from './youtube_game';
 
 const DB_NAME = 'melodrill_youtube_stats.db';
 const TABLE = 'youtube_game_stats';
@@ -130,7 +131,9 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
    * transaction, so a result is only ever shown for a game that is already in the file.
    * `alongside` (the game's taps) is written in the same transaction. A song that can be deleted
    * gives `whileStored`, a statement that answers a row while the song is stored: checked inside
-   * the transaction, so a song deleted meanwhile gets nothing stored (a SongDeletedError).
+   * the transaction, so a song deleted meanwhile gets nothing stored (a SongDeletedError). The
+   * menu's summary of the player's progress is read in the same transaction, the game counted,
+   * and kept in the settings before the result is answered.
    */
   recordGame(
     score: Score,
@@ -143,11 +146,16 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
         { sql: HIGHSCORE_SQL, params: [String(score.gameType), score.youtubeId] },
         insertStatement(TABLE, score.toMap()),
         ...alongside,
+        ...COURSE_SCHEMA,
+        ...menuProgressReads(String(YoutubeGame.normal), score.timestamp),
       ];
       const answers = whileStored
         ? await database.transactionIf(whileStored, statements)
         : await database.transaction(statements);
       if (!answers) throw new SongDeletedError(score.youtubeId);
+      await new MenuSummarySetting(platform().keyValueStore)
+        .write(menuProgressOf(answers, score.timestamp))
+        .catch((error: unknown) => console.log(`The menu summary not kept: ${String(error)}`));
       const [best] = answers;
       return best.length > 0 ? Score.fromMap(best[0]) : null;
     });

@@ -436,7 +436,7 @@ describe('YoutubeGameBloc', () => {
         [true, 6, 6, 100],
       ]);
       const today = localDay(Date.now());
-      const progress = await store.menuProgress(String(YoutubeGame.normal), today, today);
+      const progress = await store.menuProgress(String(YoutubeGame.normal), Date.now());
       expect(progress.bestScores.get(SONG_ID)).toBe(100);
       expect(progress.firstTapShares.get(SONG_ID)).toBeCloseTo(2 / 6);
       // About 11 s of the lost game and the 30 s song of the completed one, judged today.

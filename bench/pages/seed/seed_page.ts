@@ -1,7 +1,9 @@
 // A page on the app's origin that stores finished games in the app's database, each as a game stores itself.
 import { installPlatform } from '../../../src/platform';
 import { FetchAssetBundle } from '../../../src/platform/fetch_asset_bundle';
+import { PreferencesKeyValueStore } from '../../../src/platform/preferences_key_value_store';
 import { SqliteWorkerPlatform } from '../../../src/platform/sqlite_worker_platform';
+import { gameRunStatements, localDay } from '../../../src/course';
 import type { TapRecord } from '../../../src/tap_stats';
 import { TapRecordStore } from '../../../src/tap_stats';
 import { createTestPlatform } from '../../../src/test_support';
@@ -14,6 +16,8 @@ installPlatform(
   createTestPlatform({
     sqlite: new SqliteWorkerPlatform(),
     assetBundle: new FetchAssetBundle('/'),
+    // The app's own settings: a stored game keeps the menu's summary there, as in the app.
+    keyValueStore: new PreferencesKeyValueStore(),
   }),
 );
 
@@ -46,7 +50,22 @@ async function seed(games: number, youtubeIds: readonly string[]): Promise<numbe
     const youtubeId = youtubeIds[game % youtubeIds.length]!;
     const timestamp = end - (games - game) * 60_000;
     const score = new Score(youtubeId, YoutubeGame.normal, timestamp, 50 + ((game * 37) % 3000));
-    await stats.recordGame(score, TapRecordStore.insertStatements(records(youtubeId, timestamp)));
+    const taps = records(youtubeId, timestamp);
+    // The course's row of the run and its minute of play, stored with the game as the game does.
+    const run = gameRunStatements(
+      {
+        youtubeId,
+        gameType: String(YoutubeGame.normal),
+        endedAt: timestamp,
+        completed: true,
+        reached: CHANGES,
+        changes: CHANGES,
+        rightFirstTaps: taps.filter((tap) => tap.right).length,
+        judgedMs: 60_000,
+      },
+      localDay(timestamp),
+    );
+    await stats.recordGame(score, [...TapRecordStore.insertStatements(taps), ...run]);
   }
   const db = await stats.db;
   const [row] = await db.rawQuery('SELECT COUNT(*) AS games FROM youtube_game_stats');

@@ -1,16 +1,10 @@
-import { useIonRouter } from '@ionic/react';
 import { userSongPaths } from '../../routes';
 import './add_song_button.css';
 
-/** The menu's way to make a song of any YouTube video. */
-export function AddSongButton() {
-  const router = useIonRouter();
+/** The menu's way to make a song of any YouTube video; `open` opens a page of the app. */
+export function AddSongButton({ open }: { open: (path: string) => void }) {
   return (
-    <button
-      type="button"
-      className="add-song-button"
-      onClick={() => router.push(userSongPaths.add)}
-    >
+    <button type="button" className="add-song-button" onClick={() => open(userSongPaths.add)}>
       + Add a song of your own
     </button>
   );

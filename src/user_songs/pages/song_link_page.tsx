@@ -2,9 +2,10 @@ import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { gamePath, MENU_ROUTE, userSongPaths } from '../../routes';
 import { ConfirmDialog } from '../components/confirm_dialog';
+import { SharedSongSummary } from '../components/shared_song_summary';
 import type { UserSongEntry } from '../user_song_draft';
 import { songLinkSummary } from '../song_link_summary';
-import { useLinkedSong, useLinkedSongAdding } from '../use_song_link';
+import { useLinkedSong, useLinkedSongAdding, useLinkPreviewOnPage } from '../use_song_link';
 import '../user_songs.css';
 import '../components/share_song_dialog.css';
 import { IonButton } from '../components/ionic_form_controls';
@@ -16,6 +17,7 @@ export function SongLinkPage() {
   const router = useIonRouter();
   const payload = new URLSearchParams(search).get('s') ?? '';
   const linked = useLinkedSong(payload);
+  useLinkPreviewOnPage(linked !== null);
 
   if (linked === null) {
     return (
@@ -34,31 +36,19 @@ export function SongLinkPage() {
       </div>
     );
   }
-  return <SongLinkPreview key={payload} entry={linked.entry} stored={linked.stored} />;
+  return <SongLinkPreview key={payload} entry={linked.entry} />;
 }
 
-function SongLinkPreview({ entry, stored }: { entry: UserSongEntry; stored: boolean }) {
+function SongLinkPreview({ entry }: { entry: UserSongEntry }) {
   const router = useIonRouter();
-  const adding = useLinkedSongAdding(entry, stored);
+  const adding = useLinkedSongAdding(entry);
   const { outcome } = adding;
   const summary = songLinkSummary(entry);
   const toMenu = () => router.push(MENU_ROUTE, 'root', 'replace');
 
   return (
     <div className="user-songs-page song-link-preview">
-      <section aria-label="Shared song">
-        <h2 className="user-songs-heading">{summary.title}</h2>
-        <p className="user-songs-item-artist">{summary.artist}</p>
-        <p>{summary.changes === 1 ? '1 chord change' : `${summary.changes} chord changes`}</p>
-        <p>
-          Chords: <span className="song-link-chords">{summary.chords.join('  ')}</span>
-        </p>
-        <p className="user-songs-hint">
-          {summary.audioFileName === null
-            ? 'Plays along with its YouTube video, which needs a connection.'
-            : `Plays along with the audio file "${summary.audioFileName}", which the link does not carry: after adding the song, choose your copy of that file in My songs.`}
-        </p>
-      </section>
+      <SharedSongSummary entry={entry} />
       {adding.busy && <IonSpinner name="crescent" aria-label="Adding the song" />}
       {outcome && typeof outcome === 'object' && (
         <p className="user-songs-problem" role="alert">
