@@ -1,6 +1,6 @@
 import { bassPitchClass, chromaOf, compressChroma, templateSimilarity } from './chroma';
 import { allChordCandidates, chordSymbol } from './chord_vocabulary';
-import { Fft, hannWindow } from './fft';
+import { Fft, hannWindow, spectralFlatness } from './fft';
 import { NoteSalience, noteCount } from './note_salience';
 import { decimate, decimationFactor } from './resample';
 import { TuningEstimator } from './tuning';
@@ -95,19 +95,6 @@ export function detectChord(
   const winner = allChordCandidates[bestIndex];
   const slashBass = bass !== null && winner.pitchClasses.includes(bass) ? bass : null;
   return { chord: chordSymbol(winner.root, winner.type, slashBass), confidence: 1 / partition };
-}
-
-/** The geometric over the arithmetic mean of the magnitudes from 60 Hz to 3 kHz: near 1 for noise, near 0 for notes. */
-function spectralFlatness(magnitudes: Float64Array, binHz: number): number {
-  let logSum = 0;
-  let sum = 0;
-  let count = 0;
-  for (let k = Math.ceil(60 / binHz); k < Math.min(magnitudes.length, 3000 / binHz); k++) {
-    logSum += Math.log(magnitudes[k] + 1e-12);
-    sum += magnitudes[k];
-    count++;
-  }
-  return count === 0 || sum <= 0 ? 1 : Math.exp(logSum / count) / (sum / count);
 }
 
 function meanSquare(samples: Float32Array): number {

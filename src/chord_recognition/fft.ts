@@ -126,3 +126,16 @@ export function hannWindow(length: number, size = length): Float64Array {
   for (let i = 0; i < length; i++) window[i] = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / length);
   return window;
 }
+
+/** The geometric over the arithmetic mean of the magnitudes from 60 Hz to 3 kHz: near 1 for noise, near 0 for notes. */
+export function spectralFlatness(magnitudes: Float64Array, binHz: number): number {
+  let logSum = 0;
+  let sum = 0;
+  let count = 0;
+  for (let k = Math.ceil(60 / binHz); k < Math.min(magnitudes.length, 3000 / binHz); k++) {
+    logSum += Math.log(magnitudes[k] + 1e-12);
+    sum += magnitudes[k];
+    count++;
+  }
+  return count === 0 || sum <= 0 ? 1 : Math.exp(logSum / count) / (sum / count);
+}

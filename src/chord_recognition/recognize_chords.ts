@@ -1,7 +1,7 @@
 import { onsetEnvelope, trackBeats } from './beat_tracking';
 import { chromaOf, compressChroma, templateSimilarity } from './chroma';
 import { chordStates, noChord, viterbiChords, type ChordModelOptions } from './chord_model';
-import { Fft, hannWindow, magnitudesOfPair } from './fft';
+import { Fft, hannWindow, magnitudesOfPair, spectralFlatness } from './fft';
 import { bandProfile, NoteSalience, noteCount } from './note_salience';
 import { decimate, decimationFactor } from './resample';
 import { TuningEstimator } from './tuning';
@@ -277,19 +277,6 @@ function medianGap(beats: readonly number[]): number {
   if (beats.length < 2) return 0;
   const gaps = beats.slice(1).map((beat, i) => beat - beats[i]);
   return quantile(Float64Array.from(gaps), 0.5);
-}
-
-/** The geometric over the arithmetic mean of the magnitudes from 60 Hz to 3 kHz: near 1 for noise, near 0 for notes. */
-function spectralFlatness(magnitudes: Float64Array, binHz: number): number {
-  let logSum = 0;
-  let sum = 0;
-  let count = 0;
-  for (let k = Math.ceil(60 / binHz); k < Math.min(magnitudes.length, 3000 / binHz); k++) {
-    logSum += Math.log(magnitudes[k] + 1e-12);
-    sum += magnitudes[k];
-    count++;
-  }
-  return count === 0 || sum <= 0 ? 1 : Math.exp(logSum / count) / (sum / count);
 }
 
 function quantile(values: Float64Array, share: number): number {
