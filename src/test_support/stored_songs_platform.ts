@@ -20,12 +20,19 @@ export async function installStoredPlatform(overrides: Partial<Platform> = {}): 
       ...overrides,
     }),
   );
+  // A page the last test left mounted until its cleanup may have made the library again, over the
+  // folder since removed; this test starts over the new one.
+  await forgetStores();
+}
+
+async function forgetStores(): Promise<void> {
+  resetUserSongLibraryForTests();
+  await DbHelperYoutubeStats.resetForTests();
 }
 
 /** Forgets the song library and the score store and removes the folder; harmless when none was installed. */
 export async function removeStoredPlatform(): Promise<void> {
-  resetUserSongLibraryForTests();
-  await DbHelperYoutubeStats.resetForTests();
+  await forgetStores();
   const remove = removeFolder;
   removeFolder = async () => undefined;
   await remove();
