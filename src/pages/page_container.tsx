@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { lazyPart, PartBoundary, PartProblem, retryFailedParts } from '../part_loading';
+import { preloadProgressPage } from '../progress';
 import { afterFirstPaint } from '../user_songs';
 import { BackArrowButton } from './back_arrow_button';
 import { DrawerButton } from './toolbar_buttons';
@@ -24,11 +25,14 @@ export interface PageContainerProps {
 }
 
 let drawerLoaded = false;
-const loadDrawer = () =>
-  import('./drawer_menu').then((module) => {
+const loadDrawer = () => {
+  // The drawer offers Progress: its page's code comes with it, so that tap waits on no download.
+  preloadProgressPage();
+  return import('./drawer_menu').then((module) => {
     drawerLoaded = true;
     return module;
   });
+};
 // The drawer and its menu element are not needed for the first song card, so they come after it.
 const DrawerMenu = lazyPart(loadDrawer);
 const noDrawer = () => null;
