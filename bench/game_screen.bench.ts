@@ -81,7 +81,7 @@ async function tapRound(
     while (tap < TAPS && Date.now() < deadline) {
       const again = page.getByRole('button', { name: 'Restart Game' });
       if (restart && (await again.isVisible())) {
-        await again.click();
+        await again.tap();
         await page.getByRole('dialog').waitFor({ state: 'detached' });
       }
       await quiet(page);

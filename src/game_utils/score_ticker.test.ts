@@ -1,7 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScoreTicker } from './score_ticker';
+import { ScoreTicker, type TickerFrames } from './score_ticker';
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+/** Frames that come only when the test draws one. */
+function handDrawnFrames() {
+  let waiting: (() => void)[] = [];
+  const frames: TickerFrames = {
+    inNextFrame(draw) {
+      waiting.push(draw);
+      return { cancel: () => (waiting = waiting.filter((d) => d !== draw)) };
+    },
+  };
+  const draw = () => {
+    const due = waiting;
+    waiting = [];
+    for (const d of due) d();
+  };
+  return { frames, draw, waiting: () => waiting.length };
+}
 
 describe('ScoreTicker', () => {
   let ticker: ScoreTicker;
@@ -103,6 +120,25 @@ describe('ScoreTicker', () => {
     ticker.setNewScore(50);
     await advance(1000);
     expect(ticker.scoretickerStream.value).toBe(50);
+  });
+
+  it('counts off the clock the ticks due by each frame that reads it, and then asks for no frame', async () => {
+    const display = handDrawnFrames();
+    ticker = new ScoreTicker({ frames: display.frames });
+    ticker.setNewScore(50);
+    await advance(330);
+    expect(ticker.scoretickerStream.value).toBe(0);
+    display.draw();
+    expect(ticker.scoretickerStream.value).toBe(16);
+    // A target that turns the count round takes the ticks due so far, with no frame between.
+    await advance(50);
+    ticker.setNewScore(0);
+    await advance(0);
+    expect(ticker.scoretickerStream.value).toBe(19);
+    await advance(5000);
+    display.draw();
+    expect([ticker.scoretickerStream.value, display.waiting()]).toEqual([0, 0]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('counts at the rate it is given', async () => {

@@ -1,4 +1,5 @@
-import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { usePageWillEnter, usePageWillLeave } from '../page_lifecycle';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePageNavigator } from '../popup';
 import { useMenuHome } from './menu_contexts';
@@ -38,8 +39,8 @@ export function MenuPage() {
       },
     });
   }, [home, frame]);
-  useIonViewWillEnter(() => home.entering(), [home]);
-  useIonViewWillLeave(() => home.leaving(), [home]);
+  usePageWillEnter(() => home.entering());
+  usePageWillLeave(() => home.leaving());
   return (
     <PageContainer
       title="Melodrill Ear Trainer!"

@@ -1,13 +1,5 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { usePageWillEnter, usePageWillLeave } from '../page_lifecycle';
 import { Suspense, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { lazyPart, PartBoundary, PartProblem, retryFailedParts } from '../part_loading';
 import { preloadProgressPage } from '../progress';
@@ -53,8 +45,8 @@ export function PageContainer({
   const contentId = `page-${id}`;
   // Every drawer listens for swipes on the whole document, so only the page on top takes them.
   const [onTop, setOnTop] = useState(true);
-  useIonViewWillEnter(() => setOnTop(true));
-  useIonViewWillLeave(() => setOnTop(false));
+  usePageWillEnter(() => setOnTop(true));
+  usePageWillLeave(() => setOnTop(false));
   const [drawerWanted, setDrawerWanted] = useState(drawerLoaded);
   const [drawerReady, setDrawerReady] = useState(false);
   const [openRequests, setOpenRequests] = useState(0);

@@ -30,10 +30,10 @@ export { StorageUnavailableError } from './sqlite_platform';
 export { STORAGE_CLEARED, StorageClearedError } from './storage_cleared_error';
 export { insertStatement } from './sqlite_statements';
 export type { TextJournal } from './text_journal';
-export { browserFrameClock } from './frame_clock';
+export { browserFrameClock, FrameLoop } from './frame_clock';
+export type { FrameClock, FrameRequest, FrameScheduler } from './frame_clock';
 export { markToolkitLook } from './toolkit_look';
 export type { ToolkitLook } from './toolkit_look';
-export type { FrameClock } from './frame_clock';
 export type { OpenTabs } from './open_tabs';
 export type { AppUpdates } from './app_updates';
 export type {

@@ -6,9 +6,9 @@ let made = false;
  * Tone's context, made once over the browser's own audio context. Tone's default wraps it in a
  * stand-in that hides the output's latency and timestamp, which the backing track's position is
  * read from; the browser's context itself shows both. Every sound of the page shares this one.
- * Its scheduler is left without a clock, since nothing plays on Tone's timeline: the default's
- * clock woke the page twenty times a second for nothing, and the default, which Tone makes as it
- * is imported, is closed.
+ * Its clock never ticks: nothing here schedules on Tone's transport, and a ticking clock would
+ * wake the page dozens of times a second while a song plays. Tone makes a default context of its
+ * own, over a second audio context, as it loads; that one is closed.
  */
 export function toneContext(): Tone.BaseContext {
   if (!made) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chord, ChordDisplay, DisplayMode } from '../musictheory';
+import { platform } from '../platform';
 import { ValueStream } from '../streams';
 import { ChordTimeline } from './chord_timeline';
 
@@ -35,7 +36,7 @@ function fakeContext() {
   return { record, context: context as unknown as CanvasRenderingContext2D };
 }
 
-async function setUp() {
+async function setUp(playing?: ValueStream<boolean>) {
   const { record, context } = fakeContext();
   // Only the strip itself draws here; the small text pictures get no context, so their text is filled directly.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
@@ -50,7 +51,7 @@ async function setUp() {
     guessCount: new ValueStream<number>(0),
     wrongGuess: new ValueStream<Chord | null>(),
   };
-  const view = render(<ChordTimeline {...streams} width={360} />);
+  const view = render(<ChordTimeline {...streams} playing={playing} width={360} />);
   // Lets the font load settle, so the first frame is requested.
   await act(async () => undefined);
   return { record, view, ...streams };
@@ -184,11 +185,54 @@ describe('ChordTimeline', () => {
         expect(steps, 'frames of steady playback before an animation takes over').toBeLessThan(120);
         await step();
       }
-      const requested = vi.spyOn(window, 'requestAnimationFrame');
+      const requested = vi.spyOn(platform().frameClock, 'inNextFrame');
       for (let i = 0; i < 20; i += 1) await step();
       expect(requested).not.toHaveBeenCalled();
       expect(animate).toHaveBeenCalledTimes(1);
       expect(record.frames).toBe(frames);
+    } finally {
+      delete (HTMLCanvasElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
+  it('stops the marks where the cursor was as soon as it is told playback stopped, with no timer watching', async () => {
+    const cancel = vi.fn();
+    const animate = vi.fn(() => ({ cancel, startTime: null }) as unknown as Animation);
+    Object.defineProperty(HTMLCanvasElement.prototype, 'animate', {
+      value: animate,
+      configurable: true,
+    });
+    try {
+      const playing = new ValueStream<boolean>(true);
+      const { cursorPosition, positions, chordDisplays } = await setUp(playing);
+      await act(async () => {
+        positions.add([0.5, 0.625]);
+        chordDisplays.add(
+          ChordDisplay.chordStringsToChordDisplays(['C', 'G'], {
+            displayMode: DisplayMode.original,
+            mode: 'major',
+            tonic: 'c',
+          }),
+        );
+        cursorPosition.add(0.4375);
+      });
+      await nextFrame();
+      let cursor = 0.4375;
+      for (let steps = 0; animate.mock.calls.length === 0; steps += 1) {
+        expect(steps, 'frames of steady playback before an animation takes over').toBeLessThan(120);
+        cursor += 0.0001;
+        await act(async () => cursorPosition.add(cursor));
+        await act(async () => vi.advanceTimersByTime(16));
+      }
+      expect(vi.getTimerCount()).toBe(0);
+      await act(async () => playing.add(false));
+      expect(cancel).toHaveBeenCalledTimes(1);
+      const marks = screen
+        .getByRole('img', { name: 'Chord timeline' })
+        .querySelectorAll('canvas')[1]!;
+      // Scale 320: the cursor's way from where the marks were painted, in pixels.
+      const shift = Number.parseFloat(marks.style.transform.slice('translate3d('.length));
+      expect(shift).toBeCloseTo(-320 * (cursor - 0.4375), 6);
     } finally {
       delete (HTMLCanvasElement.prototype as { animate?: unknown }).animate;
     }

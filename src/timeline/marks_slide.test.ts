@@ -35,7 +35,8 @@ const shiftOf = (transform: unknown) =>
 
 /** The clock the slides read: the moment of the latest value played. */
 let clock = 0;
-const newSlide = (target: SlideTarget) => new MarksSlide(target, () => clock);
+const newSlide = (target: SlideTarget, toldOfStops = false) =>
+  new MarksSlide(target, { now: () => clock, toldOfStops });
 
 // 1000 pixels per unit of cursor: a cursor moving 0.001 per 16 ms runs at 1/16 px per ms.
 const view = { origin: 0.1, scale: 1000, limit: 200 };
@@ -128,6 +129,22 @@ describe('MarksSlide', () => {
     expect(slides[0]!.cancelled).toBe(false);
     clock += STEADY_GAP_MS;
     vi.advanceTimersByTime(STEADY_GAP_MS);
+    expect(slides[0]!.cancelled).toBe(true);
+    const lastShift = (end.cursor - 0.001 - 0.1) * 1000;
+    expect(target.style.transform).toBe(`translate3d(${-lastShift}px, 0, 0)`);
+    play(slide, { cursor: end.cursor, at: end.at + 5000 }, 3);
+    expect(slides).toHaveLength(1);
+  });
+
+  it('runs no timer when told of stops, and stops where the cursor was last when told', () => {
+    const { target, slides } = fakeTarget();
+    const slide = newSlide(target, true);
+    const end = play(slide, { cursor: 0.1, at: 1000 }, 12);
+    expect([slides.length, vi.getTimerCount()]).toEqual([1, 0]);
+    clock += 10 * STEADY_GAP_MS;
+    vi.advanceTimersByTime(10 * STEADY_GAP_MS);
+    expect(slides[0]!.cancelled).toBe(false);
+    slide.stop();
     expect(slides[0]!.cancelled).toBe(true);
     const lastShift = (end.cursor - 0.001 - 0.1) * 1000;
     expect(target.style.transform).toBe(`translate3d(${-lastShift}px, 0, 0)`);

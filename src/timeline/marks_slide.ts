@@ -20,12 +20,20 @@ export interface SlideTarget {
 
 const translate = (shift: number) => `translate3d(${-shift}px, 0, 0)`;
 
+export interface MarksSlideOptions {
+  /** The clock of the values' moments; `performance.now()` unless a test gives its own. */
+  now?: () => number;
+  /** The owner calls `stop()` when playback stops; without it a slide stops once values cease to come. */
+  toldOfStops?: boolean;
+}
+
 /**
  * Moves the painted marks as the cursor advances. While the cursor runs steadily, one linear
  * animation carries them, which the compositor plays without a style change in any frame; it is
- * laid anew only when the cursor strays from it, and stopped where the cursor was when no value
- * has come for `STEADY_GAP_MS` (playback paused or ended). Otherwise, and before the speed is
- * known, the transform follows each value directly.
+ * laid anew only when the cursor strays from it, and stopped where the cursor was when playback
+ * stops: when the owner says so, or else once no value has come for `STEADY_GAP_MS`, which a
+ * timer watches. Otherwise, and before the speed is known, the transform follows each value
+ * directly.
  */
 export class MarksSlide {
   private run: { cursor: number; at: number } | null = null;
@@ -39,11 +47,16 @@ export class MarksSlide {
   } | null = null;
   private shown: number | null = null;
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly now: () => number;
+  private readonly toldOfStops: boolean;
 
   constructor(
     private readonly target: SlideTarget,
-    private readonly now: () => number = () => performance.now(),
-  ) {}
+    { now = () => performance.now(), toldOfStops = false }: MarksSlideOptions = {},
+  ) {
+    this.now = now;
+    this.toldOfStops = toldOfStops;
+  }
 
   /** Whether an animation carries the marks now. */
   get sliding(): boolean {
@@ -89,6 +102,14 @@ export class MarksSlide {
     }
   }
 
+  /** Playback has stopped: the marks stay where the cursor was last, and its next values are measured afresh. */
+  stop(): void {
+    const last = this.last;
+    this.run = null;
+    this.last = null;
+    if (last && this.slide) this.place(last.shift);
+  }
+
   /** Drops a running slide and its watch, as when the strip goes. */
   dispose(): void {
     this.unwatch();
@@ -98,19 +119,14 @@ export class MarksSlide {
 
   /** Stops the slide where the cursor was last, once no value has come for a while; one timer for many values. */
   private watch(): void {
-    if (this.stopTimer !== null || !this.last) return;
+    if (this.toldOfStops || this.stopTimer !== null || !this.last) return;
     this.stopTimer = setTimeout(
       () => {
         this.stopTimer = null;
         const last = this.last;
         if (!last || !this.slide) return;
-        if (this.now() - last.at < STEADY_GAP_MS) {
-          this.watch();
-          return;
-        }
-        this.run = null;
-        this.last = null;
-        this.place(last.shift);
+        if (this.now() - last.at < STEADY_GAP_MS) this.watch();
+        else this.stop();
       },
       Math.max(1, STEADY_GAP_MS - (this.now() - this.last.at)),
     );

@@ -1,4 +1,5 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { usePageWillEnter } from '../page_lifecycle';
 import { useCallback, useEffect, useState } from 'react';
 import type { EmbeddedPlayerController } from '../platform';
 import { userSongPaths } from '../routes';
@@ -39,7 +40,7 @@ export function useSongRecording(
     });
   }, [recorder]);
   useEffect(readLatency, [readLatency]);
-  useIonViewWillEnter(readLatency, [readLatency]);
+  usePageWillEnter(readLatency);
 
   const stop = useCallback(() => {
     void controller?.pause();

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { Song } from '../songs';
 import { useValueStream, type Listenable } from '../streams';
+import { useStreamText } from './use_stream_text';
 
 export interface BackingTrackInfoProps {
   song: Song;
@@ -40,14 +41,17 @@ export function BackingTrackInfo({
 }: BackingTrackInfoProps) {
   const track = song.backingTrack;
   const rate = useValueStream(playbackRate ?? ownSpeed, 1);
-  const [where, setWhere] = useState<string | null>(null);
-  useEffect(() => {
-    // The position comes every frame; the text changes a few times a second at most.
-    const subscription = playbackTime.listen((seconds) =>
-      setWhere(track ? barAndBeat(seconds, track.bpm, track.beatsPerBar) : clockText(seconds)),
-    );
-    return () => subscription.cancel();
-  }, [playbackTime, track]);
+  // The position comes every tick; its text changes a few times a second at most.
+  const [where, position] = useStreamText<number, HTMLDivElement>(
+    playbackTime,
+    0,
+    useCallback(
+      (seconds: number) =>
+        (track ? barAndBeat(seconds, track.bpm, track.beatsPerBar) : clockText(seconds)) ??
+        'Bar 1 · Beat 1',
+      [track],
+    ),
+  );
 
   return (
     <div className="backing-track-info" role="group" aria-label="Backing track">
@@ -58,8 +62,8 @@ export function BackingTrackInfo({
         </span>
         {track && <span>{Math.round(track.bpm * rate)} bpm</span>}
       </div>
-      <div className="backing-track-info-position">
-        {where ?? (track ? 'Bar 1 · Beat 1' : '0:00')}
+      <div ref={position} className="backing-track-info-position">
+        {where}
       </div>
       {count}
     </div>

@@ -1,6 +1,7 @@
 import { ScoreTicker } from '../game_utils';
 import { FxPlayer } from '../local_audio';
 import { Chord, ChordDisplay, DisplayMode } from '../musictheory';
+import { platform } from '../platform';
 import { BroadcastStream, ValueStream, type Listenable, type StreamSubscription } from '../streams';
 import { REVEAL_ALL_GUESS_COUNT } from '../timeline';
 import { chordLabelDisplays, type ChordLabels } from './chord_labels';
@@ -107,7 +108,8 @@ export class GameControlls {
     onPlaybackComplete,
     isPlaying,
   }: GameControllsInputs) {
-    this.scoreTicker = new ScoreTicker();
+    // The display counts in the frames that draw it.
+    this.scoreTicker = new ScoreTicker({ frames: platform().frameClock });
     this.chordChangeIndexCtrl = chordChangeIndexCtrl;
     this.chordChanges = chordChanges;
     this.chordChangeTimes = chordChangeTimes;

@@ -46,8 +46,9 @@ export interface GameSessionOptions {
 }
 
 /**
- * One game of the game page: the player's listener, the game flow with its controls, the start
- * popup and the page's two subscriptions. Disposing it ends every stream, timer and dialog of the game.
+ * One game of the game page: the player's listener, the game flow with its controls and the
+ * inputs of taps, wired together when it is made; `start` then opens it to the player. Disposing
+ * it ends every stream, timer and dialog of the game.
  */
 export class GameSession {
   readonly listener = new MYouTubePlayerListener();
@@ -71,15 +72,16 @@ export class GameSession {
   private readonly howToPlayTextCtrl = new ValueStream<string | null>(null);
   /** Where the path goes after this song, once a completed game has told it. */
   private readonly nextCtrl = new ValueStream<NextOnPath | null>(null);
-  private readonly subscriptions: StreamSubscription[];
+  /** The popups' subscriptions, made by `start`. */
+  private readonly subscriptions: StreamSubscription[] = [];
+  private started = false;
   private disposed = false;
 
   constructor(
     readonly song: Song,
     private readonly context: PopupContext,
-    { guided = false, onShowMe, onOpenPath, whileStored = null }: GameSessionOptions = {},
+    private readonly options: GameSessionOptions = {},
   ) {
-    void showInterstitial();
     const listener = this.listener;
     const bloc = new YoutubeGameBloc({
       song,
@@ -89,7 +91,7 @@ export class GameSession {
       onPlaybackComplete: listener.videoEndedCtrl,
       isPlayingStream: listener.isPlayingCtrl,
       playbackRate: listener.playbackRateCtrl,
-      whileStored,
+      whileStored: options.whileStored ?? null,
     });
     this.bloc = bloc;
     this.taps = new ChordTaps({
@@ -99,81 +101,25 @@ export class GameSession {
       songTime: () => listener.timeWatcher.timeNow(),
       afterNextFrame: (task) => platform().frameClock.afterNextFrame(task),
     });
-    if (guided) this.howToPlayTextCtrl.add(GUIDED_ROUND_TEXT);
-    else
-      this.howToPlay
-        .isFirstGame()
-        .then((first) => first && !this.disposed && this.howToPlayTextCtrl.add(HOW_TO_PLAY_TEXT))
-        .catch((error: unknown) => console.log(`First game unknown: ${String(error)}`));
-    const markPlayed = () =>
-      void this.howToPlay
-        .markPlayed()
-        .catch((error: unknown) => console.log(`First game not kept: ${String(error)}`));
     this.instrument = new InstrumentAnswers({
       chordInputs: platform().chordInputs,
       store: platform().keyValueStore,
       taps: this.taps,
       timeStream: listener.playbackTimeCtrl,
     });
-    void this.instrument.restore();
-    void showStartGamePopup({
-      context,
-      gameBloc: guided ? { song, startGame: () => bloc.startGuidedRound() } : bloc,
-      onReady: listener.isReadyCtrl,
-      problem: this.problemCtrl,
-      onUseBackingTrack: () => this.useBackingTrack(),
-      onPractice: guided ? undefined : () => bloc.startGame(YoutubeGame.practice),
-      chordLabels: {
-        labels: this.chordLabelsCtrl,
-        choose: (labels) => this.chooseChordLabels(labels),
-      },
-      howToPlay: { text: this.howToPlayTextCtrl, onShowMe: guided ? undefined : onShowMe },
-      onStarted: markPlayed,
-      signal: this.opened.signal,
-      best: this.bestScoreCtrl,
-      instrument: this.instrument,
-    });
-    this.labelSetting
-      .read()
-      .then((labels) => {
-        if (chordLabelsKey(labels) !== chordLabelsKey(LETTER_LABELS)) this.showChordLabels(labels);
-      })
-      .catch((error: unknown) => console.log(`Chord labels unreadable: ${String(error)}`));
-    void this.readBestScore();
-    const restart = () => bloc.restart();
-    this.subscriptions = [
-      bloc.controlls.gameStateCtrl.listen((state) => {
-        if (state === GameStates.gameOver)
-          void showGameOverPopup({
-            context,
-            onRestartTapped: restart,
-            summary: bloc.gameSummary(),
-            onPractice: guided ? undefined : () => bloc.restartAs(YoutubeGame.practice),
-            songDeleted: bloc.songDeletedCtrl,
-          });
-      }),
-      bloc.guidedRoundDoneCtrl.listen((done) => {
-        if (done)
-          void showGuidedRoundDonePopup({
-            context,
-            onPractice: () => bloc.restartAs(YoutubeGame.practice),
-            onStartGame: () => bloc.restartAs(YoutubeGame.normal),
-          });
-      }),
-      bloc.gameCompleteInfoCtrl.listen((gameCompleteInfo) => {
-        if (!gameCompleteInfo) return;
-        if (onOpenPath && gameCompleteInfo.isSaved && bloc.gameKind === YoutubeGame.normal)
-          void this.findNext(onOpenPath);
-        void showGameCompletedPopup({
-          context,
-          gameCompleteInfo,
-          onRestartTapped: restart,
-          summary: bloc.gameSummary(),
-          next: this.nextCtrl,
-          songDeleted: bloc.songDeletedCtrl,
-        });
-      }),
-    ];
+  }
+
+  /**
+   * Opens the game to the player: the interstitial when one is due, the start popup, the popups
+   * at the game's end, and the player's settings (chord labels, instrument, first game, best score).
+   */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    void showInterstitial();
+    this.readSettings();
+    this.showStartPopup();
+    this.subscriptions.push(...this.endPopups());
   }
 
   /** Writes the chords as the player chose, now and in later games. */
@@ -252,6 +198,90 @@ export class GameSession {
     if (!this.disposed && found) this.nextCtrl.add(found);
   }
 
+  private readSettings(): void {
+    const { guided = false } = this.options;
+    if (guided) this.howToPlayTextCtrl.add(GUIDED_ROUND_TEXT);
+    else
+      this.howToPlay
+        .isFirstGame()
+        .then((first) => first && !this.disposed && this.howToPlayTextCtrl.add(HOW_TO_PLAY_TEXT))
+        .catch((error: unknown) => console.log(`First game unknown: ${String(error)}`));
+    void this.instrument.restore();
+    this.labelSetting
+      .read()
+      .then((labels) => {
+        if (chordLabelsKey(labels) !== chordLabelsKey(LETTER_LABELS)) this.showChordLabels(labels);
+      })
+      .catch((error: unknown) => console.log(`Chord labels unreadable: ${String(error)}`));
+    void this.readBestScore();
+  }
+
+  private showStartPopup(): void {
+    const { song, bloc, listener, context } = this;
+    const { guided = false, onShowMe } = this.options;
+    const markPlayed = () =>
+      void this.howToPlay
+        .markPlayed()
+        .catch((error: unknown) => console.log(`First game not kept: ${String(error)}`));
+    void showStartGamePopup({
+      context,
+      gameBloc: guided ? { song, startGame: () => bloc.startGuidedRound() } : bloc,
+      onReady: listener.isReadyCtrl,
+      problem: this.problemCtrl,
+      onUseBackingTrack: () => this.useBackingTrack(),
+      onPractice: guided ? undefined : () => bloc.startGame(YoutubeGame.practice),
+      chordLabels: {
+        labels: this.chordLabelsCtrl,
+        choose: (labels) => this.chooseChordLabels(labels),
+      },
+      howToPlay: { text: this.howToPlayTextCtrl, onShowMe: guided ? undefined : onShowMe },
+      onStarted: markPlayed,
+      signal: this.opened.signal,
+      best: this.bestScoreCtrl,
+      instrument: this.instrument,
+    });
+  }
+
+  /** The popups of a game's end: game over, the guided round done, a game completed. */
+  private endPopups(): StreamSubscription[] {
+    const { bloc, context } = this;
+    const { guided = false, onOpenPath } = this.options;
+    const restart = () => bloc.restart();
+    return [
+      bloc.controlls.gameStateCtrl.listen((state) => {
+        if (state === GameStates.gameOver)
+          void showGameOverPopup({
+            context,
+            onRestartTapped: restart,
+            summary: bloc.gameSummary(),
+            onPractice: guided ? undefined : () => bloc.restartAs(YoutubeGame.practice),
+            songDeleted: bloc.songDeletedCtrl,
+          });
+      }),
+      bloc.guidedRoundDoneCtrl.listen((done) => {
+        if (done)
+          void showGuidedRoundDonePopup({
+            context,
+            onPractice: () => bloc.restartAs(YoutubeGame.practice),
+            onStartGame: () => bloc.restartAs(YoutubeGame.normal),
+          });
+      }),
+      bloc.gameCompleteInfoCtrl.listen((gameCompleteInfo) => {
+        if (!gameCompleteInfo) return;
+        if (onOpenPath && gameCompleteInfo.isSaved && bloc.gameKind === YoutubeGame.normal)
+          void this.findNext(onOpenPath);
+        void showGameCompletedPopup({
+          context,
+          gameCompleteInfo,
+          onRestartTapped: restart,
+          summary: bloc.gameSummary(),
+          next: this.nextCtrl,
+          songDeleted: bloc.songDeletedCtrl,
+        });
+      }),
+    ];
+  }
+
   private async readBestScore(): Promise<void> {
     try {
       const scores = await DbHelperYoutubeStats.instance().getBestScores(YoutubeGame.normal);
@@ -291,6 +321,7 @@ export class GameSessionHolder {
   open(song: Song): void {
     this.session?.dispose();
     this.session = this.make(song);
+    this.session.start();
     this.changed();
   }
 

@@ -1,6 +1,7 @@
 import { useValueStream, type Listenable } from '../streams';
 import { assetUrl } from '../widgets';
 import { GodModeToggle, SoundFxToggle } from '../widgets/game_widgets';
+import { useStreamText } from './use_stream_text';
 
 export const SCORE_ICON = 'assets/images/score_icon.png';
 
@@ -37,13 +38,14 @@ export function GameStatusRow(props: GameStatusRowProps) {
   );
 }
 
+/** The score as the ticker counts it, written in the frames that read it. */
 function ScoreView({ score }: { score: Listenable<number> }) {
-  const value = useValueStream(score, 0.0);
+  const [text, element] = useStreamText<number, HTMLSpanElement>(score, 0.0, formatScore);
   return (
     <div className="game-score">
       <img className="game-score-icon" src={assetUrl(SCORE_ICON)} alt="" draggable={false} />
-      <span className="game-score-text" role="status" aria-label="Score">
-        {formatScore(value)}
+      <span ref={element} className="game-score-text" role="status" aria-label="Score">
+        {text}
       </span>
     </div>
   );

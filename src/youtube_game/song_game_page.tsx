@@ -1,4 +1,4 @@
-import { useIonViewWillLeave } from '@ionic/react';
+import { usePageWillLeave } from '../page_lifecycle';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { platform, type EmbeddedPlayerController, type SqlStatement } from '../platform';
 import { usePopupContext } from '../popup';
@@ -60,7 +60,7 @@ export function SongGamePage({
   const session = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
 
   // A page pushed over the game leaves this one mounted: its video must not play on unseen.
-  useIonViewWillLeave(() => holder.getSnapshot()?.pause(), [holder]);
+  usePageWillLeave(() => holder.getSnapshot()?.pause());
 
   return session ? <GameLayout session={session} /> : null;
 }
@@ -153,6 +153,7 @@ function GameLayout({ session }: { session: GameSession }) {
           chordDisplays={bloc.timelineChordDisplayCtrl}
           guessCount={controlls.guessCountCtrl}
           wrongGuess={controlls.wrongGuessCtrl}
+          playing={listener.isPlayingCtrl}
           loop={bloc.loopSpanCtrl}
         />
         <PracticeBar bloc={bloc} width={width} />

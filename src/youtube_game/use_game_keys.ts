@@ -1,4 +1,4 @@
-import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { usePageWillEnter, usePageWillLeave } from '../page_lifecycle';
 import { useCallback, useEffect, useRef } from 'react';
 import { isTyping } from '../tap_controller';
 
@@ -11,10 +11,10 @@ export interface GameKeys {
 /** Space pauses and plays the game while its page is on top; the answer tells whether the game has the keys. */
 export function useGameKeys({ isActive, onPlayPause }: GameKeys): () => boolean {
   const onTop = useRef(true);
-  useIonViewWillEnter(() => {
+  usePageWillEnter(() => {
     onTop.current = true;
   });
-  useIonViewWillLeave(() => {
+  usePageWillLeave(() => {
     onTop.current = false;
   });
   const latest = useRef({ isActive, onPlayPause });

@@ -1,4 +1,5 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { usePageWillEnter } from '../../page_lifecycle';
 import { useCallback, useEffect, useState } from 'react';
 import { userSongPaths } from '../../routes';
 import { draftHolder } from '../draft_holder_instance';
@@ -29,7 +30,7 @@ export function DraftList() {
       .then(setDrafts, () => setDrafts([]));
   }, []);
   useEffect(reload, [reload]);
-  useIonViewWillEnter(reload, [reload]);
+  usePageWillEnter(reload);
 
   if (drafts.length === 0) return null;
   return (

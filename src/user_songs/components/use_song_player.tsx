@@ -1,4 +1,4 @@
-import { useIonViewWillLeave } from '@ionic/react';
+import { usePageWillLeave } from '../../page_lifecycle';
 import { useCallback, useMemo, useState } from 'react';
 import type { EmbeddedPlayerController, PlayerSource } from '../../platform';
 import { MYouTubePlayerListener, MyYoutubePlayer, type PlayerProblem } from '../../youtube';
@@ -35,9 +35,9 @@ export function useSongPlayer(videoId: string, source?: PlayerSource): SongPlaye
     [controller],
   );
 
-  useIonViewWillLeave(() => {
+  usePageWillLeave(() => {
     void controller?.pause();
-  }, [controller]);
+  });
 
   const view = (
     <MyYoutubePlayer
