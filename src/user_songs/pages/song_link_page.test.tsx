@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectSeen } from '../../test_support';
 import { encodeSongLink, SONG_LINK_PROBLEM } from '../../song_links';
@@ -33,7 +33,11 @@ async function openLink(payload: string, stored: readonly UserSongEntry[] = []) 
 // Ionic's buttons take their role only once the custom elements run, which jsdom does not do.
 const button = (name: string) => screen.getByText(name, { selector: 'ion-button' });
 
-afterEach(() => removeStoredPlatform());
+afterEach(async () => {
+  // The page goes before its database folder does, so nothing it still reads finds the files gone.
+  cleanup();
+  await removeStoredPlatform();
+});
 
 describe('the preview of a shared song', () => {
   it('tells what the song is and adds it to My songs', async () => {
