@@ -24,7 +24,7 @@ describe('runEvery', () => {
     expect(at).toEqual([16, 32, 48, 64, 80]);
   });
 
-  it('runs a longer task on the shorter one\'s ticks, once it is due, on one timer', () => {
+  it("runs a longer task on the shorter one's ticks, once it is due, on one timer", () => {
     const tick = times(16);
     const report = times(100);
     vi.advanceTimersByTime(420);
