@@ -1,8 +1,9 @@
 // How well and how fast strums of sampled instruments are heard through the microphone's path: the tuning set (FluidR3) and the held-out sets (TimGM6mb, the Salamander piano), alone and with a band under them.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chordSymbol, NoteModel, StrumReader } from '../src/chord_recognition';
+import { chordSymbol, StrumReader } from '../src/chord_recognition';
 import { SeededRandom } from '../src/test_support';
+import { strumModelsFromAssets } from '../src/test_support/note_model_file';
 import { missingForRendering, type SoundfontName } from '../scripts/sampled_audio/fluidsynth';
 import { mixedSongPlans, renderMixedSong } from '../scripts/sampled_audio/mixed_songs';
 import {
@@ -26,10 +27,8 @@ const targets: Record<Condition, Record<'triads' | 'sevenths' | 'other types', n
 };
 
 const modelBytes = readFileSync('public/assets/models/note_model.bin');
-const model = new NoteModel(
-  modelBytes.buffer.slice(modelBytes.byteOffset, modelBytes.byteOffset + modelBytes.byteLength),
-);
-const reader = new StrumReader(model);
+const scorerBytes = readFileSync('public/assets/models/chord_scorer.bin');
+const reader = new StrumReader(strumModelsFromAssets());
 
 function salamanderSet(piano: Map<number, Float32Array>): StrumSet {
   const random = new SeededRandom(301);
@@ -157,7 +156,7 @@ console.log(
   `Strums of sampled instruments at ${rate} Hz through the microphone's path (listener blocks of 128, quick reading, note-model verdict on a single core).`,
 );
 console.log(
-  `Note model: ${modelBytes.length} bytes, ${gzipSync(modelBytes).length} bytes gzip, no runtime library (layers written by hand).`,
+  `Note model: ${modelBytes.length} bytes, ${gzipSync(modelBytes).length} bytes gzip; chord scorer: ${scorerBytes.length} bytes, ${gzipSync(scorerBytes).length} bytes gzip; no runtime library (layers written by hand).`,
 );
 const sets: { name: string; soundfont: SoundfontName; make: () => Promise<StrumSet> }[] = [
   {

@@ -67,9 +67,9 @@ export function hearStrum(
   let strikeFrame: number | null = null;
   for (let i = from; i < to && verdictMs === null; i += 128) {
     const end = Math.min(to, i + 128);
-    const block =
-      remover === null ? sound.subarray(i, end) : remover.process(sound.subarray(i, end), i);
-    for (const event of listener.push(block, i)) {
+    const unremoved = sound.subarray(i, end);
+    const block = remover === null ? unremoved : remover.process(unremoved, i);
+    for (const event of listener.push(block, i, unremoved)) {
       if (Math.abs(event.frame - onset) > 0.05 * sampleRate) continue;
       const audioMs = ((end - onset) / sampleRate) * 1000;
       if (event.kind === 'heard' && heardMs === null) {

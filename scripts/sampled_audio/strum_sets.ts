@@ -16,8 +16,6 @@ export const instruments = [
   { name: 'strings', program: 48, guitar: false },
 ] as const;
 
-export type InstrumentName = (typeof instruments)[number]['name'] | 'Salamander piano';
-
 /** The kinds a strum set holds, in the three groups the figures are given for. */
 export const kindGroups: readonly { name: string; types: readonly ChordTypeMember[] }[] = [
   { name: 'triads', types: [ChordType.major, ChordType.minor] },
@@ -44,7 +42,7 @@ export const kindGroups: readonly { name: string; types: readonly ChordTypeMembe
 
 /** One strum of a set: what was played and where it lies in its instrument's rendering. */
 export interface Strum {
-  readonly instrument: InstrumentName;
+  readonly instrument: string;
   readonly symbol: string;
   readonly root: number;
   readonly type: ChordTypeMember;
@@ -58,7 +56,7 @@ export interface Strum {
 /** A set of strums and the renderings they lie in, one per instrument. */
 export interface StrumSet {
   readonly strums: readonly Strum[];
-  readonly renderings: ReadonlyMap<InstrumentName, Float32Array>;
+  readonly renderings: ReadonlyMap<string, Float32Array>;
   readonly sampleRate: number;
 }
 
@@ -73,6 +71,15 @@ export interface StrumSetOptions {
   /** Which roots each group is played on; the held-out set takes other roots than the tuning set where it can. */
   readonly roots: (group: string, typeIndex: number) => readonly number[];
   readonly sampleRate: number;
+  /** The instruments played, by default `instruments`. */
+  readonly instruments?: readonly StrumInstrument[];
+}
+
+/** An instrument of a strum set: a General MIDI program, strummed as a guitar or struck as keys. */
+export interface StrumInstrument {
+  readonly name: string;
+  readonly program: number;
+  readonly guitar: boolean;
 }
 
 interface PlannedStrum {
@@ -131,8 +138,8 @@ function voicingFor(
 /** Renders every instrument's strums of a set with fluidsynth. */
 export function renderStrumSet(options: StrumSetOptions): StrumSet {
   const strums: Strum[] = [];
-  const renderings = new Map<InstrumentName, Float32Array>();
-  instruments.forEach((instrument, index) => {
+  const renderings = new Map<string, Float32Array>();
+  (options.instruments ?? instruments).forEach((instrument, index) => {
     const random = new SeededRandom(options.seed * 100 + index + 1);
     const planned = plannedStrums(options, instrument.guitar, random);
     const notes: MidiNote[] = [];

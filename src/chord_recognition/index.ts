@@ -31,10 +31,21 @@ export type { LabelledSegment, RecallTally } from './chord_evaluation';
 export { handleRecognizeMessage, isRecognizeRequest } from './worker_protocol';
 export { NoteModel, noteModelRate } from './note_model';
 export type { NoteActivations } from './note_model';
-export { activationRule, chordFromActivations } from './chord_from_activations';
-export type { ActivationRule, ChordReading } from './chord_from_activations';
-export { readStrum } from './read_strum';
+export type { ChordReading } from './chord_scorer';
+export { readStrum, readStrumActivations } from './read_strum';
+export {
+  ChordScorer,
+  chordScorerBytes,
+  chordScorerLayout,
+  featuresOnRoot,
+  keyLevels,
+  pitchClassFeatures,
+  scorerHidden,
+  scorerInputs,
+  softmax,
+  strumChordTypes,
+} from './chord_scorer';
 export { EchoRemover } from './echo_removal';
 export { StrumReader } from './strum_reader';
-export type { StrumRequest, StrumResponse } from './strum_reader';
+export type { StrumModels, StrumRequest, StrumResponse } from './strum_reader';
 export type { RecognizeRequest, RecognizeResponse } from './worker_protocol';

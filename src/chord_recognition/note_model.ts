@@ -21,6 +21,11 @@ const stackedBins = 264;
 const harmonicShifts = [-36, 0, 36, 57, 72, 84, 93, 101];
 const channels = harmonicShifts.length;
 const contourFilters = 8;
+/** The contour layer's reach either side of a bin of the harmonic stack. */
+const contourReach = 19;
+/** The spectrum's bins, from the bin itself, that the contour layer reads through all channels of the stack. */
+const lowestOffset = harmonicShifts[0] - contourReach;
+const mergedOffsets = harmonicShifts[channels - 1] + contourReach - lowestOffset + 1;
 const noteFilters = 32;
 
 /** The model's weights, in the order they are stored. */
@@ -73,6 +78,15 @@ export interface NoteActivations {
 
 export class NoteModel {
   private readonly weights: NoteModelWeights;
+  /**
+   * The contour layer's weights summed over the channels of the harmonic stack by the spectrum bin
+   * each reads: every channel is the same spectrum shifted, so away from the stack's edges one
+   * convolution over the spectrum does the work of all eight, with fewer taps.
+   */
+  private readonly mergedContour: Float32Array;
+  /** The transform's kernels laid out bin by bin, each one's taps together. */
+  private readonly realByBin: Float32Array;
+  private readonly imaginaryByBin: Float32Array;
 
   /** Reads the weights stored as little-endian float32 values in `noteModelLayout`'s order. */
   constructor(bytes: ArrayBuffer) {
@@ -101,6 +115,22 @@ export class NoteModel {
       keyWeights: parts.keyWeights,
       keyBias: parts.keyBias[0],
     };
+    this.realByBin = new Float32Array(kernelTaps * binsPerOctave);
+    this.imaginaryByBin = new Float32Array(kernelTaps * binsPerOctave);
+    for (let k = 0; k < kernelTaps; k++)
+      for (let b = 0; b < binsPerOctave; b++) {
+        this.realByBin[b * kernelTaps + k] = parts.cqtReal[k * binsPerOctave + b];
+        this.imaginaryByBin[b * kernelTaps + k] = parts.cqtImaginary[k * binsPerOctave + b];
+      }
+    this.mergedContour = new Float32Array(3 * mergedOffsets * contourFilters);
+    for (let dt = 0; dt < 3; dt++)
+      for (let df = 0; df < 2 * contourReach + 1; df++)
+        for (let c = 0; c < channels; c++) {
+          const offset = df - contourReach + harmonicShifts[c] - lowestOffset;
+          for (let o = 0; o < contourFilters; o++)
+            this.mergedContour[(dt * mergedOffsets + offset) * contourFilters + o] +=
+              parts.contourWeights[((dt * 39 + df) * channels + c) * contourFilters + o];
+        }
   }
 
   /** The number of frames of a signal of `length` samples at the model's rate. */
@@ -111,11 +141,13 @@ export class NoteModel {
   /**
    * The key activations of frames `from` (inclusive) to `to` (exclusive) of a mono signal at
    * `noteModelRate`; the whole signal sets the scale of its log power, as the model learned.
+   * Keys above `highestKey` (a MIDI note) are left at 0, and the layers skip what only they need.
    */
   activations(
     signal: Float32Array,
     from = 0,
     to = NoteModel.framesOf(signal.length),
+    highestKey = lowestKey + keyCount - 1,
   ): NoteActivations {
     const total = NoteModel.framesOf(signal.length);
     const first = Math.max(0, from);
@@ -123,42 +155,47 @@ export class NoteModel {
     const spectrum = this.normalizedSpectrum(signal, total);
     const span = (margin: number) =>
       [Math.max(0, first - margin), Math.min(total, last + margin)] as const;
-    const contour = this.contourLayer(spectrum, span(8), total);
-    const reduced = this.reducedLayer(contour, span(6), total);
-    const notes = this.noteLayer(reduced, span(3), total);
-    const values = this.keyLayer(notes, [first, last], total);
+    // Each layer reads a key or bin either side: a key's activation needs the notes of the key
+    // above, each note the contour up to 4 bins above its own, the contour 2 bins more.
+    const keys = Math.min(keyCount, Math.max(0, highestKey - lowestKey + 1));
+    const noteKeys = Math.min(keyCount, keys + 1);
+    const reducedBins = Math.min(stackedBins, 3 * noteKeys + 2);
+    const contourBins = Math.min(stackedBins, reducedBins + 2);
+    const contour = this.contourLayer(spectrum, span(8), total, contourBins);
+    const reduced = this.reducedLayer(contour, span(6), total, reducedBins);
+    const notes = this.noteLayer(reduced, span(3), total, noteKeys);
+    const values = this.keyLayer(notes, [first, last], total, keys);
     return { firstFrame: first, frames: Math.max(0, last - first), values };
   }
 
   /** The constant-Q magnitudes of every frame, in log power scaled from 0 to 1 over the window, then the model's own scaling. */
   private normalizedSpectrum(signal: Float32Array, frames: number): Float32Array {
-    const { cqtReal, cqtImaginary, lowpass, binScale, normScale, normOffset } = this.weights;
+    const { lowpass, binScale, normScale, normOffset } = this.weights;
+    const { realByBin, imaginaryByBin } = this;
     const out = new Float32Array(frames * cqtBins);
     let x = signal;
     for (let octave = octaves - 1; octave >= 0; octave--) {
       const hop = noteModelHop >> (octaves - 1 - octave);
       const length = x.length;
       const firstBin = octave * binsPerOctave - (octaves * binsPerOctave - cqtBins);
-      const re = new Float64Array(binsPerOctave);
-      const im = new Float64Array(binsPerOctave);
-      for (let t = 0; t < frames; t++) {
-        re.fill(0);
-        im.fill(0);
-        const start = t * hop - kernelTaps / 2;
-        for (let k = 0; k < kernelTaps; k++) {
-          const value = x[reflected(start + k, length)];
-          if (value === 0) continue;
-          const row = k * binsPerOctave;
-          for (let b = 0; b < binsPerOctave; b++) {
-            re[b] += value * cqtReal[row + b];
-            im[b] += value * cqtImaginary[row + b];
+      // The octave's signal mirrored past its ends as far as its frames' kernels reach.
+      const reach = (frames - 1) * hop + kernelTaps;
+      const mirrored = new Float32Array(reach);
+      for (let i = 0; i < reach; i++) mirrored[i] = x[reflected(i - kernelTaps / 2, length)];
+      for (let b = Math.max(0, -firstBin); b < binsPerOctave; b++) {
+        const bin = firstBin + b;
+        const scale = binScale[bin] * binScale[bin];
+        const kernel = b * kernelTaps;
+        for (let t = 0; t < frames; t++) {
+          const start = t * hop;
+          let re = 0;
+          let im = 0;
+          for (let k = 0; k < kernelTaps; k++) {
+            const value = mirrored[start + k];
+            re += value * realByBin[kernel + k];
+            im += value * imaginaryByBin[kernel + k];
           }
-        }
-        for (let b = 0; b < binsPerOctave; b++) {
-          const bin = firstBin + b;
-          if (bin < 0) continue;
-          const scale = binScale[bin];
-          out[t * cqtBins + bin] = scale * scale * (re[b] * re[b] + im[b] * im[b]);
+          out[t * cqtBins + bin] = scale * (re * re + im * im);
         }
       }
       if (octave > 0) x = halved(x, lowpass);
@@ -182,23 +219,36 @@ export class NoteModel {
     spectrum: Float32Array,
     [from, to]: readonly [number, number],
     total: number,
+    bins: number,
   ): Float32Array {
-    const { contourWeights: w, contourBias } = this.weights;
-    const width = stackedBins + 38;
-    // The harmonic stack of the rows needed, padded by 19 bins of zeros each side, channels innermost.
+    const { contourWeights, contourBias } = this.weights;
+    const merged = this.mergedContour;
+    const width = stackedBins + 2 * contourReach;
     const first = Math.max(0, from - 1);
     const last = Math.min(total, to + 1);
+    // The spectrum's rows needed, with zeros beyond its bins, for the merged convolution.
+    const padding = -lowestOffset;
+    const paddedWidth = padding + stackedBins + mergedOffsets;
+    const padded = new Float32Array((last - first) * paddedWidth);
+    for (let t = first; t < last; t++)
+      padded.set(
+        spectrum.subarray(t * cqtBins, (t + 1) * cqtBins),
+        (t - first) * paddedWidth + padding,
+      );
+    // The harmonic stack of the rows needed, padded by 19 bins of zeros each side, channels
+    // innermost: near the stack's edges its padding hides bins the merged weights would read.
     const input = new Float32Array((last - first) * width * channels);
     for (let t = first; t < last; t++)
       for (let f = 0; f < stackedBins; f++)
         for (let c = 0; c < channels; c++) {
           const bin = f + harmonicShifts[c];
           if (bin >= 0 && bin < cqtBins)
-            input[((t - first) * width + f + 19) * channels + c] = spectrum[t * cqtBins + bin];
+            input[((t - first) * width + f + contourReach) * channels + c] =
+              spectrum[t * cqtBins + bin];
         }
     const out = new Float32Array(total * stackedBins * contourFilters);
     for (let t = from; t < to; t++) {
-      for (let f = 0; f < stackedBins; f++) {
+      for (let f = 0; f < bins; f++) {
         let a0 = contourBias[0];
         let a1 = contourBias[1];
         let a2 = contourBias[2];
@@ -207,22 +257,28 @@ export class NoteModel {
         let a5 = contourBias[5];
         let a6 = contourBias[6];
         let a7 = contourBias[7];
+        const inside = f >= contourReach && f < stackedBins - contourReach;
         for (let dt = 0; dt < 3; dt++) {
           const row = t + dt - 1;
           if (row < first || row >= last) continue;
-          const rowBase = ((row - first) * width + f) * channels;
-          const weightRow = dt * 39 * channels * contourFilters;
-          for (let i = 0; i < 39 * channels; i++) {
-            const x = input[rowBase + i];
-            const k = weightRow + i * contourFilters;
-            a0 += x * w[k];
-            a1 += x * w[k + 1];
-            a2 += x * w[k + 2];
-            a3 += x * w[k + 3];
-            a4 += x * w[k + 4];
-            a5 += x * w[k + 5];
-            a6 += x * w[k + 6];
-            a7 += x * w[k + 7];
+          // Inside, the merged taps over the spectrum; at the edges, the stack's own taps.
+          const base = inside
+            ? (row - first) * paddedWidth + f
+            : ((row - first) * width + f) * channels;
+          const x = inside ? padded : input;
+          const w = inside ? merged : contourWeights;
+          const taps = inside ? mergedOffsets : (2 * contourReach + 1) * channels;
+          let k = dt * taps * contourFilters;
+          for (let i = 0; i < taps; i++, k += contourFilters) {
+            const value = x[base + i];
+            a0 += value * w[k];
+            a1 += value * w[k + 1];
+            a2 += value * w[k + 2];
+            a3 += value * w[k + 3];
+            a4 += value * w[k + 4];
+            a5 += value * w[k + 5];
+            a6 += value * w[k + 6];
+            a7 += value * w[k + 7];
           }
         }
         const at = (t * stackedBins + f) * contourFilters;
@@ -244,11 +300,12 @@ export class NoteModel {
     contour: Float32Array,
     [from, to]: readonly [number, number],
     total: number,
+    bins: number,
   ): Float32Array {
     const { reducedWeights, reducedBias } = this.weights;
     const out = new Float32Array(total * stackedBins);
     for (let t = from; t < to; t++) {
-      for (let f = 0; f < stackedBins; f++) {
+      for (let f = 0; f < bins; f++) {
         let sum = reducedBias;
         for (let dt = 0; dt < 5; dt++) {
           const row = t + dt - 2;
@@ -273,12 +330,13 @@ export class NoteModel {
     reduced: Float32Array,
     [from, to]: readonly [number, number],
     total: number,
+    keys: number,
   ): Float32Array {
     const { noteWeights, noteBias } = this.weights;
     const out = new Float32Array(total * keyCount * noteFilters);
     const acc = new Float32Array(noteFilters);
     for (let t = from; t < to; t++) {
-      for (let key = 0; key < keyCount; key++) {
+      for (let key = 0; key < keys; key++) {
         acc.set(noteBias);
         for (let dt = 0; dt < 7; dt++) {
           const row = t + dt - 3;
@@ -303,11 +361,12 @@ export class NoteModel {
     notes: Float32Array,
     [from, to]: readonly [number, number],
     total: number,
+    keys: number,
   ): Float32Array {
     const { keyWeights, keyBias } = this.weights;
     const out = new Float32Array(Math.max(0, to - from) * keyCount);
     for (let t = from; t < to; t++) {
-      for (let key = 0; key < keyCount; key++) {
+      for (let key = 0; key < keys; key++) {
         let sum = keyBias;
         for (let dt = 0; dt < 7; dt++) {
           const row = t + dt - 3;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Chord } from '../musictheory';
-import { noteModelFromAssets } from '../test_support/note_model_file';
+import { strumModelsFromAssets } from '../test_support/note_model_file';
 import { sampledStrums } from '../test_support/sampled_fixtures';
 import { pitchClassOfStep, pitchClassesOf } from './chord_vocabulary';
 import { readStrum } from './read_strum';
 
 const recording = await sampledStrums();
-const model = noteModelFromAssets();
+const { notes: model, scorer } = strumModelsFromAssets();
 
 /** The root and the set of pitch classes of a chord symbol, which a reading must match exactly. */
 function rootAndNotes(symbol: string): string {
@@ -24,18 +24,18 @@ describe('readStrum on sampled instruments', () => {
         start,
         start + Math.round(0.25 * recording.sampleRate),
       );
-      const reading = readStrum(model, window, recording.sampleRate);
+      const reading = readStrum(model, scorer, window, recording.sampleRate);
       expect(reading && rootAndNotes(reading.chord)).toBe(rootAndNotes(strum.symbol));
     },
   );
 
   it('hears no chord in silence or in a single tone', () => {
     const rate = recording.sampleRate;
-    expect(readStrum(model, new Float32Array(rate / 4), rate)).toBeNull();
+    expect(readStrum(model, scorer, new Float32Array(rate / 4), rate)).toBeNull();
     const tone = Float32Array.from(
       { length: rate / 4 },
       (_, i) => 0.3 * Math.sin((2 * Math.PI * 440 * i) / rate),
     );
-    expect(readStrum(model, tone, rate)).toBeNull();
+    expect(readStrum(model, scorer, tone, rate)).toBeNull();
   });
 });

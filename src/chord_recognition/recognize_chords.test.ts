@@ -7,7 +7,12 @@ import {
   segmentationQuality,
   seventhsVocabulary,
 } from './chord_evaluation';
-import { recognizeChords, snapToBeat, withoutShortSegments } from './recognize_chords';
+import {
+  changesOnBestBeat,
+  recognizeChords,
+  snapToBeat,
+  withoutShortSegments,
+} from './recognize_chords';
 import { sampledSong } from '../test_support/sampled_fixtures';
 
 const rate = 11025;
@@ -156,4 +161,47 @@ describe('withoutShortSegments', () => {
       ),
     ).toEqual([segment(0, 0.2, 'N'), segment(0.2, 5, 'G'), segment(5, 5.1, 'N')]);
   });
+});
+
+describe('changesOnBestBeat', () => {
+  // Frames every 0.1 s over beats of 0.5 s; the chord before (Bb) sounds to 2.0 s, then only the
+  // notes it shares with the chord after (Bb and D of Gm) ring through the last beat before the
+  // change at 2.5 s, and Gm sounds from there.
+  const chroma = (classes: number[]) => {
+    const out = new Float64Array(12);
+    for (const pc of classes) out[pc] = 1;
+    return out;
+  };
+  const beats = Array.from({ length: 10 }, (_, i) => i * 0.5);
+  const chromas = (lastBeat: number[]) =>
+    Array.from({ length: 50 }, (_, f) => {
+      const time = f / 10;
+      return chroma(time < 2 ? [10, 2, 5] : time < 2.5 ? lastBeat : [7, 10, 2]);
+    });
+  const segments = (change: number) => [
+    { start: 0, end: change, chord: 'Bb' },
+    { start: change, end: 5, chord: 'Gm' },
+  ];
+
+  it.each([
+    ['the shared notes alone, a beat early', [10, 2], 2, 2.5],
+    ['the shared notes alone, on time', [10, 2], 2.5, 2.5],
+    ['the chord after already, a beat early', [7, 10, 2], 2, 2],
+    ['the shared notes alone, a beat late', [10, 2], 3, 2.5],
+  ] as const)(
+    'with %s, the change goes to the first beat the chord after clearly fits',
+    (_, lastBeat, change, expected) => {
+      const moved = changesOnBestBeat(
+        segments(change),
+        chromas([...lastBeat]),
+        (f) => f / 10,
+        beats,
+        0.5,
+      );
+      expect(moved.map((s) => [s.start, s.end, s.chord])).toEqual([
+        [0, expected, 'Bb'],
+        [expected, 5, 'Gm'],
+      ]);
+    },
+  );
 });

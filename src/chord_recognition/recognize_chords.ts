@@ -1,5 +1,5 @@
 import { onsetEnvelope, trackBeats } from './beat_tracking';
-import { chromaOf, compressChroma } from './chroma';
+import { chromaOf, compressChroma, templateSimilarity } from './chroma';
 import { chordStates, noChord, viterbiChords, type ChordModelOptions } from './chord_model';
 import { Fft, hannWindow, magnitudesOfPair } from './fft';
 import { bandProfile, NoteSalience, noteCount } from './note_salience';
@@ -108,7 +108,57 @@ export async function recognizeChords(
   );
   const segments = withoutShortSegments(bridged, shortestChordBeats * beat);
   progress(1);
-  return segments;
+  return period > 0
+    ? changesOnBestBeat(segments, frameChromas, (f) => (f * hop) / rate, beats, period)
+    : segments;
+}
+
+/** How much better, on the mean of a beat's frames, the chord after must fit for its change to start on that beat. */
+const clearlyNext = 0.15;
+
+/**
+ * Puts each change between two chords on the first beat near it, a beat either way, from which
+ * the chord after clearly fits the sound better than the chord before: through the last beat of a
+ * bar the two chords' shared notes often ring alone (the bass walking to the next root), and the
+ * window's reading, unsure there, may change a beat early.
+ */
+export function changesOnBestBeat(
+  segments: readonly ChordSegment[],
+  chromas: readonly (Float64Array | null)[],
+  timeOf: (frame: number) => number,
+  beats: readonly number[],
+  period: number,
+): ChordSegment[] {
+  const out = segments.map((segment) => ({ ...segment }));
+  for (let i = 1; i < out.length; i++) {
+    const [before, after] = [out[i - 1], out[i]];
+    const [old, next] = [notesOfLabel.get(before.chord), notesOfLabel.get(after.chord)];
+    if (old === undefined || next === undefined || old.length === 0 || next.length === 0) continue;
+    const change = after.start;
+    /** The mean of how much better the chord after fits than the one before, over the frames of a beat from `beat`. */
+    const nextFits = (beat: number) => {
+      let sum = 0;
+      let count = 0;
+      chromas.forEach((chroma, f) => {
+        const time = timeOf(f);
+        if (chroma === null || time < beat || time >= beat + period) return;
+        sum += templateSimilarity(chroma, next) - templateSimilarity(chroma, old);
+        count++;
+      });
+      return count === 0 ? 0 : sum / count;
+    };
+    const candidates = beats.filter(
+      (beat) =>
+        Math.abs(beat - change) <= 1.1 * period &&
+        beat - before.start >= period / 2 &&
+        after.end - beat >= period / 2,
+    );
+    const first = candidates.find((beat) => nextFits(beat) > clearlyNext);
+    if (first === undefined) continue;
+    before.end = first;
+    after.start = first;
+  }
+  return out;
 }
 
 /** A stretch of no chord between two chords shorter than this many beats is the window blurring the change. */

@@ -50,7 +50,7 @@ class ChordInputProcessor extends AudioWorkletProcessor {
       this.toldLag = lag;
       this.port.postMessage({ kind: 'echo', delay: lag / sampleRate, level: gain });
     }
-    for (const event of this.listener.push(heard, currentFrame)) {
+    for (const event of this.listener.push(heard, currentFrame, channels[0])) {
       const at = event.frame / sampleRate;
       if (event.kind === 'heard') this.port.postMessage({ kind: 'heard', at, chord: event.chord });
       else

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { resampled, StrumReader } from '../chord_recognition';
 import { sampledStrums } from '../test_support/sampled_fixtures';
 import { chordMidiNotes, renderNotes, SeededRandom, addNoise, type Timbre } from '../test_support';
-import { noteModelFromAssets } from '../test_support/note_model_file';
+import { strumModelsFromAssets } from '../test_support/note_model_file';
 import {
   LEAST_CONFIDENCE,
   QUICK_WINDOW_SECONDS,
@@ -43,7 +43,7 @@ function strums(chords: { symbol: string; at: number; timbre: Timbre }[], second
   return out;
 }
 
-const reader = new StrumReader(noteModelFromAssets());
+const reader = new StrumReader(strumModelsFromAssets());
 
 /** The verdicts on the listener's windows, as the strum worker gives them, each with when its strum was first marked heard. */
 function verdicts(events: readonly { event: StrumEvent; end: number }[]): HeardChord[] {
@@ -60,12 +60,19 @@ function verdicts(events: readonly { event: StrumEvent; end: number }[]): HeardC
   return heard;
 }
 
-/** Feeds the sound in blocks of 128 frames, as an AudioWorklet gets it, starting at `firstFrame`. */
-function listen(sound: Float32Array, firstFrame = 0): HeardChord[] {
+/**
+ * Feeds the sound in blocks of 128 frames, as an AudioWorklet gets it, starting at `firstFrame`;
+ * `unremoved`, when given, is the sound before the app's own was taken out of it.
+ */
+function listen(sound: Float32Array, firstFrame = 0, unremoved?: Float32Array): HeardChord[] {
   const listener = new StrumListener(rate);
   const events: { event: StrumEvent; end: number }[] = [];
   for (let i = 0; i < sound.length; i += 128)
-    for (const event of listener.push(sound.subarray(i, i + 128), firstFrame + i))
+    for (const event of listener.push(
+      sound.subarray(i, i + 128),
+      firstFrame + i,
+      unremoved?.subarray(i, i + 128),
+    ))
       events.push({ event, end: firstFrame + Math.min(sound.length, i + 128) });
   return verdicts(events);
 }
@@ -97,6 +104,16 @@ describe('StrumListener', () => {
     expect(listen(new Float32Array(rate))).toEqual([]);
     const held = strums([{ symbol: 'F', at: 0.2, timbre: 'keys' }], 1.5);
     expect(listen(held).length).toBe(1);
+  });
+
+  it("gives no verdict on the app's own sound left over once most of it was taken out, but reads the player's strum over it", () => {
+    const band = strums([{ symbol: 'Am', at: 0.2, timbre: 'keys' }], 1.2);
+    const player = strums([{ symbol: 'F', at: 0.7, timbre: 'keys' }], 1.2);
+    // The echo taken out at two thirds of its level: a third of the band's hit is left.
+    const heard = band.map((value, i) => player[i] + value);
+    const left = band.map((value, i) => player[i] + value / 3);
+    expect(listen(left, 0, heard).map((h) => h.chord)).toEqual(['F']);
+    expect(listen(left).map((h) => h.chord)).toEqual(['Am', 'F']);
   });
 
   it('starts afresh after a gap in the stream, without reading across it', () => {

@@ -14,6 +14,11 @@ const HISTORY_SECONDS = 1;
 const ONSET_CONTEXT_SECONDS = 0.08;
 /** The shortest time between two strums, in seconds. */
 const MIN_GAP_SECONDS = 0.1;
+/**
+ * A strum's window that keeps less than this share of the microphone's energy once the app's own
+ * sound is taken out was mostly that sound (the band's hit, not quite removed): it gets no verdict.
+ */
+const LEAST_OWN_SHARE = 0.5;
 
 /** What the listener gives for a strum: first a quick reading, then the window its verdict is read from. */
 export type StrumEvent =
@@ -28,6 +33,8 @@ export type StrumEvent =
  */
 export class StrumListener {
   private readonly history: Float32Array;
+  /** What the microphone heard before the app's own sound was taken out, once that is given. */
+  private unremoved: Float32Array | null = null;
   private readonly windowFrames: number;
   private readonly quickFrames: number;
   private readonly contextFrames: number;
@@ -50,11 +57,18 @@ export class StrumListener {
     this.heardFrom = this.contextFrames;
   }
 
-  /** Takes the block that starts at `frame` and gives what it completes. */
-  push(block: Float32Array, frame: number): StrumEvent[] {
+  /**
+   * Takes the block that starts at `frame` and gives what it completes. `unremoved` is the same
+   * block as the microphone heard it, when the app's own sound was taken out of `block`.
+   */
+  push(block: Float32Array, frame: number, unremoved?: Float32Array): StrumEvent[] {
     if (frame !== this.end) this.restartAt(frame);
-    for (let i = 0; i < block.length; i++)
-      this.history[(this.end + i) % this.history.length] = block[i];
+    if (unremoved !== undefined) this.unremoved ??= new Float32Array(this.history.length);
+    for (let i = 0; i < block.length; i++) {
+      const at = (this.end + i) % this.history.length;
+      this.history[at] = block[i];
+      if (this.unremoved !== null) this.unremoved[at] = unremoved?.[i] ?? block[i];
+    }
     this.end += block.length;
     if (this.end - this.checkedUpTo >= this.checkEvery) this.findStrums();
     const events: StrumEvent[] = [];
@@ -68,14 +82,33 @@ export class StrumListener {
       this.awaitingWindow[0] + this.windowFrames <= this.end
     ) {
       const onset = this.awaitingWindow.shift()!;
-      events.push({ kind: 'window', frame: onset, samples: this.slice(onset, this.windowFrames) });
+      if (this.mostlyPlayer(onset))
+        events.push({
+          kind: 'window',
+          frame: onset,
+          samples: this.slice(onset, this.windowFrames),
+        });
     }
     return events;
+  }
+
+  /** Whether the window after `onset` is mostly the player's sound, not the app's own left over. */
+  private mostlyPlayer(onset: number): boolean {
+    if (this.unremoved === null) return true;
+    let kept = 0;
+    let heard = 0;
+    for (let i = 0; i < this.windowFrames; i++) {
+      const at = (onset + i) % this.history.length;
+      kept += this.history[at] * this.history[at];
+      heard += this.unremoved[at] * this.unremoved[at];
+    }
+    return kept >= LEAST_OWN_SHARE * heard;
   }
 
   /** A gap in the stream (a stalled device) starts the history afresh. */
   private restartAt(frame: number): void {
     this.history.fill(0);
+    this.unremoved?.fill(0);
     this.end = frame;
     this.checkedUpTo = frame;
     this.heardFrom = frame + this.contextFrames;

@@ -5,8 +5,9 @@ import { listenToPlayedSound, type PlayedSoundEvent } from './played_sound';
 import { CHORD_INPUT_PROCESSOR, LEAST_CONFIDENCE } from './strum_listener';
 import workletUrl from './chord_input_worklet.ts?worker&url';
 
-/** The note model's weights, fetched by the strum worker when a microphone first opens. */
+/** The note model's and the chord scorer's weights, fetched by the strum worker when a microphone first opens. */
 const MODEL_URL = `${import.meta.env.BASE_URL}assets/models/note_model.bin`;
+const SCORER_URL = `${import.meta.env.BASE_URL}assets/models/chord_scorer.bin`;
 
 /**
  * The microphone's graph in the browser: source, the strum-finding worklet, and a silent path to
@@ -18,7 +19,11 @@ export const openWebStrumGraph: OpenStrumGraph = async (stream, onChord, onHeard
     type: 'module',
   });
   try {
-    worker.postMessage({ type: 'load', modelUrl: MODEL_URL } satisfies StrumRequest);
+    worker.postMessage({
+      type: 'load',
+      modelUrl: MODEL_URL,
+      scorerUrl: SCORER_URL,
+    } satisfies StrumRequest);
     await context.audioWorklet.addModule(workletUrl);
     const source = context.createMediaStreamSource(stream);
     const reader = new AudioWorkletNode(context, CHORD_INPUT_PROCESSOR, {
