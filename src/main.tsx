@@ -9,6 +9,7 @@ import '@fontsource/quicksand/500.css';
 import '@fontsource/quicksand/700.css';
 import './theme/variables.css';
 import { MyApp } from './app';
+import { beginMenuData } from './pages';
 import { installFreshImport, PartBoundary } from './part_loading';
 import { installPlatform, markToolkitLook, platform } from './platform';
 import { createWebPlatform } from './platform/web_platform';
@@ -25,6 +26,9 @@ installPlatform(
 followSongLinks(window);
 // The look of the platform it runs on, decided now: the first frame is drawn before the toolkit loads.
 markToolkitLook();
+
+// The menu's settings are asked for now, so that they have answered by the first render.
+beginMenuData(platform().keyValueStore);
 
 // No strict mode: the root owns services made once per run (the song list, the ads), which a
 // rehearsed unmount would dispose while the app still uses them.

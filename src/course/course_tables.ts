@@ -1,4 +1,4 @@
-import type { SqliteDatabase, SqlStatement } from '../platform';
+import type { SqliteDatabase, SqlRow, SqlStatement, SqlValue } from '../platform';
 import { CARDS, LOG, PLAY, RUNS, SCORES, WARM_UPS } from './course_table_names';
 import {
   menuProgressOf,
@@ -175,6 +175,37 @@ export interface RecentRun {
   score: number | null;
 }
 
+/**
+ * The read of the `limit` latest judged runs of a kind of game (of one song, when given), with the
+ * scores of the completed ones; `recentRunsOf` turns its rows into runs.
+ */
+export function recentRunsRead(
+  gameType: string,
+  limit: number,
+  youtubeId: string | null = null,
+): SqlStatement & { params: SqlValue[] } {
+  return {
+    sql:
+      `SELECT r.youtubeId, r.endedAt, r.completed, r.reached, r.changes, s.score FROM ${RUNS} r ` +
+      `LEFT JOIN ${SCORES} s ON s.youtubeId = r.youtubeId AND s.timestamp = r.endedAt ` +
+      'AND s.gameType = r.gameType WHERE r.gameType = ? AND (? IS NULL OR r.youtubeId = ?) ' +
+      'ORDER BY r.endedAt DESC LIMIT ?',
+    params: [gameType, youtubeId, youtubeId, limit],
+  };
+}
+
+/** The runs of the rows of `recentRunsRead`, oldest first. */
+export function recentRunsOf(rows: readonly SqlRow[]): RecentRun[] {
+  return [...rows].reverse().map((row) => ({
+    youtubeId: String(row.youtubeId),
+    endedAt: Number(row.endedAt),
+    completed: Number(row.completed) === 1,
+    reached: Number(row.reached),
+    changes: Number(row.changes),
+    score: row.score == null ? null : Number(row.score),
+  }));
+}
+
 function cardFromRow(row: Record<string, unknown>): StoredCard {
   return {
     cardId: String(row.cardId),
@@ -232,21 +263,8 @@ export class CourseStore {
     youtubeId: string | null = null,
   ): Promise<RecentRun[]> {
     const db = await this.database();
-    const rows = await db.rawQuery(
-      `SELECT r.youtubeId, r.endedAt, r.completed, r.reached, r.changes, s.score FROM ${RUNS} r ` +
-        `LEFT JOIN ${SCORES} s ON s.youtubeId = r.youtubeId AND s.timestamp = r.endedAt ` +
-        'AND s.gameType = r.gameType WHERE r.gameType = ? AND (? IS NULL OR r.youtubeId = ?) ' +
-        'ORDER BY r.endedAt DESC LIMIT ?',
-      [gameType, youtubeId, youtubeId, limit],
-    );
-    return rows.reverse().map((row) => ({
-      youtubeId: String(row.youtubeId),
-      endedAt: Number(row.endedAt),
-      completed: Number(row.completed) === 1,
-      reached: Number(row.reached),
-      changes: Number(row.changes),
-      score: row.score == null ? null : Number(row.score),
-    }));
+    const read = recentRunsRead(gameType, limit, youtubeId);
+    return recentRunsOf(await db.rawQuery(read.sql, read.params));
   }
 
   /** Judged play per local day from `since` on. */

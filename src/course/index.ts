@@ -9,6 +9,13 @@ export {
 } from './course_tables';
 export { MENU_DAYS, menuProgressOf, menuProgressReads, noProgress } from './menu_progress_reads';
 export { decodeMenuSummary, encodeMenuSummary, MenuSummarySetting } from './menu_summary';
+export { progressOf, progressReads } from './progress_of_games';
+export type { ProgressOfGames } from './progress_of_games';
+export {
+  decodeProgressSummary,
+  encodeProgressSummary,
+  ProgressSummarySetting,
+} from './progress_summary';
 export type {
   CardDue,
   CardReview,

@@ -77,7 +77,10 @@ export function menuProgressOf(answers: readonly SqlRow[][], readAt: number): Me
     firstTapShares: new Map(shares!.map((row) => [String(row.youtubeId), Number(row.share)])),
     play: new Map(play!.map((row) => [String(row.day), Number(row.judgedMs)])),
     cards: new Map(
-      cards!.map((row) => [String(row.cardId), { cardId: String(row.cardId), due: Number(row.due) }]),
+      cards!.map((row) => [
+        String(row.cardId),
+        { cardId: String(row.cardId), due: Number(row.due) },
+      ]),
     ),
     warmUpsToday: new Map(warmUps!.map((row) => [String(row.kind), Number(row.n)])),
   };

@@ -83,6 +83,9 @@ export function decodeMenuSummary(text: string, now: number): MenuProgress | nul
   };
 }
 
+/** The summary's text this run last read from or wrote to each store. */
+const lastKnown = new WeakMap<KeyValueStore, string>();
+
 /**
  * The menu's summary of the player's progress, kept in the settings: read before anything else at
  * a start, so the menu's first frame already shows it; written after each read of the database
@@ -94,10 +97,20 @@ export class MenuSummarySetting {
   /** The kept summary as of `now`; null when none is kept or it cannot be read. */
   async read(now = Date.now()): Promise<MenuProgress | null> {
     const text = await this.store.getString(KEY);
-    return text === null ? null : decodeMenuSummary(text, now);
+    if (text === null) return null;
+    lastKnown.set(this.store, text);
+    return decodeMenuSummary(text, now);
   }
 
-  write(progress: MenuProgress): Promise<void> {
-    return this.store.setString(KEY, encodeMenuSummary(progress));
+  /** The summary this run last read or wrote, as of `now`, without waiting; null before any. */
+  known(now = Date.now()): MenuProgress | null {
+    const text = lastKnown.get(this.store);
+    return text === undefined ? null : decodeMenuSummary(text, now);
+  }
+
+  async write(progress: MenuProgress): Promise<void> {
+    const text = encodeMenuSummary(progress);
+    await this.store.setString(KEY, text);
+    lastKnown.set(this.store, text);
   }
 }

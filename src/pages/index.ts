@@ -3,6 +3,7 @@ export { AboutPage } from './about_page';
 export { GameRoute } from './game_route';
 export { HowToPlayRoute } from './how_to_play_route';
 export { MenuFirstFrame } from './menu_first_frame';
+export { beginMenuData } from './menu_data';
 export { MenuHost } from './menu_host';
 export { MenuPage } from './menu_page';
 export { ShellLoader } from './shell_loader';

@@ -111,3 +111,21 @@ export class MenuData {
       .catch((error: unknown) => console.log(`Keeping the song filters failed: ${String(error)}`));
   }
 }
+
+let begunEarly: MenuData | null = null;
+
+/**
+ * Begins the menu's reads of the settings before the app's first render, so that in the browser,
+ * where they answer at once, the first render of the menu already draws its cards.
+ */
+export function beginMenuData(settings: KeyValueStore): void {
+  begunEarly ??= new MenuData(settings);
+  begunEarly.begin();
+}
+
+/** The menu's data: the one begun before the first render, once, or a new one. */
+export function takeMenuData(settings: KeyValueStore): MenuData {
+  const data = begunEarly ?? new MenuData(settings);
+  begunEarly = null;
+  return data;
+}

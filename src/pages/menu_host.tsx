@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { platform } from '../platform';
 import { MenuBody } from './menu_body';
 import { MenuFrameContext, MenuHomeContext } from './menu_contexts';
-import { MenuData } from './menu_data';
+import { takeMenuData } from './menu_data';
 import { MenuHome } from './menu_home';
 
 /**
@@ -19,7 +19,7 @@ export function MenuHost({
   drawnAtOnce?: boolean;
 }) {
   const [home] = useState(() => new MenuHome());
-  const [data] = useState(() => new MenuData(platform().keyValueStore));
+  const [data] = useState(() => takeMenuData(platform().keyValueStore));
   const [wanted, setWanted] = useState(drawnAtOnce);
   // Before the paint, so that a frame's first hold draws the body in the same frame.
   useLayoutEffect(() => {

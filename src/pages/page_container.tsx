@@ -2,6 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from
 import { usePageWillEnter, usePageWillLeave } from '../page_lifecycle';
 import { Suspense, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { lazyPart, PartBoundary, PartProblem, retryFailedParts } from '../part_loading';
+import { preloadProgressPage } from '../progress';
 import { afterFirstPaint } from '../user_songs';
 import { BackArrowButton } from './back_arrow_button';
 import { DrawerButton } from './toolbar_buttons';
@@ -16,11 +17,14 @@ export interface PageContainerProps {
 }
 
 let drawerLoaded = false;
-const loadDrawer = () =>
-  import('./drawer_menu').then((module) => {
+const loadDrawer = () => {
+  // The drawer offers Progress: its page's code comes with it, so that tap waits on no download.
+  preloadProgressPage();
+  return import('./drawer_menu').then((module) => {
     drawerLoaded = true;
     return module;
   });
+};
 // The drawer and its menu element are not needed for the first song card, so they come after it.
 const DrawerMenu = lazyPart(loadDrawer);
 const noDrawer = () => null;

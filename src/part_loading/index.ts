@@ -7,6 +7,7 @@ export {
 } from './fresh_import';
 export type { ChunkImport, FreshImportDeps } from './fresh_import';
 export { lazyPart, retryFailedParts } from './lazy_part';
+export type { LazyPart } from './lazy_part';
 export { PartBoundary } from './part_boundary';
 export type { PartBoundaryProps } from './part_boundary';
 export { PART_PROBLEM_TEXT, PartProblem } from './part_problem';

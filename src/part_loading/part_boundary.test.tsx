@@ -74,6 +74,23 @@ describe('a lazily loaded part', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('fetched ahead draws in its first render, where one not yet fetched waits', async () => {
+    const { Part } = flakyPart(0);
+    const first = page(Part);
+    expect(screen.getByText('loading')).toBeTruthy();
+    expectSeen(await screen.findByText('Filters'));
+    first.unmount();
+
+    const ahead = flakyPart(0);
+    ahead.Part.preload();
+    await ahead.load.mock.results[0]!.value;
+    await Promise.resolve();
+    page(ahead.Part);
+    expect(screen.queryByText('loading')).toBeNull();
+    expectSeen(screen.getByText('Filters'));
+    expect(ahead.load).toHaveBeenCalledTimes(1);
+  });
+
   it('hands the boundary\'s own stand-in "Try again", and tells of the failure', async () => {
     const { Part } = flakyPart(1);
     const onFailure = vi.fn();

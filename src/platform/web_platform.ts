@@ -19,6 +19,7 @@ import type { OrientationLock } from './orientation_lock';
 import type { Platform } from './platform';
 import { joinPath, type SqlitePlatform } from './sqlite_platform';
 import { PreferencesKeyValueStore } from './preferences_key_value_store';
+import { WebStorageKeyValueStore } from './web_storage_key_value_store';
 import type { OpenTabs } from './open_tabs';
 import type { AppUpdates, RegisterServiceWorker } from './app_updates';
 import { WebStorageTextJournal } from './web_storage_text_journal';
@@ -34,7 +35,8 @@ export interface WebPlatformOptions {
 /** The real adapters, for the browser and the native WebView alike. */
 export function createWebPlatform({ registerServiceWorker }: WebPlatformOptions = {}): Platform {
   const native = Capacitor.isNativePlatform();
-  const keyValueStore = new PreferencesKeyValueStore();
+  // In the browser the settings are read straight from web storage, as the plugin would.
+  const keyValueStore = native ? new PreferencesKeyValueStore() : new WebStorageKeyValueStore();
   // The user's audio files are first read when a game or a song page opens.
   const audioFiles = lazyAdapter<AudioFileStore>(
     () => import('./opfs_audio_file_store').then((module) => new module.OpfsAudioFileStore()),

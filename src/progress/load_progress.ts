@@ -1,51 +1,62 @@
 import { userSongLibrary } from '../user_songs';
 import { Song, SongService } from '../songs';
-import { progressFigures, tapRecordStore, type ProgressFigures } from '../tap_stats';
+import { tapRecordStore } from '../tap_stats';
 import {
-  answersOfGame,
-  qualityTrends,
-  TREND_GAMES,
+  menuProgressOf,
+  menuProgressReads,
+  MenuSummarySetting,
+  progressOf,
+  progressReads,
+  ProgressSummarySetting,
   type MenuProgress,
-  type QualityTrend,
-  type RecentRun,
+  type ProgressOfGames,
 } from '../course';
-import { courseStore } from '../youtube_game/course_store_instance';
+import { platform } from '../platform';
 import { scoreStore, YoutubeGame } from '../youtube_game/stores';
 import { drillSongStore } from './drill_song_store';
 import { isDrillSongId } from './drill_song_id';
 
-/** How many of the latest games the score history draws. */
-export const RECENT_RUNS = 30;
-
-/** The latest judged runs, completed or lost, of every song or of one. */
-export function loadRecentRuns(youtubeId: string | null = null): Promise<RecentRun[]> {
-  return courseStore().recentRuns(String(YoutubeGame.normal), RECENT_RUNS, youtubeId);
-}
-
-/** What the Progress page shows of the course: stars, minutes per day, and each quality's trend. */
-export interface CourseFigures {
+/** What the Progress page shows: the menu's progress (stars, days, cards) and the stored games'. */
+export interface StoredProgress extends ProgressOfGames {
   progress: MenuProgress;
-  trends: QualityTrend[];
 }
 
-export async function loadCourseFigures(now = Date.now()): Promise<CourseFigures> {
+/**
+ * Reads everything the page shows from the database, in one request, and keeps it in the
+ * settings for the next opening.
+ */
+export async function loadProgress(now = Date.now()): Promise<StoredProgress> {
   const type = String(YoutubeGame.normal);
-  const store = courseStore();
-  const [progress, runs] = await Promise.all([
-    store.menuProgress(type, now),
-    store.recentRuns(type, 2 * TREND_GAMES),
-  ]);
   const taps = tapRecordStore(await scoreStore());
-  const games = await Promise.all(
-    [...runs].reverse().map((run) => taps.gameRecords(run.youtubeId, run.endedAt)),
-  );
-  return { progress, trends: qualityTrends(games.map(answersOfGame)) };
+  const answers = await taps.readTogether([
+    ...progressReads(type),
+    ...menuProgressReads(type, now),
+  ]);
+  const stored = { ...progressOf(answers.slice(0, -5)), progress: menuProgressOf(answers, now) };
+  const settings = platform().keyValueStore;
+  await Promise.all([
+    new ProgressSummarySetting(settings).write(stored),
+    new MenuSummarySetting(settings).write(stored.progress),
+  ]).catch((error: unknown) => console.log(`The Progress summary not kept: ${String(error)}`));
+  return stored;
 }
 
-/** Reads the stored games and makes the page's figures of them. */
-export async function loadProgressFigures(): Promise<ProgressFigures> {
-  const taps = tapRecordStore(await scoreStore());
-  return progressFigures(await taps.progressCounts(String(YoutubeGame.normal)));
+/** The kept figures this run has already read or written, without waiting; null if none. */
+export function knownProgress(now = Date.now()): StoredProgress | null {
+  const settings = platform().keyValueStore;
+  const games = new ProgressSummarySetting(settings).known();
+  const progress = new MenuSummarySetting(settings).known(now);
+  return games && progress ? { ...games, progress } : null;
+}
+
+/** What the settings keep of the page's figures, read before the database opens; null if none. */
+export async function keptProgress(now = Date.now()): Promise<StoredProgress | null> {
+  const settings = platform().keyValueStore;
+  const [games, progress] = await Promise.all([
+    new ProgressSummarySetting(settings).read(),
+    new MenuSummarySetting(settings).read(now),
+  ]);
+  return games && progress ? { ...games, progress } : null;
 }
 
 /** Finds songs by id among the built-in songs, the user's own songs and the drills. */
@@ -65,5 +76,18 @@ export async function songFinder(ids: Iterable<string>): Promise<(id: string) =>
     const entry = await drillSongStore().get(id);
     if (entry) found.set(id, Song.fromMap(entry));
   }
+  return (id) => found.get(id) ?? null;
+}
+
+/**
+ * A finder of these songs among those known without the database (the built-in songs, the user's
+ * songs once read); null when one of them is not known so.
+ */
+export function songFinderAtOnce(ids: Iterable<string>): ((id: string) => Song | null) | null {
+  const found = new Map<string, Song>();
+  for (const song of SongService.getSongs()) found.set(song.youtubeId, song);
+  for (const entry of userSongLibrary().songsCtrl.value ?? [])
+    if (!found.has(entry.youtubeId)) found.set(entry.youtubeId, Song.fromMap(entry));
+  for (const id of ids) if (!found.has(id)) return null;
   return (id) => found.get(id) ?? null;
 }

@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
-import { dueCardIds, type RecentRun } from '../course';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { dueCardIds, type MenuProgress, type QualityTrend, type RecentRun } from '../course';
 import { warmUpPath } from '../warm_up_path';
 import type { Song } from '../songs';
 import { MyRaisedButton } from '../widgets';
-import type { PlayedSong, ProgressFigures } from '../tap_stats';
+import { progressFigures, type PlayedSong, type ProgressFigures } from '../tap_stats';
 import {
-  loadCourseFigures,
-  loadProgressFigures,
-  loadRecentRuns,
+  keptProgress,
+  knownProgress,
+  loadProgress,
   songFinder,
-  type CourseFigures,
+  songFinderAtOnce,
+  type StoredProgress,
 } from './load_progress';
 import { AccuracyList, ConfusionList, TimingHistogram } from './progress_figures_view';
 import { PathStars, QualityTrendList, StreakStrip } from './course_progress_view';
@@ -26,34 +27,71 @@ export interface ProgressPageProps {
   onOpenPath: (path: string) => void;
 }
 
-type Loaded =
-  | { state: 'loading' }
-  | { state: 'failed'; message: string }
-  | {
-      state: 'ready';
-      figures: ProgressFigures;
-      course: CourseFigures;
-      runs: RecentRun[];
-      find: (id: string) => Song | null;
-    };
+/** What the page shows of the course: stars, minutes per day, and each quality's trend. */
+interface CourseFigures {
+  progress: MenuProgress;
+  trends: QualityTrend[];
+}
 
-/** The player's progress: the streak, the path, scores, accuracy per quality, confusions, timing, and the weak spots. */
-export function ProgressPage({ onPlaySong, onOpenPath }: ProgressPageProps) {
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+type Ready = {
+  state: 'ready';
+  figures: ProgressFigures;
+  course: CourseFigures;
+  runs: RecentRun[];
+  find: (id: string) => Song | null;
+};
+
+type Loaded = { state: 'loading' } | { state: 'failed'; message: string } | Ready;
+
+function readyOf(stored: StoredProgress, find: (id: string) => Song | null): Ready {
+  const { runs, counts, trends, progress } = stored;
+  return {
+    state: 'ready',
+    figures: progressFigures(counts),
+    course: { progress, trends },
+    runs,
+    find,
+  };
+}
+
+/** The kept figures as ready to draw, when every song they name is known without the database. */
+function keptReady(kept: StoredProgress | null): Ready | null {
+  const find = kept && songFinderAtOnce(kept.runs.map((run) => run.youtubeId));
+  return kept && find ? readyOf(kept, find) : null;
+}
+
+/**
+ * The page's figures: those kept in the settings at once (in the first frame when this run has
+ * read them already), then the database's own.
+ */
+function useStoredProgress(): Loaded {
+  const [loaded, setLoaded] = useState<Loaded>(
+    () => keptReady(knownProgress()) ?? { state: 'loading' },
+  );
+  const shownFirst = useRef(loaded.state === 'ready');
   useEffect(() => {
     let current = true;
+    let shown = shownFirst.current;
     void (async () => {
+      if (!shown) {
+        const kept = await keptProgress().catch((error: unknown) => {
+          console.log(`The Progress summary unreadable: ${String(error)}`);
+          return null;
+        });
+        const ready = keptReady(kept);
+        if (current && ready) {
+          shown = true;
+          setLoaded(ready);
+        }
+      }
       try {
-        const [figures, course, runs] = await Promise.all([
-          loadProgressFigures(),
-          loadCourseFigures(),
-          loadRecentRuns(),
-        ]);
-        const find = await songFinder(runs.map((run) => run.youtubeId));
-        if (current) setLoaded({ state: 'ready', figures, course, runs, find });
+        const stored = await loadProgress();
+        const find = await songFinder(stored.runs.map((run) => run.youtubeId));
+        if (current) setLoaded(readyOf(stored, find));
       } catch (error) {
         console.log(`Progress not read: ${String(error)}`);
-        if (current)
+        // Figures already shown stay; the storage's own notice tells why they are not renewed.
+        if (current && !shown)
           setLoaded({ state: 'failed', message: 'Your stored games could not be read.' });
       }
     })();
@@ -61,6 +99,12 @@ export function ProgressPage({ onPlaySong, onOpenPath }: ProgressPageProps) {
       current = false;
     };
   }, []);
+  return loaded;
+}
+
+/** The player's progress: the streak, the path, scores, accuracy per quality, confusions, timing, and the weak spots. */
+export function ProgressPage({ onPlaySong, onOpenPath }: ProgressPageProps) {
+  const loaded = useStoredProgress();
 
   if (loaded.state === 'loading')
     return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import type { RecentRun } from '../course';
@@ -26,7 +26,8 @@ export function ScoreHistoryChart({
   title: (youtubeId: string) => string;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Drawn before the page's frame is painted, so the page never shows without its chart.
+  useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     const width = element.clientWidth || FALLBACK_WIDTH;

@@ -29,7 +29,13 @@ export type {
   ScorePoint,
   TimingCount,
 } from './progress_figures';
-export { TapRecordStore } from './tap_record_store';
+export {
+  progressCountsOf,
+  progressCountsReads,
+  TAPS_TABLE,
+  tapRecordOfRow,
+  TapRecordStore,
+} from './tap_record_store';
 export { tapRecordStore } from './tap_record_store_instance';
 export type { ScoreDatabase } from './tap_record_store_instance';
 export type { ProgressCounts, WeakChange } from './tap_record_store';

@@ -5,6 +5,8 @@ import { TIMING_BUCKET_MS } from './progress_figures';
 import type { TapRecord } from './tap_record';
 
 const TABLE = 'game_taps';
+/** The taps' table, for reads that join it to the games. */
+export const TAPS_TABLE = TABLE;
 const ANSWERS = 'game_tap_answers';
 const TIMING = 'game_tap_timing';
 const WEAK = 'game_tap_weak';
@@ -162,35 +164,20 @@ export class TapRecordStore {
       `SELECT * FROM ${TABLE} WHERE youtubeId = ? AND gameTimestamp = ? ORDER BY rowid`,
       [youtubeId, gameTimestamp],
     );
-    return rows.map(recordFromRow);
+    return rows.map(tapRecordOfRow);
   }
 
   /** The counts behind the Progress page's figures, in one request; `gameType` selects the scores. */
   async progressCounts(gameType: string): Promise<ProgressCounts> {
     const db = await this.database();
     // One request for the three reads: in the browser each request takes the database in turn.
-    const [answers, timing, songs] = await db.transaction([
-      { sql: ANSWERS_SQL },
-      { sql: TIMING_SQL },
-      { sql: SONGS_SQL, params: [gameType] },
-    ]);
-    return {
-      answers: answers.map((row) => ({
-        dueChord: String(row.dueChord),
-        tappedChord: row.tappedChord === '' ? null : String(row.tappedChord),
-        right: Number(row.isRight) === 1,
-        count: Number(row.n),
-      })),
-      timing: timing.map((row) => ({
-        fromMs: Number(row.bucket) * TIMING_BUCKET_MS - SHIFT_MS,
-        count: Number(row.n),
-      })),
-      songs: songs.map((row) => ({
-        youtubeId: String(row.youtubeId),
-        games: Number(row.games),
-        lastPlayed: Number(row.lastPlayed),
-      })),
-    };
+    return progressCountsOf(await db.transaction(progressCountsReads(gameType)));
+  }
+
+  /** Reads of the score database in one request, once the taps' tables are ready. */
+  async readTogether(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    const db = await this.database();
+    return db.transaction(statements);
   }
 
   /** One song's stored scores of a kind of game, oldest first. */
@@ -229,7 +216,43 @@ async function prepareTapTables(db: SqliteDatabase): Promise<void> {
   if (Number(taps) === 1 && Number(totals) === 0) await db.transaction(RECOUNT);
 }
 
-function recordFromRow(row: SqlRow): TapRecord {
+/**
+ * The reads of `progressCounts`, the taps' tables made first if need be, so that they can join
+ * another request (the one that stores a game, say).
+ */
+export function progressCountsReads(gameType: string): SqlStatement[] {
+  return [
+    ...SCHEMA.map((sql) => ({ sql })),
+    { sql: ANSWERS_SQL },
+    { sql: TIMING_SQL },
+    { sql: SONGS_SQL, params: [gameType] },
+  ];
+}
+
+/** The counts from the answers of `progressCountsReads`, the last answers of `answers`. */
+export function progressCountsOf(answers: readonly SqlRow[][]): ProgressCounts {
+  const [answered, timing, songs] = answers.slice(-3) as SqlRow[][];
+  return {
+    answers: answered!.map((row) => ({
+      dueChord: String(row.dueChord),
+      tappedChord: row.tappedChord === '' ? null : String(row.tappedChord),
+      right: Number(row.isRight) === 1,
+      count: Number(row.n),
+    })),
+    timing: timing!.map((row) => ({
+      fromMs: Number(row.bucket) * TIMING_BUCKET_MS - SHIFT_MS,
+      count: Number(row.n),
+    })),
+    songs: songs!.map((row) => ({
+      youtubeId: String(row.youtubeId),
+      games: Number(row.games),
+      lastPlayed: Number(row.lastPlayed),
+    })),
+  };
+}
+
+/** One stored tap of a row of the taps' table. */
+export function tapRecordOfRow(row: SqlRow): TapRecord {
   return {
     youtubeId: String(row.youtubeId),
     gameTimestamp: Number(row.gameTimestamp),

@@ -135,10 +135,9 @@ describe('UserSongStore', () => {
     const transaction = vi.spyOn(db, 'transaction');
     await store.save(song, { draftOf: 'tab-a' });
     expect(transaction).toHaveBeenCalledTimes(1);
-    expect((await drafts.list()).map(({ draft, editor }) => [draft.youtubeId, editor])).toEqual([
-      [other.youtubeId, 'tab-a'],
-      [song.youtubeId, 'tab-b'],
-    ]);
+    // Drafts saved in the same millisecond have no order between them, so the pairs are compared sorted.
+    const left = (await drafts.list()).map(({ draft, editor }) => `${draft.youtubeId} ${editor}`);
+    expect(left.sort()).toEqual([`${other.youtubeId} tab-a`, `${song.youtubeId} tab-b`].sort());
   });
 
   it('refuses to save over a version changed in another tab, and keeps the draft', async () => {

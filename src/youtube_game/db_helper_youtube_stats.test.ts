@@ -7,7 +7,16 @@ import { NodeAssetBundle } from '../platform/node_asset_bundle';
 import { DbHelperYoutubeStats, SongDeletedError } from './db_helper_youtube_stats';
 import { Score } from './score';
 import { YoutubeGame } from './youtube_game';
-import { MenuSummarySetting } from '../course';
+import {
+  answersOfGame,
+  gameRunStatements,
+  localDay,
+  MenuSummarySetting,
+  ProgressSummarySetting,
+  qualityTrends,
+} from '../course';
+import { TapRecordStore, tapRecordStore } from '../tap_stats';
+import { records } from '../tap_stats/test_records';
 import { createTestPlatform, MemoryKeyValueStore } from '../test_support';
 import { courseStore } from './course_store_instance';
 import { NodeSqlitePlatform } from '../test_support/node_sqlite_platform';
@@ -118,6 +127,62 @@ describe('DbHelperYoutubeStats', () => {
       ]),
     );
     expect((await summary.read(now))?.bestScores).toEqual(new Map([['a', 900]]));
+  });
+
+  it("keeps the Progress page's figures with each game, as the stored games tell them", async () => {
+    const settings = new MemoryKeyValueStore();
+    installPlatform(
+      createTestPlatform({
+        sqlite: new NodeSqlitePlatform(documents),
+        assetBundle: new NodeAssetBundle(),
+        keyValueStore: settings,
+      }),
+    );
+    const stats = DbHelperYoutubeStats.instance();
+    const type = String(YoutubeGame.normal);
+    const taps = ['0 C !C 20\n1 Am F 300\n2 F -', '0 Dm !Dm 10\n1 G7 !G7 -40\n2 C B 90'];
+    // More games than the score history draws; every seventh has no taps, one is a practice game.
+    for (let game = 0; game < 34; game += 1) {
+      const youtubeId = `song-${game % 4}`;
+      const endedAt = 1_000 + game * 60_000;
+      const completed = game % 5 !== 0;
+      const gameType = game === 9 ? YoutubeGame.practice : YoutubeGame.normal;
+      const alongside = [
+        ...(game % 7 === 3
+          ? []
+          : TapRecordStore.insertStatements(records(taps[game % 2]!, youtubeId, endedAt))),
+        ...gameRunStatements(
+          {
+            youtubeId,
+            gameType: String(gameType),
+            endedAt,
+            completed,
+            reached: 2,
+            changes: 3,
+            rightFirstTaps: 1,
+            judgedMs: 30_000,
+          },
+          localDay(endedAt),
+        ),
+      ];
+      const score = new Score(youtubeId, gameType, endedAt, completed ? 100 + game : 0);
+      await stats.recordGame(score, alongside);
+    }
+    const kept = await new ProgressSummarySetting(settings).read();
+
+    const courses = courseStore();
+    const latest = [...(await courses.recentRuns(type, 20))].reverse();
+    const tapStore = tapRecordStore(stats);
+    const games = await Promise.all(
+      latest.map((run) => tapStore.gameRecords(run.youtubeId, run.endedAt)),
+    );
+    expect(kept).toEqual({
+      runs: await courses.recentRuns(type, 30),
+      counts: await tapStore.progressCounts(type),
+      trends: qualityTrends(games.map(answersOfGame)),
+    });
+    expect(kept!.runs).toHaveLength(30);
+    expect(kept!.trends.length).toBeGreaterThan(0);
   });
 
   it('stores a game of a song that can be deleted only while the song is stored', async () => {

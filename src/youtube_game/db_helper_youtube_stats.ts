@@ -1,5 +1,12 @@
 import { AssetDbHelper } from '../asset_db';
-import { COURSE_SCHEMA, menuProgressOf, menuProgressReads, MenuSummarySetting } from '../course';
+import {
+  menuProgressOf,
+  menuProgressReads,
+  MenuSummarySetting,
+  progressOf,
+  progressReads,
+  ProgressSummarySetting,
+} from '../course';
 import {
   insertStatement,
   platform,
@@ -132,8 +139,8 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
    * `alongside` (the game's taps) is written in the same transaction. A song that can be deleted
    * gives `whileStored`, a statement that answers a row while the song is stored: checked inside
    * the transaction, so a song deleted meanwhile gets nothing stored (a SongDeletedError). The
-   * menu's summary of the player's progress is read in the same transaction, the game counted,
-   * and kept in the settings before the result is answered.
+   * menu's summary of the player's progress and the Progress page's figures are read in the same
+   * transaction, the game counted, and kept in the settings before the result is answered.
    */
   recordGame(
     score: Score,
@@ -146,16 +153,24 @@ export class DbHelperYoutubeStats extends AssetDbHelper {
         { sql: HIGHSCORE_SQL, params: [String(score.gameType), score.youtubeId] },
         insertStatement(TABLE, score.toMap()),
         ...alongside,
-        ...COURSE_SCHEMA,
+        ...progressReads(String(YoutubeGame.normal)),
         ...menuProgressReads(String(YoutubeGame.normal), score.timestamp),
       ];
       const answers = whileStored
         ? await database.transactionIf(whileStored, statements)
         : await database.transaction(statements);
       if (!answers) throw new SongDeletedError(score.youtubeId);
-      await new MenuSummarySetting(platform().keyValueStore)
-        .write(menuProgressOf(answers, score.timestamp))
-        .catch((error: unknown) => console.log(`The menu summary not kept: ${String(error)}`));
+      const settings = platform().keyValueStore;
+      await Promise.all([
+        new MenuSummarySetting(settings)
+          .write(menuProgressOf(answers, score.timestamp))
+          .catch((error: unknown) => console.log(`The menu summary not kept: ${String(error)}`)),
+        new ProgressSummarySetting(settings)
+          .write(progressOf(answers.slice(0, -5)))
+          .catch((error: unknown) =>
+            console.log(`The Progress summary not kept: ${String(error)}`),
+          ),
+      ]);
       const [best] = answers;
       return best.length > 0 ? Score.fromMap(best[0]) : null;
     });

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { NodeAssetBundle } from '../../platform/node_asset_bundle';
@@ -43,6 +43,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // The page goes before its database folder does, so nothing it still reads finds the files gone.
+  cleanup();
   resetUserSongLibraryForTests();
   await DbHelperYoutubeStats.resetForTests();
   await remove();
