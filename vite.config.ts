@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -20,11 +21,29 @@ function policyOnlyInBuild(): Plugin {
   };
 }
 
+/**
+ * The page's icon, written into the page itself: Chromium fetches a linked icon anew at every
+ * change of address, entering a game and leaving it, and keeps a timing entry of each fetch.
+ */
+function faviconInPage(): Plugin {
+  const href = '/icons/favicon-64.png';
+  return {
+    name: 'melodrill-favicon-in-page',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        `href="${href}"`,
+        `href="data:image/png;base64,${readFileSync(new URL(`./public${href}`, import.meta.url)).toString('base64')}"`,
+      ),
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     VitePWA(pwaOptions),
     policyOnlyInBuild(),
+    faviconInPage(),
     firstCardPreload(),
     ionicPureWrappers(),
     iconSplitting(),

@@ -1,5 +1,6 @@
 // Leaving a game for the menu: "Exit" on a game popup and Android's back button there, also when the game was
-// opened from My songs, and the answer to a game address that names no song.
+// opened from My songs, without a fetch of the page's icon at each change of address, and the answer to a
+// game address that names no song.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { testDraft } from '../src/user_songs/test_songs';
@@ -68,6 +69,12 @@ describe('leaving a game opened from My songs', () => {
       await expect.poll(() => menuShown(page)).toBe(true);
       expect(new URL(page.url()).pathname).toBe('/');
       expect(await page.getByRole('dialog').count()).toBe(0);
+      // The browser fetches a linked page icon at every change of address; the page carries its own.
+      const iconFetches = await page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => e.name.includes('/icons/')).length,
+      );
+      expect(iconFetches).toBe(0);
       expect(unexpected(errors)).toEqual([]);
     } finally {
       await close();

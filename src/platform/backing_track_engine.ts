@@ -33,7 +33,8 @@ interface Play extends ChunkedPlay {
   /** When `startedAt` reaches the speaker, on `performance.now()`: one reading, so the chunks told to the microphone keep their spacing. */
   heardAt: number;
   output: ReturnType<RawContext['createGain']>;
-  sources: Set<BufferSource>;
+  /** The chunks scheduled and not yet let go, each with the audio-clock time it has played out by. */
+  sources: Map<BufferSource, number>;
   nextChunk: number;
   rendering: boolean;
   wake: ReturnType<typeof setTimeout> | null;
@@ -101,7 +102,7 @@ export class BackingTrackEngine {
       startedAt: now + startLeadSeconds,
       heardAt: speakerTimeOf(raw as unknown as BaseAudioContext, now + startLeadSeconds),
       output,
-      sources: new Set(),
+      sources: new Map(),
       nextChunk: 0,
       rendering: false,
       wake: null,
@@ -198,15 +199,17 @@ export class BackingTrackEngine {
     const when = Math.max(startsAt, raw.currentTime + 0.01);
     const into = when - startsAt;
     if (into >= buffer.duration) return;
+    // The chunks played out by now let go of their samples here, as the plan knows their ends: an
+    // ended listener on each would wake the page for it.
+    for (const [played, end] of play.sources) {
+      if (end > raw.currentTime) continue;
+      played.disconnect();
+      play.sources.delete(played);
+    }
     const source = raw.createBufferSource();
     source.buffer = buffer;
     source.connect(play.output);
-    source.onended = () => {
-      // A played chunk lets go of its samples.
-      play.sources.delete(source);
-      source.disconnect();
-    };
-    play.sources.add(source);
+    play.sources.set(source, when + buffer.duration - into);
     source.start(when, into);
     if (playedSoundWanted()) this.publishPlayed(play, buffer, when, into);
   }
@@ -240,7 +243,7 @@ export class BackingTrackEngine {
     gain.cancelScheduledValues(now);
     gain.setValueAtTime(gain.value, now);
     gain.linearRampToValueAtTime(0, now + fadeOutSeconds);
-    for (const source of play.sources) source.stop(now + fadeOutSeconds);
+    for (const source of play.sources.keys()) source.stop(now + fadeOutSeconds);
     play.sources.clear();
     publishPlayedSound({ kind: 'stopped', at: play.heardAt + (now - play.startedAt) * 1000 });
     // The output goes once the fade is over; its sources end with it.

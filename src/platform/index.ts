@@ -31,6 +31,8 @@ export { STORAGE_CLEARED, StorageClearedError } from './storage_cleared_error';
 export { insertStatement } from './sqlite_statements';
 export type { TextJournal } from './text_journal';
 export { browserFrameClock, FrameLoop } from './frame_clock';
+export { runEvery } from './shared_ticker';
+export type { StopTicking } from './shared_ticker';
 export type { FrameClock, FrameRequest, FrameScheduler } from './frame_clock';
 export { markToolkitLook } from './toolkit_look';
 export type { ToolkitLook } from './toolkit_look';

@@ -1,4 +1,5 @@
 import type { EmbeddedPlayerListener } from './embedded_player';
+import { runEvery, type StopTicking } from './shared_ticker';
 
 /** A sound the app itself plays and keeps time for: a synthesized backing track or a decoded file. */
 export interface TrackSound {
@@ -37,7 +38,7 @@ export class TrackPlayer {
   private playing = false;
   private starting: ReturnType<typeof setTimeout> | null = null;
   private ending: ReturnType<typeof setTimeout> | null = null;
-  private poller: ReturnType<typeof setInterval> | null = null;
+  private poller: StopTicking | null = null;
   private position = 0;
   private rate = 1.0;
   private disposed = false;
@@ -153,10 +154,8 @@ export class TrackPlayer {
         this.listener.onCurrentSecond(heard);
         this.listener.onStateChange('PLAYING');
       }
-      this.poller = setInterval(
-        () => this.listener.onCurrentSecond(sound.position()),
-        trackReportMs,
-      );
+      // On the timer the playback tick already runs on, not a wake-up of its own.
+      this.poller = runEvery(trackReportMs, () => this.listener.onCurrentSecond(sound.position()));
       this.ending = setTimeout(
         () => this.end(sound),
         ((this.duration - offset) * 1000) / this.rate,
@@ -180,7 +179,7 @@ export class TrackPlayer {
   private clearTimers(): void {
     if (this.starting !== null) clearTimeout(this.starting);
     if (this.ending !== null) clearTimeout(this.ending);
-    if (this.poller !== null) clearInterval(this.poller);
+    this.poller?.();
     this.starting = this.ending = this.poller = null;
   }
 }

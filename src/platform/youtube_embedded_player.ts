@@ -2,6 +2,7 @@ import type { EmbeddedPlayer, EmbeddedPlayerListener } from './embedded_player';
 import { YOUTUBE_API_UNAVAILABLE } from './embedded_player';
 import type { YouTubeNamespace, YouTubePlayerApi } from './youtube_iframe_api';
 import { loadYouTubeIframeApi } from './youtube_iframe_api_loader';
+import { runEvery, type StopTicking } from './shared_ticker';
 import { youtubeErrorText } from './youtube_player_errors';
 import { youtubeEndedState, youtubePlayingState, youtubeStateText } from './youtube_player_states';
 import { YouTubePositionEstimator } from './youtube_position_estimator';
@@ -27,7 +28,7 @@ export class YouTubeEmbeddedPlayer implements EmbeddedPlayer {
   private knownPosition: number | null = 0;
   private playing = false;
   private durationReported = false;
-  private sampler: ReturnType<typeof setInterval> | null = null;
+  private sampler: StopTicking | null = null;
   private lastReportMs = 0;
   private apiLate: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
@@ -183,11 +184,12 @@ export class YouTubeEmbeddedPlayer implements EmbeddedPlayer {
   private startSampling(now: number): void {
     this.stopSampling();
     this.lastReportMs = now;
-    this.sampler = setInterval(() => this.sample(), youtubeSampleMs);
+    // On the timer of the playback tick, which has the same period: one wake-up serves both.
+    this.sampler = runEvery(youtubeSampleMs, () => this.sample());
   }
 
   private stopSampling(): void {
-    if (this.sampler !== null) clearInterval(this.sampler);
+    this.sampler?.();
     this.sampler = null;
   }
 

@@ -19,10 +19,45 @@ interface Subscriber<T> extends StreamListener<T> {
   active: boolean;
 }
 
+/** The deliveries queued while `deliverTogether` publishes, all run by one microtask. */
+let together: (() => void)[] | null = null;
+
+/**
+ * Runs `publish` and hands every event it adds, to every listener, to one microtask queued at
+ * the first of them: each listener still runs after the publishing code and in the order of the
+ * adds, as with a microtask each, for the cost of one. A listener that throws stops no other.
+ */
+export function deliverTogether(publish: () => void): void {
+  if (together) {
+    publish();
+    return;
+  }
+  const queued: (() => void)[] = [];
+  together = queued;
+  try {
+    publish();
+  } finally {
+    together = null;
+  }
+}
+
+function runTogether(queued: readonly (() => void)[]): void {
+  for (const run of queued) {
+    try {
+      run();
+    } catch (error) {
+      // The runtime still hears of the fault, as it would from a microtask of the listener's own.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
 /**
  * A stream with any number of listeners. Each event reaches each listener in its own
- * microtask, so listeners always run after the code that added the event has finished,
- * and in the order the events were added.
+ * microtask (or in the one of `deliverTogether`), so listeners always run after the code that
+ * added the event has finished, and in the order the events were added.
  */
 export class BroadcastStream<T> implements Listenable<T> {
   private readonly subscribers: Subscriber<T>[] = [];
@@ -87,9 +122,14 @@ export class BroadcastStream<T> implements Listenable<T> {
   protected onListen(_subscriber: Subscriber<T>): void {}
 
   protected deliver(subscriber: Subscriber<T>, event: () => void): void {
-    queueMicrotask(() => {
+    const run = () => {
       if (subscriber.active) event();
-    });
+    };
+    if (!together) queueMicrotask(run);
+    else if (together.push(run) === 1) {
+      const queued = together;
+      queueMicrotask(() => runTogether(queued));
+    }
   }
 
   private remove(subscriber: Subscriber<T>): void {

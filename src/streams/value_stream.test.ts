@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BroadcastStream } from './broadcast_stream';
+import { BroadcastStream, deliverTogether } from './broadcast_stream';
 import { ValueStream } from './value_stream';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -131,5 +131,65 @@ describe('BroadcastStream', () => {
     stream.add(2);
     await flush();
     expect(seen).toEqual([1, 'boom', 2]);
+  });
+});
+
+describe('deliverTogether', () => {
+  it('delivers what it publishes as single adds would: after the publishing code, in the order of the adds', async () => {
+    const time = new BroadcastStream<number>();
+    const share = new ValueStream<number>(0);
+    const seen: string[] = [];
+    time.listen((v) => seen.push(`time a:${v}`));
+    share.listen((v) => seen.push(`share:${v}`));
+    time.listen((v) => {
+      seen.push(`time b:${v}`);
+      // What a listener adds meanwhile goes after everything published before it.
+      share.add(v * 10);
+    });
+    deliverTogether(() => {
+      time.add(1);
+      share.add(0.5);
+      deliverTogether(() => time.add(2));
+      seen.push(`published, share ${share.value}`);
+    });
+    share.add(0.75);
+    await flush();
+    expect(seen).toEqual([
+      'published, share 0.5',
+      'share:0',
+      'time a:1',
+      'time b:1',
+      'share:0.5',
+      'time a:2',
+      'time b:2',
+      'share:0.75',
+      'share:10',
+      'share:20',
+    ]);
+  });
+
+  it('skips a listener cancelled before delivery and lets no throwing listener stop the others', async () => {
+    const stream = new BroadcastStream<number>();
+    const seen: number[] = [];
+    const faults: unknown[] = [];
+    const onFault = (error: unknown) => faults.push(error);
+    process.on('uncaughtException', onFault);
+    try {
+      stream.listen(() => {
+        throw new Error('listener fault');
+      });
+      const cancelled = stream.listen((v) => seen.push(-v));
+      stream.listen((v) => seen.push(v));
+      deliverTogether(() => {
+        stream.add(1);
+        stream.add(2);
+        cancelled.cancel();
+      });
+      await flush();
+    } finally {
+      process.off('uncaughtException', onFault);
+    }
+    expect(seen).toEqual([1, 2]);
+    expect(faults.map((e) => (e as Error).message)).toEqual(['listener fault', 'listener fault']);
   });
 });

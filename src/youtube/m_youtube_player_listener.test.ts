@@ -81,6 +81,24 @@ describe('MYouTubePlayerListener', () => {
     expect(listener.timeWatcher.secondsCtrl.value).toBeCloseTo(101.008);
   });
 
+  it('hands each tick its time before its fraction, both current by the time either is heard', async () => {
+    listener.onVideoDuration(100);
+    await advance(0);
+    const seen: string[] = [];
+    listener.playbackTimeCtrl.listen((t) =>
+      seen.push(`time ${t.toFixed(3)}, fraction ${listener.playbackPercentCtrl.value?.toFixed(5)}`),
+    );
+    listener.playbackPercentCtrl.listen((f) => seen.push(`fraction ${f.toFixed(5)}`));
+    listener.onStateChange('PLAYING');
+    await advance(32);
+    expect(seen.slice(1)).toEqual([
+      'time 0.016, fraction 0.00016',
+      'fraction 0.00016',
+      'time 0.032, fraction 0.00032',
+      'fraction 0.00032',
+    ]);
+  });
+
   it('gives a fraction of positive infinity before the duration is known', async () => {
     const fractions: number[] = [];
     listener.playbackPercentCtrl.listen((f) => fractions.push(f));

@@ -1,5 +1,5 @@
 import type { EmbeddedPlayerListener, PlayerState } from '../platform';
-import { BroadcastStream, ValueStream, type StreamSubscription } from '../streams';
+import { BroadcastStream, deliverTogether, ValueStream, type StreamSubscription } from '../streams';
 import { TimeWatcher } from './time_watcher';
 import { debugLog } from '../debug_log';
 
@@ -82,8 +82,11 @@ export class MYouTubePlayerListener implements EmbeddedPlayerListener {
     }
   }
 
+  // Sixty times a second while playing: every listener of both values is served by one microtask.
   private onPlaybackPosChange(t: number): void {
-    this.playbackTimeCtrl.add(t);
-    this.playbackPercentCtrl.add(t / (this.durationCtrl.value ?? 0.0));
+    deliverTogether(() => {
+      this.playbackTimeCtrl.add(t);
+      this.playbackPercentCtrl.add(t / (this.durationCtrl.value ?? 0.0));
+    });
   }
 }

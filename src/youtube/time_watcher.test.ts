@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BroadcastStream, ValueStream } from '../streams';
 import { TimeWatcher } from './time_watcher';
 
+const watchers: TimeWatcher[] = [];
+
 function setUp() {
   const isPlaying = new ValueStream<boolean>(false);
   const position = new ValueStream<number>(0.0);
@@ -11,6 +13,7 @@ function setUp() {
     playbackStream: position,
     seekStream: seek,
   });
+  watchers.push(watcher);
   const published: number[] = [];
   watcher.secondsCtrl.listen((t) => published.push(t));
   return { isPlaying, position, seek, watcher, published };
@@ -23,7 +26,11 @@ describe('TimeWatcher', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    // A watcher left ticking would keep the shared timer running into the next test.
+    for (const watcher of watchers.splice(0)) watcher.dispose();
+    vi.useRealTimers();
+  });
 
   it('counts the seconds since playing started, every 16 ms, from the first report', async () => {
     const { isPlaying, watcher, published } = setUp();

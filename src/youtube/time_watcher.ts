@@ -1,3 +1,4 @@
+import { runEvery, type StopTicking } from '../platform';
 import { ValueStream, type Listenable, type StreamSubscription } from '../streams';
 import { debugLog } from '../debug_log';
 
@@ -28,7 +29,7 @@ export class TimeWatcher {
   private resumePosition = 0.0;
   private playStartMillis = 0;
   private playbackRate = 1.0;
-  private ticker: ReturnType<typeof setInterval> | null = null;
+  private ticker: StopTicking | null = null;
   private readonly subscriptions: StreamSubscription[];
 
   constructor({
@@ -69,7 +70,8 @@ export class TimeWatcher {
     }
     this.playStartMillis = Date.now();
     this.stopTicker();
-    this.ticker = setInterval(() => this.secondsCtrl.add(this.currentTime()), this.rate);
+    // A periodic timer shared with the player's position reports, so they add no wake-up of their own.
+    this.ticker = runEvery(this.rate, () => this.secondsCtrl.add(this.currentTime()));
   }
 
   // The time so far was made at the old rate; it becomes the anchor that the new rate goes on from.
@@ -105,7 +107,7 @@ export class TimeWatcher {
 
   private stopTicker(): void {
     if (this.ticker === null) return;
-    clearInterval(this.ticker);
+    this.ticker();
     this.ticker = null;
   }
 }
