@@ -108,24 +108,18 @@ export function playBandNotes(
       playbackRate: 2 ** ((found.key - zone.pitch) / 12),
     });
     const gain = new GainNode(context, { gain: 0 });
+    source.connect(gain).connect(outputOf(note.instrument));
     const end = at + duration;
     const stop = playEnvelope(gain.gain, zone, peak, at, end);
-    // No voice ends inside the rendering: each one that did would post the page's thread a task
-    // of its own. A voice falls silent instead, where it stopped before, and runs on unheard.
-    const sampleEnd = zone.loop ? Infinity : at + zone.duration / source.playbackRate.value;
-    source.loop = true;
-    source.loopStart = zone.start + (zone.loop?.[0] ?? 0);
-    source.loopEnd = zone.start + (zone.loop?.[1] ?? zone.duration);
-    if (sampleEnd < stop) {
-      // A sample that runs out before its note's release is cut where it runs out.
-      const gate = new GainNode(context);
-      gate.gain.setValueAtTime(0, sampleEnd);
-      source.connect(gain).connect(gate).connect(outputOf(note.instrument));
+    if (zone.loop) {
+      source.loop = true;
+      source.loopStart = zone.start + zone.loop[0];
+      source.loopEnd = zone.start + zone.loop[1];
+      source.start(at, zone.start);
     } else {
-      gain.gain.setValueAtTime(0, stop);
-      source.connect(gain).connect(outputOf(note.instrument));
+      source.start(at, zone.start, zone.duration);
     }
-    source.start(at, zone.start);
+    source.stop(stop);
   }
 }
 
