@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { backingTrackChunkLayout, bandInstruments } from '../src/backing_track';
 import { offlineWorld, songList } from './shell_support';
 import { buildForFile, unexpected } from './support';
-import { bandSpectrum, nearReferenceDb, readWav, spectralDistance } from './support/spectrum';
+import { bandSpectrum, nearReferenceDb, readWav, spectralDistance } from './support/third_octave_bands';
 
 const POP_AXIS_C = 'Pop Axis in C (I-V-vi-IV)';
 /** Long enough for any stretch of the song to hold its C chord: a phrase of four bars at 88 beats a minute. */

@@ -6,7 +6,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, mount } from './players_support';
 import { buildForFile, unexpected } from './support';
-import { bandSpectrum, nearReferenceDb, readWav, spectralDistance } from './support/spectrum';
+import { bandSpectrum, nearReferenceDb, readWav, spectralDistance } from './support/third_octave_bands';
 
 const served = buildForFile('band', 'e2e/pages/players/vite.config.ts');
 

@@ -24,7 +24,7 @@ const sources: Record<(typeof noteModelLayout)[number][0], string> = {
   keyBias: 'conv2d_3/BiasAdd/ReadVariableOp',
 };
 
-interface WeightSpec {
+interface WeightEntry {
   name: string;
   shape: number[];
   dtype: string;
@@ -36,17 +36,17 @@ const modelDir = path.join(
   'model',
 );
 const model = JSON.parse(readFileSync(path.join(modelDir, 'model.json'), 'utf8')) as {
-  weightsManifest: { paths: string[]; weights: WeightSpec[] }[];
+  weightsManifest: { paths: string[]; weights: WeightEntry[] }[];
 };
 const manifest = model.weightsManifest[0];
 const data = readFileSync(path.join(modelDir, manifest.paths[0]));
 const tensors = new Map<string, Float32Array>();
 let offset = 0;
-for (const spec of manifest.weights) {
-  const size = spec.shape.reduce((a, b) => a * b, 1);
-  if (spec.dtype === 'float32')
+for (const weight of manifest.weights) {
+  const size = weight.shape.reduce((a, b) => a * b, 1);
+  if (weight.dtype === 'float32')
     tensors.set(
-      spec.name.replace('StatefulPartitionedCall/model_1/', ''),
+      weight.name.replace('StatefulPartitionedCall/model_1/', ''),
       new Float32Array(
         data.buffer.slice(data.byteOffset + offset, data.byteOffset + offset + 4 * size),
       ),
